@@ -1,0 +1,8 @@
+module.exports = {
+  preset: 'jest-expo/android',
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/fake-backend/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@noble/.*|tough-cookie|socket.io-client|engine.io-client|socket.io-parser|@socket.io/.*|tldts.*))',
+  ],
+  setupFiles: ['./jest.setup.js'],
+};

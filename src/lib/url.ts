@@ -1,0 +1,60 @@
+// URL and path building that outside input cannot bend.
+
+export class InvalidIdError extends Error {
+  constructor(id: string) {
+    super(`Geçersiz kimlik: ${JSON.stringify(id)}`);
+    this.name = 'InvalidIdError';
+  }
+}
+
+/** One percent-encoded path segment; "", "." and ".." are refused because they would change the path. */
+export function pathSegment(id: string): string {
+  if (id === '' || id === '.' || id === '..') throw new InvalidIdError(id);
+  return encodeURIComponent(id);
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+/**
+ * Why an origin may not be used, or undefined when it may. Release builds talk only HTTPS,
+ * except to loopback (a developer's own machine).
+ */
+export function originProblem(origin: string, isRelease: boolean): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return `Sunucu adresi geçersiz: "${origin}"`;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return `Sunucu adresi geçersiz: "${origin}"`;
+  if (isRelease && url.protocol !== 'https:' && !isLoopbackHost(url.hostname)) {
+    return `Güvenli olmayan sunucu adresi: ${url.origin}\nBu sürüm yalnızca HTTPS ile bağlanır.`;
+  }
+  return undefined;
+}
+
+/** The origin part (scheme, host, port) of a URL text, without a trailing slash. */
+export function originOf(text: string): string {
+  try {
+    return new URL(text).origin;
+  } catch {
+    return text.replace(/\/+$/, '');
+  }
+}
+
+/**
+ * A link from the back end resolved against the origin; only http(s) links are returned.
+ * A relative path never changes the host.
+ */
+export function resolveLink(link: string, origin: string): string | undefined {
+  try {
+    const url = new URL(link, origin + '/');
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.toString() : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,156 @@
+import axios, { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import { ApiConfig } from '../config/api_config';
+import { logLine } from '../lib/log';
+import { browserOwnsCookies, openDeviceCookieStore } from '../platform/device_cookies';
+import { CookieStore, createMemoryCookieStore } from './cookie_store';
+
+/** A reply of the back end. Every HTTP status arrives here; callers judge success themselves. */
+export interface ApiResponse {
+  status: number;
+  /** The decoded JSON body, or the body as text when it is not JSON. */
+  data: unknown;
+  path: string;
+}
+
+export interface ApiRequestOptions {
+  headers?: Record<string, string>;
+}
+
+export interface ApiServiceOptions {
+  baseUrl: string;
+  timeoutMs: number;
+  /**
+   * Opens the app's own cookie jar. Undefined means the platform (the browser) owns the cookies.
+   * A rejection falls back to an in-memory jar.
+   */
+  openCookieStore?: () => Promise<CookieStore | undefined>;
+  /** The HTTP adapter; the platform's default when not given. */
+  adapter?: AxiosAdapter | string | string[];
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The app's one REST client: JSON in and out, the session held in cookies. */
+export class ApiService {
+  private static shared: ApiService | undefined;
+
+  static get instance(): ApiService {
+    ApiService.shared ??= new ApiService({
+      baseUrl: ApiConfig.baseUrl,
+      timeoutMs: ApiConfig.requestTimeoutMs,
+      openCookieStore: browserOwnsCookies ? undefined : openDeviceCookieStore,
+    });
+    return ApiService.shared;
+  }
+
+  /** Tests only: the next `instance` is built afresh. */
+  static resetForTests(): void {
+    ApiService.shared = undefined;
+  }
+
+  private readonly http: AxiosInstance;
+  /** Settles once the jar is open; every request and every clear waits for it. */
+  private readonly cookieStore: Promise<CookieStore | undefined>;
+
+  constructor(options: ApiServiceOptions) {
+    const ownsCookies = options.openCookieStore !== undefined;
+    this.http = axios.create({
+      baseURL: options.baseUrl,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      responseType: 'json',
+      timeout: options.timeoutMs,
+      // With its own jar the app must keep the OS cookie store out; in the browser the browser sends them.
+      withCredentials: !ownsCookies,
+      validateStatus: (status) => status > 0,
+      adapter: options.adapter,
+    });
+    this.cookieStore = this.initCookies(options.openCookieStore);
+    this.setupInterceptors(ownsCookies);
+  }
+
+  private async initCookies(open: ApiServiceOptions['openCookieStore']): Promise<CookieStore | undefined> {
+    if (!open) return undefined;
+    try {
+      const store = (await open()) ?? createMemoryCookieStore();
+      logLine('✅ [API] Cookie manager başlatıldı');
+      return store;
+    } catch (error) {
+      logLine('❌ [API] Cookie manager hatası: ' + errorMessage(error));
+      return createMemoryCookieStore();
+    }
+  }
+
+  private requestUrl(config: InternalAxiosRequestConfig): string {
+    return this.http.getUri(config);
+  }
+
+  private setupInterceptors(ownsCookies: boolean): void {
+    this.http.interceptors.request.use(async (config) => {
+      logLine(`🌐 [API] ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`);
+      if (ownsCookies) {
+        const store = await this.cookieStore;
+        const header = await store?.cookieHeaderFor(this.requestUrl(config));
+        if (header) config.headers.set('Cookie', header);
+      }
+      return config;
+    });
+    this.http.interceptors.response.use(
+      async (response) => {
+        logLine(`✅ [API] ${response.status} ${response.config.url ?? ''}`);
+        if (ownsCookies) {
+          const store = await this.cookieStore;
+          await store?.saveFromResponse(this.requestUrl(response.config), response.headers['set-cookie']);
+        }
+        return response;
+      },
+      (error: unknown) => {
+        const config = axios.isAxiosError(error) ? error.config : undefined;
+        const status = axios.isAxiosError(error) ? (error.response?.status ?? 'null') : 'null';
+        logLine(`❌ [API] ${status} ${config?.url ?? ''}`);
+        logLine(`❌ [API] Error: ${error instanceof Error ? error.message || 'null' : 'null'}`);
+        return Promise.reject(error);
+      },
+    );
+  }
+
+  private async send(config: AxiosRequestConfig): Promise<ApiResponse> {
+    const response: AxiosResponse<unknown> = await this.http.request(config);
+    return { status: response.status, data: response.data, path: config.url ?? '' };
+  }
+
+  get(path: string, queryParameters?: Record<string, string | number | boolean>): Promise<ApiResponse> {
+    return this.send({ method: 'GET', url: path, params: queryParameters });
+  }
+
+  post(path: string, body: unknown, options: ApiRequestOptions = {}): Promise<ApiResponse> {
+    return this.send({ method: 'POST', url: path, data: body, headers: options.headers });
+  }
+
+  put(path: string, body: unknown): Promise<ApiResponse> {
+    return this.send({ method: 'PUT', url: path, data: body });
+  }
+
+  delete(path: string): Promise<ApiResponse> {
+    return this.send({ method: 'DELETE', url: path });
+  }
+
+  /** The "Cookie" header the app would send to `url`, for the live-event handshake. */
+  async cookieHeaderFor(url: string): Promise<string | undefined> {
+    const store = await this.cookieStore;
+    return store?.cookieHeaderFor(url);
+  }
+
+  /** Forgets every stored cookie; never raises. */
+  async clearCookies(): Promise<void> {
+    try {
+      const store = await this.cookieStore;
+      if (store) await store.clear();
+      logLine("🍪 [API] Cookie'ler temizlendi");
+    } catch (error) {
+      logLine('⚠️ [API] Cookie temizleme hatası: ' + errorMessage(error));
+    }
+  }
+}
