@@ -1,0 +1,9 @@
+import { registerRootComponent } from 'expo';
+
+import { lockPortrait } from '../platform/orientation';
+import { MesaviaApp } from './mesavia_app';
+
+export function main(): void {
+  lockPortrait();
+  registerRootComponent(MesaviaApp);
+}

@@ -1,0 +1,62 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiConfig } from '../config/api_config';
+import { AuthProviderHost } from '../providers/auth_provider';
+import { HomeRouter } from '../screens/home_router/home_router';
+import { LoginScreen } from '../screens/login/login_screen';
+import { tabiroLightTheme, TBColors, TBText } from '../theme/tabiro_theme';
+import { SnackHost } from '../widgets/common/snack_host';
+import { RootStackParamList } from './routes';
+import { SplashScreen } from './splash_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function AppNavigator() {
+  return (
+    <NavigationContainer documentTitle={{ formatter: () => 'Mesavia' }}>
+      <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/splash" component={SplashScreen} />
+        <Stack.Screen name="/login" component={LoginScreen} />
+        <Stack.Screen name="/home" component={HomeRouter} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** A build pointed at an origin it must not use says so instead of starting. */
+function OriginRefused({ reason }: { reason: string }) {
+  return (
+    <View style={styles.refused}>
+      <Text style={TBText.titleLarge}>Uygulama başlatılamadı</Text>
+      <Text style={[TBText.bodyMedium, styles.refusedText]}>{reason}</Text>
+    </View>
+  );
+}
+
+export function MesaviaApp() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={tabiroLightTheme}>
+        <StatusBar style="light" />
+        {ApiConfig.originProblem ? (
+          <OriginRefused reason={ApiConfig.originProblem} />
+        ) : (
+          <AuthProviderHost>
+            <AppNavigator />
+          </AuthProviderHost>
+        )}
+        <SnackHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: TBColors.page },
+  refusedText: { marginTop: 12, textAlign: 'center' },
+});

@@ -1,0 +1,202 @@
+import { ApiConfig } from '../config/api_config';
+import { ACCEPTED_ROLES, GREETER_ALIASES } from '../constants/role_code';
+import { isJsonMap, JsonMap, mapOf, textOf } from '../lib/json';
+import { Preferences, PreferencesStore } from '../platform/preferences';
+import { ApiService } from '../services/api_service';
+import { SocketService } from '../services/socket_service';
+import { UserModel } from '../models/user_model';
+import { ChangeNotifier, createLazyProvider } from './change_notifier';
+
+export const PrefKeys = {
+  userId: 'user_id',
+  userName: 'user_name',
+  userRole: 'user_role',
+  businessId: 'business_id',
+  businessName: 'business_name',
+  userEmail: 'user_email',
+  rememberMe: 'remember_me',
+  savedEmail: 'saved_email',
+  selectedKitchenId: 'selected_kitchen_id',
+  selectedKitchenName: 'selected_kitchen_name',
+} as const;
+
+/** Removed at sign-out, in this order; the remembered e-mail stays. */
+const SESSION_KEYS = [
+  PrefKeys.userId,
+  PrefKeys.userName,
+  PrefKeys.userRole,
+  PrefKeys.businessId,
+  PrefKeys.businessName,
+  PrefKeys.rememberMe,
+  PrefKeys.userEmail,
+  PrefKeys.selectedKitchenId,
+  PrefKeys.selectedKitchenName,
+];
+
+export const AuthMessages = {
+  wrongCredentials: 'E-posta veya şifre hatalı',
+  tooManyAttempts: 'Çok fazla giriş denemesi. Lütfen birkaç dakika bekleyin.',
+  connection: 'Bağlantı hatası. İnternet bağlantınızı kontrol edin.',
+  unsupportedRole: (role: string) => `Bu uygulama bu rol için tasarlanmamıştır.\nRolünüz: ${role}`,
+};
+
+export interface AuthProviderDeps {
+  api?: ApiService;
+  socket?: SocketService;
+  prefs?: PreferencesStore;
+}
+
+/** The role of a sign-in reply; the Turkish greeter names become "pos_greeter". */
+function roleOfLoginReply(reply: JsonMap): string | undefined {
+  const raw =
+    reply.posUserRole ?? reply.userRole ?? (isJsonMap(reply.session) ? reply.session.posUserRole : undefined);
+  const role = textOf(raw);
+  if (!role) return undefined;
+  return GREETER_ALIASES.includes(role) ? 'pos_greeter' : role;
+}
+
+/** The session: signs in, restores a remembered session, signs out, holds the user. */
+export class AuthProvider extends ChangeNotifier {
+  user: UserModel | undefined;
+  isLoading = false;
+  error: string | undefined;
+
+  private readonly api: ApiService;
+  private readonly socket: SocketService;
+  private readonly prefs: PreferencesStore;
+
+  constructor(deps: AuthProviderDeps = {}) {
+    super();
+    this.api = deps.api ?? ApiService.instance;
+    this.socket = deps.socket ?? SocketService.instance;
+    this.prefs = deps.prefs ?? Preferences;
+  }
+
+  async login(email: string, password: string, rememberMe: boolean): Promise<boolean> {
+    this.isLoading = true;
+    this.error = undefined;
+    this.notify();
+    let result = false;
+    try {
+      result = await this.signIn(email, password, rememberMe);
+    } catch {
+      this.error = AuthMessages.connection;
+    }
+    this.isLoading = false;
+    this.notify();
+    return result;
+  }
+
+  private async signIn(email: string, password: string, rememberMe: boolean): Promise<boolean> {
+    const response = await this.api.post(
+      '/login',
+      { email, password, isApi: true },
+      { headers: { 'X-Mobile-App': ApiConfig.mobileAppMarker } },
+    );
+    if (response.status === 429) {
+      this.error = AuthMessages.tooManyAttempts;
+      return false;
+    }
+    if (![200, 301, 302].includes(response.status)) {
+      this.error = AuthMessages.wrongCredentials;
+      return false;
+    }
+    const reply = mapOf(response.data) ?? {};
+    const role = roleOfLoginReply(reply);
+    if (role !== undefined && !ACCEPTED_ROLES.includes(role)) {
+      this.error = AuthMessages.unsupportedRole(role);
+      return false;
+    }
+    const userId = textOf(reply.userId) ?? '';
+    const userName = textOf(reply.userName) ?? '';
+    const businessId = textOf(reply.businessId);
+    const businessName = textOf(reply.businessName);
+    await this.prefs.setString(PrefKeys.userId, userId);
+    await this.prefs.setString(PrefKeys.userName, userName);
+    await this.prefs.setString(PrefKeys.userRole, role ?? '');
+    await this.prefs.setString(PrefKeys.businessId, businessId ?? '');
+    await this.prefs.setString(PrefKeys.businessName, businessName ?? '');
+    await this.prefs.setString(PrefKeys.userEmail, email);
+    await this.prefs.setBool(PrefKeys.rememberMe, rememberMe);
+    if (rememberMe) await this.prefs.setString(PrefKeys.savedEmail, email);
+
+    this.user = { id: userId, name: userName, email, role: role ?? '', businessId, businessName };
+    await this.loadProfileImage();
+    this.connectSockets();
+    return true;
+  }
+
+  private async loadProfileImage(): Promise<void> {
+    try {
+      const response = await this.api.get('/pos/api/auth/me');
+      const reply = mapOf(response.data);
+      if (response.status !== 200 || reply?.success !== true || !this.user) return;
+      this.user = { ...this.user, profileImage: textOf(mapOf(reply.user)?.profileImage) };
+    } catch {
+      // The picture is optional; the sign-in stands without it.
+    }
+  }
+
+  private connectSockets(): void {
+    const user = this.user;
+    if (user?.businessId) this.socket.connect(user.businessId, user.id, user.role);
+  }
+
+  async checkAuth(): Promise<boolean> {
+    let storedId: string | undefined;
+    let storedRole: string | undefined;
+    try {
+      if ((await this.prefs.getBool(PrefKeys.rememberMe)) !== true) return false;
+      storedId = await this.prefs.getString(PrefKeys.userId);
+      storedRole = await this.prefs.getString(PrefKeys.userRole);
+    } catch {
+      return false;
+    }
+    if (storedId === undefined || storedRole === undefined) return false;
+    try {
+      const response = await this.api.get('/pos/api/auth/me');
+      const reply = mapOf(response.data);
+      const userJson = mapOf(reply?.user);
+      if (response.status === 200 && reply?.success === true && userJson) {
+        this.user = UserModel.fromJson({
+          ...userJson,
+          id: textOf(userJson.id) ?? storedId,
+          role: textOf(userJson.role) ?? storedRole,
+        });
+        this.connectSockets();
+        this.notify();
+        return true;
+      }
+    } catch {
+      // An unreachable back end cannot confirm the session: sign out below.
+    }
+    await this.logout();
+    return false;
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.api.get('/logout');
+    } catch {
+      // The local sign-out goes on whatever the back end says.
+    }
+    for (const key of SESSION_KEYS) {
+      try {
+        await this.prefs.remove(key);
+      } catch {
+        // A key that cannot be removed must not keep the user signed in.
+      }
+    }
+    await this.api.clearCookies();
+    this.socket.disconnect();
+    this.user = undefined;
+    this.error = undefined;
+    this.notify();
+  }
+}
+
+export const {
+  Provider: AuthProviderHost,
+  useRead: useAuth,
+  useWatched: useWatchedAuth,
+} = createLazyProvider('AuthProvider', () => new AuthProvider());

@@ -1,0 +1,108 @@
+import { StyleSheet, TextStyle } from 'react-native';
+import { MD2LightTheme } from 'react-native-paper';
+
+export const TBRadius = {
+  borderMd: 8,
+  borderLg: 12,
+  borderXl: 16,
+} as const;
+
+/** The colours the screens use. */
+export const TBColors = {
+  brand: '#DB3444',
+  brandDark: '#B5202F',
+  textDark: '#1A1A1A',
+  text: '#2D2D2D',
+  textSecondary: '#6C6C6C',
+  hint: '#8C8C8C',
+  outline: '#E8E8E8',
+  page: '#F5F6FA',
+  divider: '#EEEEEE',
+  white: '#FFFFFF',
+  green: '#28A745',
+  amber: '#FFC107',
+  teal: '#17A2B8',
+  orange: '#FF9800',
+  blue: '#2196F3',
+  snackBackground: '#2D2D2D',
+  chipSelected: '#F8D7DA',
+  errorBackground: '#FDECEE',
+} as const;
+
+/** The red gradient of the plain headers, left to right. */
+export const TBGradient = [TBColors.brand, TBColors.brandDark] as const;
+
+// "Inter" is named by the design; the platform's own sans-serif stands in for it on devices without it.
+const fontFamily = undefined;
+
+function textStyle(color: string, fontSize: number, fontWeight: TextStyle['fontWeight']): TextStyle {
+  return { color, fontSize, fontWeight, fontFamily };
+}
+
+export const TBText = StyleSheet.create({
+  headlineLarge: textStyle(TBColors.textDark, 32, '700'),
+  headlineMedium: textStyle(TBColors.textDark, 24, '700'),
+  headlineSmall: textStyle(TBColors.textDark, 20, '700'),
+  titleLarge: textStyle(TBColors.textDark, 18, '600'),
+  titleMedium: textStyle(TBColors.text, 16, '600'),
+  titleSmall: textStyle(TBColors.text, 14, '600'),
+  bodyLarge: textStyle(TBColors.text, 16, '500'),
+  bodyMedium: textStyle(TBColors.text, 14, '500'),
+  bodySmall: textStyle(TBColors.textSecondary, 12, '500'),
+  labelLarge: textStyle(TBColors.text, 14, '600'),
+  labelMedium: textStyle(TBColors.textSecondary, 12, '600'),
+  labelSmall: textStyle(TBColors.hint, 11, '500'),
+  appBarTitle: textStyle(TBColors.white, 17, '700'),
+});
+
+/** Shared looks of cards, fields and buttons that the toolkit's theme does not carry. */
+export const TBStyles = StyleSheet.create({
+  card: {
+    backgroundColor: TBColors.white,
+    borderRadius: TBRadius.borderMd,
+    borderWidth: 0.5,
+    borderColor: TBColors.outline,
+    elevation: 1,
+  },
+  field: {
+    backgroundColor: TBColors.white,
+    borderRadius: TBRadius.borderMd,
+    borderWidth: 1,
+    borderColor: TBColors.outline,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  fieldFocused: {
+    borderColor: TBColors.brand,
+    borderWidth: 2,
+  },
+  filledButton: {
+    backgroundColor: TBColors.brand,
+    borderRadius: TBRadius.borderMd,
+    minHeight: 44,
+    minWidth: 44,
+  },
+  outlinedButton: {
+    borderColor: TBColors.brand,
+    borderWidth: 1.5,
+    borderRadius: TBRadius.borderMd,
+    minHeight: 44,
+    minWidth: 44,
+  },
+});
+
+/** The app's theme: the second-generation Material look in the brand red. */
+export const tabiroLightTheme = {
+  ...MD2LightTheme,
+  roundness: TBRadius.borderMd,
+  colors: {
+    ...MD2LightTheme.colors,
+    primary: TBColors.brand,
+    accent: TBColors.brandDark,
+    background: TBColors.page,
+    surface: TBColors.white,
+    text: TBColors.text,
+    placeholder: TBColors.hint,
+    error: TBColors.brand,
+  },
+};
