@@ -11,6 +11,8 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
+      // A record type and its readers share one name (`UserModel` and `UserModel.fromJson`).
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
 ]);

@@ -1,4 +1,4 @@
-import { createContext, createElement, ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, createElement, ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -47,18 +47,19 @@ export function createLazyProvider<T extends ChangeNotifier>(name: string, creat
   const Context = createContext<LazyHolder<T> | undefined>(undefined);
 
   function Provider({ children, value }: { children?: ReactNode; value?: T }) {
-    const holder = useRef<{ instance?: T; holder?: LazyHolder<T> }>({ instance: value });
-    holder.current.holder ??= {
-      get: () => (holder.current.instance ??= create()),
-    };
-    useEffect(() => {
-      const current = holder.current;
-      return () => {
-        current.instance?.dispose();
-        current.instance = undefined;
-      };
-    }, []);
-    return createElement(Context.Provider, { value: holder.current.holder }, children);
+    const [state] = useState(() => {
+      const box: { instance?: T } = { instance: value };
+      const holder: LazyHolder<T> = { get: () => (box.instance ??= create()) };
+      return { box, holder };
+    });
+    useEffect(
+      () => () => {
+        state.box.instance?.dispose();
+        state.box.instance = undefined;
+      },
+      [state],
+    );
+    return createElement(Context.Provider, { value: state.holder }, children);
   }
 
   /** The object, without redrawing on its notifications. */

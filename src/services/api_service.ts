@@ -1,4 +1,4 @@
-import axios, { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse, create, InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
 import { ApiConfig } from '../config/api_config';
 import { logLine } from '../lib/log';
@@ -57,7 +57,7 @@ export class ApiService {
 
   constructor(options: ApiServiceOptions) {
     const ownsCookies = options.openCookieStore !== undefined;
-    this.http = axios.create({
+    this.http = create({
       baseURL: options.baseUrl,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       responseType: 'json',
@@ -107,8 +107,8 @@ export class ApiService {
         return response;
       },
       (error: unknown) => {
-        const config = axios.isAxiosError(error) ? error.config : undefined;
-        const status = axios.isAxiosError(error) ? (error.response?.status ?? 'null') : 'null';
+        const config = isAxiosError(error) ? error.config : undefined;
+        const status = isAxiosError(error) ? (error.response?.status ?? 'null') : 'null';
         logLine(`❌ [API] ${status} ${config?.url ?? ''}`);
         logLine(`❌ [API] Error: ${error instanceof Error ? error.message || 'null' : 'null'}`);
         return Promise.reject(error);

@@ -30,13 +30,13 @@ interface FieldProps {
   error?: string;
   secure?: boolean;
   trailing?: React.ReactNode;
-  inputRef?: React.RefObject<TextInput | null>;
+  ref?: React.Ref<TextInput>;
   onSubmitEditing?: () => void;
   keyboardType?: 'email-address' | 'default';
   returnKeyType: 'next' | 'done';
 }
 
-function Field(props: FieldProps) {
+function Field({ ref, ...props }: FieldProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.fieldBlock}>
@@ -44,7 +44,7 @@ function Field(props: FieldProps) {
       <View style={[styles.field, focused && styles.fieldFocused]}>
         <MaterialIcons name={props.icon} size={20} color={TBColors.textSecondary} />
         <TextInput
-          ref={props.inputRef}
+          ref={ref}
           testID={props.testID}
           accessibilityLabel={props.label}
           style={styles.input}
@@ -140,7 +140,7 @@ export function LoginScreen() {
             onChangeText={setPassword}
             error={errors.password}
             secure={passwordHidden}
-            inputRef={passwordRef}
+            ref={passwordRef}
             returnKeyType="done"
             onSubmitEditing={() => void login()}
             trailing={
