@@ -1,3 +1,16 @@
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// An in-memory stand-in for the device preferences. The package's own mock turns "" into null,
+// which the device does not do, so it is not used.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const store = new Map();
+  const api = {
+    getItem: async (key) => (store.has(key) ? store.get(key) : null),
+    setItem: async (key, value) => void store.set(key, String(value)),
+    removeItem: async (key) => void store.delete(key),
+    clear: async () => store.clear(),
+    getAllKeys: async () => [...store.keys()],
+    multiGet: async (keys) => keys.map((key) => [key, store.has(key) ? store.get(key) : null]),
+    multiSet: async (pairs) => pairs.forEach(([key, value]) => store.set(key, String(value))),
+    multiRemove: async (keys) => keys.forEach((key) => store.delete(key)),
+  };
+  return { __esModule: true, default: api, ...api };
+});

@@ -1,0 +1,238 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { JsonValue } from '../lib/json';
+import { ApiService } from '../services/api_service';
+import { SocketService } from '../services/socket_service';
+import { LocalServer, RecordedRequest, sendJson, startLocalServer } from '../test_support/local_server';
+import { createTestApi, createTestSocket } from '../test_support/test_api';
+import { AuthMessages, AuthProvider, PrefKeys } from './auth_provider';
+
+let server: LocalServer;
+let api: ApiService;
+let socket: SocketService;
+let auth: AuthProvider;
+
+interface Reply {
+  status: number;
+  body: JsonValue | string;
+}
+
+let loginReply: Reply;
+let meReply: Reply | 'hang';
+
+function route(req: RecordedRequest, res: import('node:http').ServerResponse) {
+  const send = ({ status, body }: Reply) => {
+    if (typeof body === 'string') {
+      res.writeHead(status, { 'Content-Type': 'text/plain' });
+      res.end(body);
+    } else {
+      sendJson(res, status, body, { 'Set-Cookie': 'sid=s1; Path=/; HttpOnly' });
+    }
+  };
+  if (req.path === '/login') send(loginReply);
+  else if (req.path === '/pos/api/auth/me') {
+    if (meReply !== 'hang') send(meReply);
+  } else if (req.path === '/logout') send({ status: 200, body: { success: true } });
+  else send({ status: 404, body: {} });
+}
+
+const paths = () => server.requests.map((r) => `${r.method} ${r.path}`);
+const stored = async () => Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await AsyncStorage.clear();
+  server = await startLocalServer(route);
+  api = createTestApi(server.url, { timeoutMs: 1000 });
+  socket = createTestSocket(server.url);
+  auth = new AuthProvider({ api, socket });
+  loginReply = {
+    status: 200,
+    body: { userId: 'u1', userName: 'Ayşe', posUserRole: 'pos_waiter', businessId: 'b1', businessName: 'Lokanta' },
+  };
+  meReply = { status: 200, body: { success: true, user: { id: 'u1', profileImage: '/img/u1.png' } } };
+});
+
+afterEach(async () => {
+  socket.disconnect();
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+describe('login', () => {
+  const withRole = (role: Record<string, JsonValue>) => ({ userId: 'u1', userName: 'Ayşe', businessId: 'b1', ...role });
+
+  test.each([
+    ['posUserRole', withRole({ posUserRole: 'pos_waiter', userRole: 'kitchen' }), 'pos_waiter'],
+    ['userRole when posUserRole is null', withRole({ posUserRole: null, userRole: 'kitchen' }), 'kitchen'],
+    ['the session object', withRole({ session: { posUserRole: 'pos_cashier' } }), 'pos_cashier'],
+    ['"karşılama" as the greeter', withRole({ posUserRole: 'karşılama' }), 'pos_greeter'],
+    ['"karsılama" as the greeter', withRole({ userRole: 'karsılama' }), 'pos_greeter'],
+    ['no role at all', withRole({}), ''],
+  ])('reads the role from %s', async (_, body, role) => {
+    loginReply = { status: 200, body };
+    expect(await auth.login('a@b.c', 'pw1', true)).toBe(true);
+    expect(auth.user?.role).toBe(role);
+    expect((await stored())[PrefKeys.userRole]).toBe(role);
+  });
+
+  test('a success stores the session keys, loads the picture and connects the live events', async () => {
+    const joined = new Promise<unknown>((resolve) =>
+      server.io.of('/pos').on('connection', (s) => s.on('join_waiter_panel', resolve)),
+    );
+    expect(await auth.login('a@b.c', 'pw1', true)).toBe(true);
+    expect(await stored()).toEqual({
+      user_id: 'u1',
+      user_name: 'Ayşe',
+      user_role: 'pos_waiter',
+      business_id: 'b1',
+      business_name: 'Lokanta',
+      user_email: 'a@b.c',
+      remember_me: 'true',
+      saved_email: 'a@b.c',
+    });
+    expect(auth.user).toEqual({
+      id: 'u1',
+      name: 'Ayşe',
+      email: 'a@b.c',
+      role: 'pos_waiter',
+      businessId: 'b1',
+      businessName: 'Lokanta',
+      profileImage: '/img/u1.png',
+    });
+    expect(JSON.parse(server.requests[0].body)).toEqual({ email: 'a@b.c', password: 'pw1', isApi: true });
+    expect(server.requests[0].headers['x-mobile-app']).toBeTruthy();
+    expect(await joined).toEqual({ businessId: 'b1', userId: 'u1' });
+    expect(auth.isLoading).toBe(false);
+  });
+
+  test.each([
+    ['302 with a JSON body', { status: 302, body: { userId: 'u1', posUserRole: 'runner', businessId: 'b1' } }, 'runner'],
+    ['200 with a text body', { status: 200, body: 'OK' }, ''],
+  ])('treats %s as signed in', async (_, reply, role) => {
+    loginReply = reply;
+    expect(await auth.login('a@b.c', 'pw1', false)).toBe(true);
+    expect(auth.user?.role).toBe(role);
+  });
+
+  test('a reply without business opens no live-event connection', async () => {
+    loginReply = { status: 200, body: 'OK' };
+    await auth.login('a@b.c', 'pw1', false);
+    expect(auth.user).toMatchObject({ id: '', name: '', role: '', businessId: undefined });
+    expect(socket.socket).toBeUndefined();
+  });
+
+  test.each([
+    ['an unknown role', { status: 200, body: { userRole: 'chef', userId: 'u1' } }, AuthMessages.unsupportedRole('chef')],
+    ['429', { status: 429, body: { message: 'slow down' } }, 'Çok fazla giriş denemesi. Lütfen birkaç dakika bekleyin.'],
+    ['401', { status: 401, body: { success: false } }, 'E-posta veya şifre hatalı'],
+    ['500', { status: 500, body: 'Internal error' }, 'E-posta veya şifre hatalı'],
+  ])('refuses %s with its message and stores nothing', async (_, reply, message) => {
+    loginReply = reply;
+    expect(await auth.login('a@b.c', 'pw1', true)).toBe(false);
+    expect(auth.error).toBe(message);
+    expect(auth.user).toBeUndefined();
+    expect(await stored()).toEqual({});
+  });
+
+  test('the unsupported-role message names the role on a second line', () => {
+    expect(AuthMessages.unsupportedRole('chef')).toBe('Bu uygulama bu rol için tasarlanmamıştır.\nRolünüz: chef');
+  });
+
+  test('no connection gives the connection message', async () => {
+    const down = new AuthProvider({ api: createTestApi('http://127.0.0.1:9', { timeoutMs: 500 }), socket });
+    expect(await down.login('a@b.c', 'pw1', true)).toBe(false);
+    expect(down.error).toBe('Bağlantı hatası. İnternet bağlantınızı kontrol edin.');
+  });
+
+  test('a failed picture request does not fail the sign-in', async () => {
+    meReply = { status: 500, body: {} };
+    expect(await auth.login('a@b.c', 'pw1', true)).toBe(true);
+    expect(auth.user?.profileImage).toBeUndefined();
+  });
+
+  test('busy while signing in, error cleared at the start of the next attempt', async () => {
+    loginReply = { status: 401, body: {} };
+    await auth.login('a@b.c', 'bad', false);
+    const seen: [boolean, string | undefined][] = [];
+    auth.subscribe(() => seen.push([auth.isLoading, auth.error]));
+    loginReply = { status: 200, body: { userId: 'u1', posUserRole: 'pos_waiter' } };
+    await auth.login('a@b.c', 'good', false);
+    expect(seen[0]).toEqual([true, undefined]);
+    expect(seen[seen.length - 1]).toEqual([false, undefined]);
+  });
+
+  test('remember me off keeps an older saved e-mail', async () => {
+    await AsyncStorage.setItem(PrefKeys.savedEmail, 'old@b.c');
+    await auth.login('new@b.c', 'pw1', false);
+    expect(await stored()).toMatchObject({ remember_me: 'false', saved_email: 'old@b.c', user_email: 'new@b.c' });
+  });
+});
+
+describe('checkAuth', () => {
+  const remembered = async (overrides: Record<string, string | null> = {}) => {
+    const values: Record<string, string | null> = { remember_me: 'true', user_id: 'u1', user_role: 'pos_waiter', saved_email: 'a@b.c', ...overrides };
+    for (const [key, value] of Object.entries(values)) if (value !== null) await AsyncStorage.setItem(key, value);
+  };
+
+  test.each([
+    ['remember me missing', { remember_me: null }],
+    ['remember me false', { remember_me: 'false' }],
+    ['no stored role', { user_role: null }],
+    ['no stored user id', { user_id: null }],
+  ])('%s: false without a request, nothing removed', async (_, overrides) => {
+    await remembered(overrides);
+    const before = await stored();
+    expect(await auth.checkAuth()).toBe(false);
+    expect(server.requests).toHaveLength(0);
+    expect(await stored()).toEqual(before);
+  });
+
+  test('a confirmed session builds the user, falling back to the stored id and role', async () => {
+    await remembered({ user_role: 'karşılama' });
+    meReply = { status: 200, body: { success: true, user: { name: 'Ayşe', email: 'a@b.c', businessId: 7, phoneNumber: '555' } } };
+    expect(await auth.checkAuth()).toBe(true);
+    expect(auth.user).toEqual({ id: 'u1', name: 'Ayşe', email: 'a@b.c', role: 'karşılama', businessId: '7', businessName: undefined, profileImage: undefined });
+    expect(socket.currentBusinessId).toBe('7');
+  });
+
+  test.each<[string, Reply | 'hang']>([
+    ['401', { status: 401, body: { success: false } }],
+    ['success not true', { status: 200, body: { success: 'yes', user: { id: 'u1' } } }],
+    ['user not an object', { status: 200, body: { success: true, user: 'u1' } }],
+    ['an HTML page', { status: 200, body: '<html></html>' }],
+    ['no answer (time-out)', 'hang'],
+  ])('%s signs out and removes the session keys', async (_, reply) => {
+    await remembered();
+    await AsyncStorage.setItem(PrefKeys.selectedKitchenId, 'k1');
+    meReply = reply;
+    expect(await auth.checkAuth()).toBe(false);
+    expect(await stored()).toEqual({ saved_email: 'a@b.c' });
+    expect(paths()).toContain('GET /logout');
+  });
+});
+
+describe('logout', () => {
+  test('removes the session keys and the kitchen station, keeps the saved e-mail, clears cookies, disconnects', async () => {
+    await auth.login('a@b.c', 'pw1', true);
+    await AsyncStorage.multiSet([
+      [PrefKeys.selectedKitchenId, 'k1'],
+      [PrefKeys.selectedKitchenName, 'Sıcak'],
+    ]);
+    await auth.logout();
+    expect(await stored()).toEqual({ saved_email: 'a@b.c' });
+    expect(auth.user).toBeUndefined();
+    expect(socket.socket).toBeUndefined();
+    expect(server.requests.find((r) => r.path === '/logout')?.headers.cookie).toBe('sid=s1');
+    await api.get('/pos/api/auth/me');
+    expect(server.requests[server.requests.length - 1].headers.cookie).toBeUndefined();
+  });
+
+  test('an unreachable back end does not stop the local sign-out', async () => {
+    await AsyncStorage.setItem(PrefKeys.userId, 'u1');
+    const down = new AuthProvider({ api: createTestApi('http://127.0.0.1:9', { timeoutMs: 500 }), socket });
+    await down.logout();
+    expect(await stored()).toEqual({});
+  });
+});
