@@ -1,0 +1,59 @@
+// The demo business the fake back end starts with, and starts again with after every reset.
+
+export interface BusinessRecord {
+  id: string;
+  name: string;
+}
+
+export interface UserRecord {
+  id: string;
+  name: string;
+  email: string;
+  password: string;
+  /** The role text the back end reports ("pos_waiter", "admin", ...). */
+  role: string;
+  businessId: string;
+  profileImage: string | null;
+}
+
+/** Everything the fake back end holds as business data. Each endpoint area adds its own lists here. */
+export interface SeedData {
+  businesses: BusinessRecord[];
+  users: UserRecord[];
+}
+
+export const DEMO_BUSINESS_ID = 'biz-1';
+export const DEMO_PASSWORD = 'demo1234';
+
+/** One user per role; the key is how tests name them. */
+export const DEMO_USERS = {
+  waiter: { id: 'user-waiter', name: 'Ayşe Garson', email: 'garson@mesavia.test', role: 'pos_waiter' },
+  kitchen: { id: 'user-kitchen', name: 'Mehmet Mutfak', email: 'mutfak@mesavia.test', role: 'pos_kitchen' },
+  runner: { id: 'user-runner', name: 'Can Runner', email: 'runner@mesavia.test', role: 'pos_runner' },
+  cashier: { id: 'user-cashier', name: 'Zeynep Kasiyer', email: 'kasiyer@mesavia.test', role: 'pos_cashier' },
+  greeter: { id: 'user-greeter', name: 'Elif Karşılama', email: 'karsilama@mesavia.test', role: 'pos_greeter' },
+  manager: { id: 'user-manager', name: 'İbrahim Yönetici', email: 'yonetici@mesavia.test', role: 'admin' },
+} as const;
+
+export type DemoRole = keyof typeof DEMO_USERS;
+
+/** A fresh copy of the seed; callers may change it freely. */
+export function seedData(): SeedData {
+  return {
+    businesses: [{ id: DEMO_BUSINESS_ID, name: 'Mesavia Demo Restoran' }],
+    users: Object.values(DEMO_USERS).map((user) => ({
+      ...user,
+      password: DEMO_PASSWORD,
+      businessId: DEMO_BUSINESS_ID,
+      profileImage: null,
+    })),
+  };
+}
+
+/** "role  e-mail  password" lines for the console. */
+export function demoSignInLines(): string[] {
+  const width = Math.max(...Object.values(DEMO_USERS).map((user) => user.email.length));
+  return Object.entries(DEMO_USERS).map(
+    ([key, user]) => `  ${key.padEnd(8)} ${user.email.padEnd(width)}  ${DEMO_PASSWORD}   (${user.name}, ${user.role})`,
+  );
+}
