@@ -1,0 +1,196 @@
+// The frame of the browser journeys: one Chromium and one fake back end per test file, a fresh
+// browser context per journey, and a client for the back end's test-control API.
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import type { JoinRecord, LoggedRequest } from '../fake-backend/recorder';
+import { DEMO_PASSWORD, DEMO_USERS, DemoRole } from '../fake-backend/seed';
+import { FakeBackend, startFakeBackend } from '../fake-backend/server';
+import type { OverrideRule } from '../fake-backend/test_control';
+import { ROOT, WEB_DIR } from '../scripts/proc';
+import { launchChromium } from './browser';
+
+export type { JoinRecord, LoggedRequest, OverrideRule };
+
+const ARTIFACTS_DIR = path.join(ROOT, 'dist', 'e2e');
+const JOURNEY_TIMEOUT_MS = 90_000;
+/** How long a step waits for the page; the first load parses a large bundle. */
+const STEP_TIMEOUT_MS = 15_000;
+
+/** The fake back end's test-control API. */
+export class BackendControl {
+  constructor(readonly url: string) {}
+
+  private async call<T>(method: string, route: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.url}/__test/${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`${method} /__test/${route} answered ${res.status}: ${text}`);
+    return JSON.parse(text) as T;
+  }
+
+  /** Seed data again; logs, overrides and sessions cleared; live sockets dropped. */
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+
+  async requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
+    const query = new URLSearchParams(Object.entries(filter).filter((entry): entry is [string, string] => !!entry[1]));
+    const suffix = query.size > 0 ? `?${query}` : '';
+    return (await this.call<{ requests: LoggedRequest[] }>('GET', `requests${suffix}`)).requests;
+  }
+
+  async joins(): Promise<JoinRecord[]> {
+    return (await this.call<{ joins: JoinRecord[] }>('GET', 'joins')).joins;
+  }
+
+  /** Sends a live event to a room, or to every socket of "/pos"; resolves to the number of sockets reached. */
+  async emit(event: string, payload?: unknown, room?: string): Promise<number> {
+    return (await this.call<{ sockets: number }>('POST', 'emit', { event, payload, room })).sockets;
+  }
+
+  async override(rule: OverrideRule): Promise<void> {
+    await this.call('POST', 'override', rule);
+  }
+
+  async clearOverrides(): Promise<void> {
+    await this.call('DELETE', 'override');
+  }
+}
+
+export interface Journey {
+  page: Page;
+  context: BrowserContext;
+  backend: BackendControl;
+}
+
+/**
+ * Retries `probe` until it stops throwing, and gives back its result; after `timeoutMs` the last
+ * failure is thrown. For things the app does in the background, such as joining live rooms.
+ */
+export async function eventually<T>(probe: () => Promise<T>, timeoutMs = STEP_TIMEOUT_MS): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await probe();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+/** Icon fonts draw their glyphs from the private-use planes; a reader sees no text there. */
+const ICON_GLYPHS = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu;
+
+/** The element's text as a reader sees it: icon glyphs dropped, blocks and spaces joined by one space. */
+export async function readableText(locator: Locator): Promise<string> {
+  return (await locator.innerText()).replace(ICON_GLYPHS, '').replace(/\s+/g, ' ').trim();
+}
+
+/** Waits until the element shows and its readable text equals or matches `expected`. */
+export async function expectText(locator: Locator, expected: string | RegExp): Promise<void> {
+  await locator.waitFor({ state: 'visible' });
+  await eventually(async () => {
+    const text = await readableText(locator);
+    if (typeof expected === 'string') assert.equal(text, expected);
+    else assert.match(text, expected);
+  });
+}
+
+// Kept as text: a function passed to the page would be rewritten by the TypeScript loader.
+const TRACK_TEST_IDS = `(() => {
+  const seen = new Set();
+  window.__seenTestIds = seen;
+  const scan = (node) => {
+    if (node.nodeType !== 1) return;
+    const own = node.getAttribute('data-testid');
+    if (own) seen.add(own);
+    for (const inner of node.querySelectorAll('[data-testid]')) seen.add(inner.getAttribute('data-testid'));
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') scan(record.target);
+      for (const node of record.addedNodes) scan(node);
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+})()`;
+
+/** Every testID that has been in the page since it last loaded, however briefly. */
+export async function seenTestIds(page: Page): Promise<Set<string>> {
+  return new Set(await page.evaluate<string[]>('Array.from(window.__seenTestIds ?? [])'));
+}
+
+export function demoUser(role: DemoRole) {
+  return { ...DEMO_USERS[role], password: DEMO_PASSWORD };
+}
+
+/** Fills in the sign-in form and submits it; with `remember` it ticks "Beni Hatırla" first (unticked at start). */
+export async function signIn(page: Page, credentials: { email: string; password: string }, remember = false): Promise<void> {
+  await page.getByTestId('login.email').fill(credentials.email);
+  await page.getByTestId('login.password').fill(credentials.password);
+  if (remember) await page.getByTestId('login.remember').click();
+  await page.getByTestId('login.submit').click();
+}
+
+function slug(name: string): string {
+  return name.replace(/[^\w-]+/g, '_').slice(0, 80);
+}
+
+/**
+ * Registers the file's browser and back end, and returns `journey`, which defines a test that gets a
+ * fresh browser context on the app's start page, with the back end reset. A failing journey leaves a
+ * screenshot and the page's console under dist/e2e/.
+ */
+export function setUpJourneys(): (name: string, body: (journey: Journey) => Promise<void>) => void {
+  let browser: Browser | undefined;
+  let backend: FakeBackend | undefined;
+
+  before(async () => {
+    if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
+      throw new Error(`no web export in ${WEB_DIR}: run npm run export:web first`);
+    }
+    backend = await startFakeBackend({ testMode: true, staticDir: WEB_DIR });
+    browser = await launchChromium();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+
+  return (name, body) => {
+    test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
+      assert.ok(browser && backend, 'the browser and the back end did not start');
+      const control = new BackendControl(backend.url);
+      await control.reset();
+      const context = await browser.newContext({ baseURL: backend.url });
+      context.setDefaultTimeout(STEP_TIMEOUT_MS);
+      await context.addInitScript(TRACK_TEST_IDS);
+      const page = await context.newPage();
+      const consoleLines: string[] = [];
+      page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+      page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error.message}`));
+      try {
+        await page.goto('/');
+        await body({ page, context, backend: control });
+      } catch (error) {
+        mkdirSync(ARTIFACTS_DIR, { recursive: true });
+        const base = path.join(ARTIFACTS_DIR, slug(name));
+        await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
+        writeFileSync(`${base}.console.txt`, consoleLines.join('\n') + '\n');
+        console.error(`page console of "${name}" (also in ${base}.console.txt):\n${consoleLines.slice(-40).join('\n')}`);
+        throw error;
+      } finally {
+        await context.close();
+      }
+    });
+  };
+}

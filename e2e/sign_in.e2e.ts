@@ -1,0 +1,59 @@
+// Signing in, and coming back to a remembered session.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { demoUser, eventually, expectText, seenTestIds, signIn, setUpJourneys } from './harness';
+
+const journey = setUpJourneys();
+const waiter = demoUser('waiter');
+
+describe('sign-in', () => {
+  journey('a wrong password shows the error and signs nobody in', async ({ page }) => {
+    await signIn(page, { email: waiter.email, password: 'yanlis-sifre' });
+    await expectText(page.getByTestId('login.error'), 'E-posta veya şifre hatalı');
+    assert.equal(await page.getByTestId('home.placeholder').count(), 0);
+  });
+
+  journey('the waiter signs in with "Beni Hatırla" and reaches the home', async ({ page }) => {
+    await signIn(page, waiter, true);
+    await expectText(page.getByTestId('home.placeholder'), `${waiter.name} Garson`);
+    assert.equal(await page.getByTestId('login.email').count(), 0);
+  });
+
+  journey('a reload restores the remembered session without showing the sign-in screen', async ({ page }) => {
+    await signIn(page, waiter, true);
+    await page.getByTestId('home.placeholder').waitFor();
+
+    await page.reload();
+    await expectText(page.getByTestId('home.placeholder'), new RegExp(waiter.name));
+    const seen = await seenTestIds(page);
+    assert.ok(seen.has('splash'), `the splash came first (seen: ${[...seen].join(', ')})`);
+    assert.ok(!seen.has('login.email'), 'the sign-in form never showed');
+  });
+
+  journey('the back end sees the client marker and the waiter joins its rooms', async ({ page, backend }) => {
+    await signIn(page, waiter);
+    await page.getByTestId('home.placeholder').waitFor();
+
+    const [login] = await backend.requests({ method: 'POST', path: '/login' });
+    assert.ok(login.headers['x-mobile-app'], 'POST /login carried "X-Mobile-App"');
+    assert.deepEqual(login.body, { email: waiter.email, password: waiter.password, isApi: true });
+
+    const expected = [
+      { event: 'join_waiter_panel', payload: { businessId: 'biz-1', userId: waiter.id } },
+      { event: 'join_personal_room', payload: { userId: waiter.id, businessId: 'biz-1' } },
+      { event: 'join_staff_messaging', payload: { userId: waiter.id } },
+      { event: 'join_group_chat', payload: { businessId: 'biz-1' } },
+    ];
+    const joins = await eventually(async () => {
+      const all = await backend.joins();
+      assert.ok(all.length >= expected.length, `joins so far: ${all.map((join) => join.event).join(', ')}`);
+      return all;
+    });
+    assert.deepEqual(
+      joins.slice(0, expected.length).map(({ event, payload }) => ({ event, payload })),
+      expected,
+    );
+    assert.equal(new Set(joins.map((join) => join.socketId)).size, 1, 'one live connection');
+  });
+});

@@ -1,0 +1,54 @@
+// Running the project's commands from the runner scripts.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const WEB_DIR = path.join(ROOT, 'dist', 'web');
+export const ANDROID_DIR = path.join(ROOT, 'dist', 'android');
+
+export interface RunResult {
+  code: number;
+  /** Everything the command printed, when captured. */
+  output: string;
+}
+
+/**
+ * Runs a command in the project folder with the output passed through. With `capture` the output is
+ * also kept, for reading a summary off it.
+ */
+export function run(command: string, args: string[], options: { capture?: boolean; env?: Record<string, string> } = {}): Promise<RunResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...options.env },
+      stdio: options.capture ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      process.stdout.write(chunk);
+    });
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      process.stderr.write(chunk);
+    });
+    child.once('error', reject);
+    child.once('close', (code, signal) => resolve({ code: code ?? (signal ? 128 : 1), output }));
+  });
+}
+
+/** The Expo CLI's own network look-ups and telemetry fail on a closed network; the export needs neither. */
+const EXPO_ENV: Record<string, string> = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+
+export function exportBundle(platform: 'web' | 'android'): Promise<RunResult> {
+  const out = platform === 'web' ? WEB_DIR : ANDROID_DIR;
+  return run('npx', ['expo', 'export', '-p', platform, '--output-dir', path.relative(ROOT, out)], { env: EXPO_ENV });
+}
+
+export async function exportBundleOrExit(platform: 'web' | 'android'): Promise<void> {
+  const { code } = await exportBundle(platform);
+  if (code !== 0) {
+    console.error(`expo export -p ${platform} failed (exit ${code})`);
+    process.exit(code);
+  }
+}
