@@ -1,0 +1,44 @@
+// Renders screens inside the app's theme and a navigator, with providers given by the test.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { ComponentType, ReactNode } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { tabiroLightTheme } from '../theme/tabiro_theme';
+import { SnackHost } from '../widgets/common/snack_host';
+
+const Stack = createNativeStackNavigator();
+
+export function RouteMarker({ name }: { name: string }) {
+  return <Text testID={`route.${name}`}>{name}</Text>;
+}
+
+export interface RenderRoutesOptions {
+  routes: Record<string, ComponentType>;
+  initial: string;
+  wrap?: (children: ReactNode) => ReactNode;
+}
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export function renderRoutes({ routes, initial, wrap = (c) => c }: RenderRoutesOptions) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={tabiroLightTheme}>
+        {wrap(
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+              {Object.entries(routes).map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>,
+        )}
+        <SnackHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
