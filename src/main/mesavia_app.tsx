@@ -7,10 +7,24 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '../config/api_config';
 import { AuthProviderHost } from '../providers/auth_provider';
+import { BadgeProviderHost } from '../providers/badge_provider';
+import { CartProviderHost } from '../providers/cart_provider';
+import { WaiterProviderHost } from '../providers/waiter_provider';
 import { HomeRouter } from '../screens/home_router/home_router';
+import { KitchenRoleRouter } from '../screens/home_router/kitchen_role_router';
+import {
+  CashierHomeScreen,
+  GamificationScreen,
+  GreeterHomeScreen,
+  RunnerHomeScreen,
+  WaiterHomeScreen,
+} from '../screens/placeholders/role_placeholder_screen';
 import { LoginScreen } from '../screens/login/login_screen';
 import { tabiroLightTheme, TBColors, TBText } from '../theme/tabiro_theme';
 import { SnackHost } from '../widgets/common/snack_host';
+import { PackageOrderScreen } from '../screens/waiter/package_order_screen';
+import { RegionTablesScreen } from '../screens/waiter/region_tables_screen';
+import { TableOrderScreen } from '../screens/waiter/table_order_screen';
 import { RootStackParamList } from './routes';
 import { SplashScreen } from './splash_screen';
 
@@ -23,6 +37,15 @@ function AppNavigator() {
         <Stack.Screen name="/splash" component={SplashScreen} />
         <Stack.Screen name="/login" component={LoginScreen} />
         <Stack.Screen name="/home" component={HomeRouter} />
+        <Stack.Screen name="WaiterHome" component={WaiterHomeScreen} />
+        <Stack.Screen name="KitchenHome" component={KitchenRoleRouter} />
+        <Stack.Screen name="RunnerHome" component={RunnerHomeScreen} />
+        <Stack.Screen name="CashierHome" component={CashierHomeScreen} />
+        <Stack.Screen name="GreeterHome" component={GreeterHomeScreen} />
+        <Stack.Screen name="Gamification" component={GamificationScreen} />
+        <Stack.Screen name="RegionTables" component={RegionTablesScreen} />
+        <Stack.Screen name="TableOrder" component={TableOrderScreen} />
+        <Stack.Screen name="PackageOrder" component={PackageOrderScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -47,7 +70,13 @@ export function MesaviaApp() {
           <OriginRefused reason={ApiConfig.originProblem} />
         ) : (
           <AuthProviderHost>
-            <AppNavigator />
+            <BadgeProviderHost>
+              <WaiterProviderHost>
+                <CartProviderHost>
+                  <AppNavigator />
+                </CartProviderHost>
+              </WaiterProviderHost>
+            </BadgeProviderHost>
           </AuthProviderHost>
         )}
         <SnackHost />

@@ -1,10 +1,25 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** The named routes of the app and the pages pushed above the role home. */
 export type RootStackParamList = {
   '/splash': undefined;
   '/login': undefined;
   '/home': undefined;
+  WaiterHome: undefined;
+  KitchenHome: undefined;
+  RunnerHome: undefined;
+  CashierHome: undefined;
+  GreeterHome: undefined;
+  Gamification: undefined;
+  RegionTables: { regionId: string; regionName: string };
+  TableOrder: { tableId: string; tableName: string };
+  PackageOrder: { orderType: 'paket' | 'gel-al' };
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+export type RouteProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+
+/** After a sign-out nothing of the signed-out user stays below the sign-in screen. */
+export function resetToLogin(navigation: RootNavigation): void {
+  navigation.reset({ index: 0, routes: [{ name: '/login' }] });
+}

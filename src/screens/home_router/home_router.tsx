@@ -1,20 +1,80 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '../../constants/app_constants';
+import { RootNavigation } from '../../main/routes';
 import { useWatchedAuth } from '../../providers/auth_provider';
-import { TBColors, TBText } from '../../theme/tabiro_theme';
+import { useBadges } from '../../providers/badge_provider';
+import { ApiService } from '../../services/api_service';
+import { TBColors } from '../../theme/tabiro_theme';
+import { useMounted } from '../../widgets/common/use_mounted';
+import {
+  CashierHomeScreen,
+  GreeterHomeScreen,
+  RunnerHomeScreen,
+  WaiterHomeScreen,
+} from '../placeholders/role_placeholder_screen';
+import { AdminRoleSelectScreen } from './admin_role_select_screen';
+import { KitchenRoleRouter } from './kitchen_role_router';
+import { isMoodDue, MoodCheckSheet } from './mood_check';
+import { UnknownRoleScreen } from './unknown_role_screen';
 
-/** The signed-in user's home. */
+export const MOOD_CHECK_DELAY_MS = 3000;
+
+export function RoleScreen({ role }: { role: string }) {
+  if (AppConstants.isKitchenRole(role)) return <KitchenRoleRouter />;
+  if (AppConstants.isWaiterRole(role)) return <WaiterHomeScreen />;
+  if (AppConstants.isRunnerRole(role)) return <RunnerHomeScreen />;
+  if (AppConstants.isCashierRole(role)) return <CashierHomeScreen />;
+  if (AppConstants.isGreeterRole(role)) return <GreeterHomeScreen />;
+  if (AppConstants.isAdminRole(role)) return <AdminRoleSelectScreen />;
+  return <UnknownRoleScreen role={role} />;
+}
+
+/** "/home": the signed-in user's role home; starts the floor request state and the mood check once. */
 export function HomeRouter() {
   const { user } = useWatchedAuth();
+  const badges = useBadges();
+  const navigation = useNavigation<RootNavigation>();
+  const mounted = useMounted();
+  const started = useRef(false);
+  const [moodShown, setMoodShown] = useState(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (!user) return;
+    badges.initialize(user.businessId ?? '');
+    setTimeout(() => {
+      if (!mounted.current) return;
+      void isMoodDue(ApiService.instance).then((due) => {
+        if (due && mounted.current) setMoodShown(true);
+      });
+    }, MOOD_CHECK_DELAY_MS);
+  }, [user, badges, mounted]);
+
+  useEffect(() => {
+    if (user) return;
+    const frame = requestAnimationFrame(() => navigation.replace('/login'));
+    return () => cancelAnimationFrame(frame);
+  }, [user, navigation]);
+
+  if (!user) {
+    return (
+      <View style={styles.centred} testID="home.noUser">
+        <ActivityIndicator color={TBColors.brand} size="large" />
+      </View>
+    );
+  }
   return (
-    <View style={styles.page} testID="home.placeholder">
-      <Text style={TBText.headlineSmall}>{user?.name ?? ''}</Text>
-      <Text style={TBText.bodyMedium}>{AppConstants.getRoleDisplayName(user?.role ?? '')}</Text>
-    </View>
+    <>
+      <RoleScreen role={user.role} />
+      {moodShown ? <MoodCheckSheet api={ApiService.instance} onClose={() => setMoodShown(false)} /> : null}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: TBColors.page },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: TBColors.white },
 });

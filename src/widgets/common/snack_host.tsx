@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -15,7 +15,6 @@ interface Snack {
   id: number;
   text: string;
   tone: SnackTone;
-  durationMs: number;
 }
 
 const TONE_COLORS: Record<SnackTone, string> = {
@@ -25,29 +24,65 @@ const TONE_COLORS: Record<SnackTone, string> = {
   warning: TBColors.orange,
 };
 
+// One snack at a time for the whole app. Hosts stack up (the root's, then one per open sheet, which
+// draws above the root); only the topmost shows it, so a snack outlives the sheet that showed it.
+let current: Snack | undefined;
+let hosts: string[] = [];
 let nextId = 1;
-let listener: ((snack: Snack) => void) | undefined;
+let timer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+let version = 0;
 
-/** Shows a snack bar from anywhere; it outlives the sheet or dialog that asked for it. */
-export function showSnack(text: string, options: SnackOptions = {}): void {
-  listener?.({ id: nextId++, text, tone: options.tone ?? 'neutral', durationMs: options.durationMs ?? 4000 });
+function changed() {
+  version++;
+  for (const listener of [...listeners]) listener();
 }
 
-/** The one app-wide place where snack bars appear. */
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function dismiss(id: number) {
+  if (current?.id !== id) return;
+  current = undefined;
+  changed();
+}
+
+/** Shows a snack bar from anywhere (4 s unless told otherwise). */
+export function showSnack(text: string, options: SnackOptions = {}): void {
+  const durationMs = options.durationMs ?? 4000;
+  const snack: Snack = { id: nextId++, text, tone: options.tone ?? 'neutral' };
+  current = snack;
+  if (timer) clearTimeout(timer);
+  timer = setTimeout(() => dismiss(snack.id), durationMs);
+  changed();
+}
+
+/** The snack bar currently shown, if any; for tests. */
+export function currentSnackText(): string | undefined {
+  return current?.text;
+}
+
+/** A place where snack bars appear: one at the root, one inside each sheet. */
 export function SnackHost() {
-  const [snack, setSnack] = useState<Snack | undefined>();
+  const hostId = useId();
+  useSyncExternalStore(subscribe, () => version);
   useEffect(() => {
-    listener = setSnack;
+    hosts = [...hosts, hostId];
+    changed();
     return () => {
-      if (listener === setSnack) listener = undefined;
+      hosts = hosts.filter((id) => id !== hostId);
+      changed();
     };
-  }, []);
+  }, [hostId]);
+  const snack = hosts[hosts.length - 1] === hostId ? current : undefined;
   return (
     <Snackbar
       testID="snack"
       visible={snack !== undefined}
-      onDismiss={() => setSnack(undefined)}
-      duration={snack?.durationMs}
+      onDismiss={() => snack && dismiss(snack.id)}
+      duration={Number.MAX_SAFE_INTEGER}
       style={[styles.snack, { backgroundColor: TONE_COLORS[snack?.tone ?? 'neutral'] }]}
     >
       {snack?.text ?? ''}

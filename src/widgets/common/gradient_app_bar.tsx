@@ -1,0 +1,31 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TBColors, TBGradient } from '../../theme/tabiro_theme';
+
+/** The plain red bar of the screens outside the page frame; optional sign-out icon at its end. */
+export function GradientAppBar({ title, onSignOut, plain = false }: { title: string; onSignOut?: () => void; plain?: boolean }) {
+  const insets = useSafeAreaInsets();
+  const colors = plain ? ([TBColors.brand, TBColors.brand] as const) : TBGradient;
+  return (
+    <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={{ paddingTop: insets.top }}>
+      <View style={styles.row}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {onSignOut ? (
+          <Pressable onPress={onSignOut} accessibilityRole="button" accessibilityLabel="Çıkış Yap" testID="appbar.signOut" hitSlop={8}>
+            <MaterialCommunityIcons name="logout" size={24} color={TBColors.white} />
+          </Pressable>
+        ) : null}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  title: { flex: 1, color: TBColors.white, fontSize: 18, fontWeight: '700' },
+});

@@ -1,0 +1,151 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RootNavigation } from '../../main/routes';
+import { BadgeProvider, useWatchedBadges } from '../../providers/badge_provider';
+import { RequestSheet, RequestSheetKind } from '../../screens/modals/request_sheets';
+import { TBColors } from '../../theme/tabiro_theme';
+import { badgeText } from './count_badge';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+interface RequestIcon {
+  kind: RequestSheetKind;
+  tooltip: string;
+  icon: IconName;
+  color: string;
+  countOf: (badges: BadgeProvider) => number;
+}
+
+/** The six floor request icons, in their order on the bar. */
+export const REQUEST_ICONS: readonly RequestIcon[] = [
+  { kind: 'waiterCalls', tooltip: 'Garson Çağrıları', icon: 'bell-ring', color: TBColors.orange, countOf: (b) => b.waiterCallCount },
+  { kind: 'transfers', tooltip: 'Masa Taşımaları', icon: 'swap-horizontal', color: TBColors.blue, countOf: (b) => b.transferCount },
+  { kind: 'chargers', tooltip: 'Şarj İstekleri', icon: 'battery-charging', color: TBColors.amber, countOf: (b) => b.chargerCount },
+  { kind: 'toilets', tooltip: 'Tuvalet Çağrıları', icon: 'toilet', color: TBColors.brand, countOf: (b) => b.toiletCount },
+  { kind: 'checkouts', tooltip: 'Hesap İstekleri', icon: 'receipt', color: TBColors.green, countOf: (b) => b.checkoutCount },
+  { kind: 'groupChat', tooltip: 'Grup Sohbet', icon: 'chat', color: TBColors.blue, countOf: (b) => b.chatUnreadCount },
+];
+
+export function BarButton({ icon, tooltip, onPress, testID, children }: {
+  icon: IconName;
+  tooltip: string;
+  onPress: () => void;
+  testID?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      testID={testID}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.iconPressed]}
+      hitSlop={4}
+    >
+      <MaterialCommunityIcons name={icon} size={22} color={TBColors.white} />
+      {children}
+    </Pressable>
+  );
+}
+
+function HeaderIcon({ item, onOpen }: { item: RequestIcon; onOpen: (kind: RequestSheetKind) => void }) {
+  const badges = useWatchedBadges();
+  const text = badgeText(item.countOf(badges));
+  return (
+    <BarButton icon={item.icon} tooltip={item.tooltip} onPress={() => onOpen(item.kind)} testID={`appbar.${item.kind}`}>
+      {text !== undefined ? (
+        <View style={[styles.badge, { backgroundColor: item.color }]} testID={`appbar.${item.kind}.badge`}>
+          <Text style={styles.badgeText}>{text}</Text>
+        </View>
+      ) : null}
+    </BarButton>
+  );
+}
+
+/** The six request icons and the trophy; shared by the page frame and the kitchen board's own bar. */
+export function RequestIcons() {
+  const navigation = useNavigation<RootNavigation>();
+  const [open, setOpen] = useState<RequestSheetKind | undefined>();
+  return (
+    <>
+      {REQUEST_ICONS.map((item) => (
+        <HeaderIcon key={item.kind} item={item} onOpen={setOpen} />
+      ))}
+      <BarButton icon="trophy" tooltip="Rekabet Paneli" onPress={() => navigation.push('Gamification')} testID="appbar.trophy" />
+      <View style={styles.gap} />
+      {open !== undefined ? <RequestSheet kind={open} onClose={() => setOpen(undefined)} /> : null}
+    </>
+  );
+}
+
+export interface MVAppBarProps {
+  title: string;
+  actions?: ReactNode;
+  bottom?: ReactNode;
+  canGoBack: boolean;
+  onBack: () => void;
+  onMenu: () => void;
+}
+
+/** The red bar of the page frame: back or exit, menu, title, the screen's actions, the request icons. */
+export function MVAppBar({ title, actions, bottom, canGoBack, onBack, onMenu }: MVAppBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <View style={styles.leading}>
+          <BarButton
+            icon={canGoBack ? 'arrow-left' : 'power'}
+            tooltip={canGoBack ? 'Geri' : 'Çıkış'}
+            onPress={onBack}
+            testID={canGoBack ? 'appbar.back' : 'appbar.exit'}
+          />
+          <BarButton icon="menu" tooltip="Menü" onPress={onMenu} testID="appbar.menu" />
+        </View>
+        <Text style={styles.title} numberOfLines={1} testID="appbar.title">
+          {title}
+        </Text>
+        <View style={styles.actions}>
+          {actions}
+          <RequestIcons />
+        </View>
+      </View>
+      {bottom}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: TBColors.brand,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 88, flexDirection: 'row', justifyContent: 'space-around' },
+  title: { flex: 1, color: TBColors.white, fontSize: 17, fontWeight: '700' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: { padding: 6, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  iconPressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: TBColors.white, fontSize: 10, fontWeight: '700' },
+  gap: { width: 4 },
+});

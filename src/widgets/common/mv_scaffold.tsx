@@ -1,0 +1,67 @@
+import { useNavigation } from '@react-navigation/native';
+import { ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { RootNavigation } from '../../main/routes';
+import { leaveApp, useSystemBack } from '../../platform/back_action';
+import { TBColors } from '../../theme/tabiro_theme';
+import { ExitDialog } from './exit_dialog';
+import { HamburgerMenuDrawer } from './hamburger_menu_drawer';
+import { MVAppBar } from './mv_app_bar';
+import { useMounted } from './use_mounted';
+
+export interface MVScaffoldProps {
+  title: string;
+  children: ReactNode;
+  /** The screen's own app-bar actions, placed before the shared icons. */
+  actions?: ReactNode;
+  backgroundColor?: string;
+  /** Tabs under the app bar. */
+  bottom?: ReactNode;
+  bottomNavigationBar?: ReactNode;
+  testID?: string;
+}
+
+/** The page frame of the role and staff screens. */
+export function MVScaffold({ title, children, actions, backgroundColor, bottom, bottomNavigationBar, testID }: MVScaffoldProps) {
+  const navigation = useNavigation<RootNavigation>();
+  const mounted = useMounted();
+  const [exitAsked, setExitAsked] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const canGoBack = navigation.canGoBack();
+
+  const onBackPressed = () => {
+    if (!mounted.current) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else setExitAsked(true);
+  };
+
+  useSystemBack(onBackPressed);
+
+  const onExitAnswer = (leave: boolean) => {
+    setExitAsked(false);
+    if (leave) leaveApp();
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: backgroundColor ?? TBColors.page }]} testID={testID}>
+      <MVAppBar
+        title={title}
+        actions={actions}
+        bottom={bottom}
+        canGoBack={canGoBack}
+        onBack={onBackPressed}
+        onMenu={() => setDrawerOpen(true)}
+      />
+      <View style={styles.body}>{children}</View>
+      {bottomNavigationBar}
+      {drawerOpen ? <HamburgerMenuDrawer onClose={() => setDrawerOpen(false)} /> : null}
+      <ExitDialog visible={exitAsked} onAnswer={onExitAnswer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});
