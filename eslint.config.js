@@ -8,6 +8,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*'],
   },
   {
+    // The TypeScript plugin is set up for TypeScript files only; naming its rules for the .js config files breaks `eslint .`.
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',

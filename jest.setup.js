@@ -1,3 +1,4 @@
+/* global jest */
 // An in-memory stand-in for the device preferences. The package's own mock turns "" into null,
 // which the device does not do, so it is not used.
 jest.mock('@react-native-async-storage/async-storage', () => {
