@@ -1,0 +1,489 @@
+import { ApiConfig } from '../config/api_config';
+import { copyMap, isJsonMap, JsonMap, JsonValue, listFrom, mapOf, textOf, wholeNumberOf } from '../lib/json';
+import { InvalidIdError } from '../lib/url';
+import { ApiResponse, ApiService } from '../services/api_service';
+import { SocketCallback, SocketService } from '../services/socket_service';
+import { ChangeNotifier, createLazyProvider } from './change_notifier';
+
+export interface BadgeProviderDeps {
+  api?: ApiService;
+  socket?: SocketService;
+}
+
+type Change<T> = (value: T) => T;
+
+/**
+ * A piece of state that both a REST load and live events change. While a load is in flight the
+ * live changes are kept in a journal and applied again to the loaded value, so an event that
+ * arrives between the request and its reply is not lost. Only the latest load may land.
+ */
+class LiveState<T> {
+  private generation = 0;
+  private journal: Change<T>[] | undefined;
+
+  constructor(public value: T) {}
+
+  /** Applies a live change; tells whether the value is a new one. */
+  apply(change: Change<T>): boolean {
+    this.journal?.push(change);
+    const next = change(this.value);
+    if (next === this.value) return false;
+    this.value = next;
+    return true;
+  }
+
+  beginLoad(): number {
+    this.journal = [];
+    return ++this.generation;
+  }
+
+  /**
+   * Lands the reply of the load `ticket` (undefined when the load failed). Gives true when the
+   * value was replaced; a load overtaken by a later one changes nothing.
+   */
+  finishLoad(ticket: number, loaded: T | undefined): boolean {
+    if (ticket !== this.generation) return false;
+    const journal = this.journal ?? [];
+    this.journal = undefined;
+    if (loaded === undefined) return false;
+    this.value = journal.reduce<T>((value, change) => change(value), loaded);
+    return true;
+  }
+}
+
+/** A key's value as text, undefined when missing; every id of this provider is read with it. */
+function idText(record: JsonMap, key: string): string | undefined {
+  return textOf(record[key]);
+}
+
+/** The id under the first of `keys` that is present. */
+function firstId(payload: JsonMap, keys: readonly string[]): string | undefined {
+  for (const key of keys) {
+    const id = idText(payload, key);
+    if (id !== undefined) return id;
+  }
+  return undefined;
+}
+
+/** Whether any of `keys` of `record` holds `id`; a missing key matches only a missing id. */
+function matches(record: JsonMap, keys: readonly string[], id: string | undefined): boolean {
+  return keys.some((key) => idText(record, key) === id);
+}
+
+function removeMatching(keys: readonly string[], id: string | undefined): Change<JsonMap[]> {
+  return (list) => list.filter((entry) => !matches(entry, keys, id));
+}
+
+/** Puts `record` at the front; an entry with the same "_id" is replaced rather than listed twice. */
+function insertAtFront(record: JsonMap): Change<JsonMap[]> {
+  const id = idText(record, '_id');
+  return (list) => [record, ...(id === undefined ? list : list.filter((entry) => idText(entry, '_id') !== id))];
+}
+
+/** The current local time as ISO 8601 text without a zone, e.g. "2026-12-21T14:05:09.120". */
+function localIsoNow(): string {
+  const now = new Date();
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return (
+    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
+    `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`
+  );
+}
+
+/** An action is done on status 200, and only when a "success" in the reply is true. */
+function actionSucceeded(response: ApiResponse): boolean {
+  if (response.status !== 200) return false;
+  const reply = mapOf(response.data);
+  return reply === undefined || !('success' in reply) || reply.success === true;
+}
+
+/** The path of `build`, or undefined when the id cannot be put into a path. */
+function pathOrNothing(build: () => string): string | undefined {
+  try {
+    return build();
+  } catch (error) {
+    if (error instanceof InvalidIdError) return undefined;
+    throw error;
+  }
+}
+
+/** The live picture of the floor's requests: pending lists, their counts and the drawer counters. */
+export class BadgeProvider extends ChangeNotifier {
+  private readonly api: ApiService;
+  private readonly socket: SocketService;
+  private handlersRegistered = false;
+  private businessId = '';
+
+  private readonly _waiterCalls = new LiveState<JsonMap[]>([]);
+  private readonly _checkoutRequests = new LiveState<JsonMap[]>([]);
+  private readonly _chargerRequests = new LiveState<JsonMap[]>([]);
+  private readonly _toiletAlerts = new LiveState<JsonMap[]>([]);
+  private readonly _transferCount = new LiveState<number>(0);
+  private _transfers: JsonMap[] = [];
+  private _chatUnreadCount = 0;
+  private _notificationCount = 0;
+  private _announcementCount = 0;
+  private _taskCount = 0;
+  private _evaluationCount = 0;
+
+  /** Every callback this provider puts on the live-event client, kept so that dispose removes exactly these. */
+  private readonly registrations: readonly (readonly [string, SocketCallback])[] = [
+    ['new_call_event', (payload) => this._onNewCallEvent(payload)],
+    ['call_resolved_event', (payload) => this._onCallResolvedEvent(payload)],
+    ['call_deleted_event', (payload) => this._onCallDeletedEvent(payload)],
+    ['all_calls_deleted_event', () => this._onAllCallsDeletedEvent()],
+    ['new_checkout_request_event', (payload) => this._onNewCheckoutRequestEvent(payload)],
+    ['checkout_resolved_event', (payload) => this._onCheckoutResolvedEvent(payload)],
+    ['checkout_deleted_event', (payload) => this._onCheckoutDeletedEvent(payload)],
+    ['all_requests_deleted_event', () => this._onAllRequestsDeletedEvent()],
+    ['tableTransferred', (payload) => this._onTableTransferred(payload)],
+    ['new_charger_request', (payload) => this._onNewChargerRequest(payload)],
+    ['charger_request_resolved', (payload) => this._onChargerRequestResolved(payload)],
+    ['toilet_emergency', (payload) => this._onToiletEmergency(payload)],
+    ['toilet_cleaned', (payload) => this._onToiletCleaned(payload)],
+    ['toilet_acknowledged', (payload) => this._onToiletAcknowledged(payload)],
+    ['group_chat_message', () => this._onChatMessage()],
+    ['new_staff_message', () => this._onChatMessage()],
+    ['new_notification', () => this._onNewNotification()],
+    ['new_announcement', () => this._onNewAnnouncement()],
+    ['new_task_assigned', () => this._onNewTaskAssigned()],
+    ['new_evaluation', () => this._onNewEvaluation()],
+    ['toilet_emergency_reminder', (payload) => this._onToiletEmergencyReminder(payload)],
+    // socket.io does not replay what was missed while the connection was down.
+    ['reconnected', () => void this.refresh()],
+  ];
+
+  constructor(deps: BadgeProviderDeps = {}) {
+    super();
+    this.api = deps.api ?? ApiService.instance;
+    this.socket = deps.socket ?? SocketService.instance;
+  }
+
+  get waiterCalls(): readonly JsonMap[] {
+    return this._waiterCalls.value;
+  }
+  get checkoutRequests(): readonly JsonMap[] {
+    return this._checkoutRequests.value;
+  }
+  get chargerRequests(): readonly JsonMap[] {
+    return this._chargerRequests.value;
+  }
+  get toiletAlerts(): readonly JsonMap[] {
+    return this._toiletAlerts.value;
+  }
+  /** Every live transfer since the provider started, newest first. */
+  get transfers(): readonly JsonMap[] {
+    return this._transfers;
+  }
+
+  get waiterCallCount(): number {
+    return this._waiterCalls.value.length;
+  }
+  get transferCount(): number {
+    return this._transferCount.value;
+  }
+  get chargerCount(): number {
+    return this._chargerRequests.value.length;
+  }
+  get toiletCount(): number {
+    return this._toiletAlerts.value.length;
+  }
+  get checkoutCount(): number {
+    return this._checkoutRequests.value.length;
+  }
+  get chatUnreadCount(): number {
+    return this._chatUnreadCount;
+  }
+
+  get notificationCount(): number {
+    return this._notificationCount;
+  }
+  get announcementCount(): number {
+    return this._announcementCount;
+  }
+  get taskCount(): number {
+    return this._taskCount;
+  }
+  get evaluationCount(): number {
+    return this._evaluationCount;
+  }
+
+  /** Stores the business, registers the live handlers the first time, and starts a load. */
+  initialize(businessId: string): void {
+    this.businessId = businessId;
+    if (!this.handlersRegistered) this._setupSocketListeners();
+    void this.loadAllData();
+  }
+
+  async loadAllData(): Promise<void> {
+    await Promise.all([
+      this._loadWaiterCalls(),
+      this._loadCheckoutRequests(),
+      this._loadTransfers(),
+      this._loadChargerRequests(),
+      this._loadToiletAlerts(this.businessId),
+    ]);
+  }
+
+  async refresh(): Promise<void> {
+    if (this.businessId === '') return;
+    await this.loadAllData();
+  }
+
+  resolveWaiterCall(callId: string): Promise<boolean> {
+    return this._resolve(this._waiterCalls, callId, () => ApiConfig.resolveWaiterCall(callId));
+  }
+
+  resolveCheckoutRequest(requestId: string): Promise<boolean> {
+    return this._resolve(this._checkoutRequests, requestId, () => ApiConfig.resolveCheckoutRequest(requestId));
+  }
+
+  completeChargerRequest(requestId: string): Promise<boolean> {
+    return this._resolve(this._chargerRequests, requestId, () => ApiConfig.chargerRequestComplete(requestId));
+  }
+
+  async markTransfersRead(): Promise<boolean> {
+    if (!(await this._postAction('/api/tables/transfers/mark-read'))) return false;
+    this._transferCount.apply(() => 0);
+    this.notify();
+    return true;
+  }
+
+  clearChatUnread(): void {
+    this._chatUnreadCount = 0;
+    this.notify();
+  }
+
+  clearEvaluationCount(): void {
+    this._evaluationCount = 0;
+    this.notify();
+  }
+
+  override dispose(): void {
+    if (this.handlersRegistered) {
+      for (const [event, callback] of this.registrations) this.socket.off(event, callback);
+      this.handlersRegistered = false;
+    }
+    super.dispose();
+  }
+
+  private async _resolve(state: LiveState<JsonMap[]>, id: string, build: () => string): Promise<boolean> {
+    const path = pathOrNothing(build);
+    if (path === undefined || !(await this._postAction(path))) return false;
+    state.apply(removeMatching(['_id'], id));
+    this.notify();
+    return true;
+  }
+
+  private async _postAction(path: string): Promise<boolean> {
+    try {
+      return actionSucceeded(await this.api.post(path, {}));
+    } catch {
+      return false;
+    }
+  }
+
+  private _setupSocketListeners(): void {
+    for (const [event, callback] of this.registrations) this.socket.on(event, callback);
+    this.handlersRegistered = true;
+  }
+
+  // Loaders. A load acts only on status 200 and a readable reply; anything else keeps what is shown.
+
+  private async _loadList(state: LiveState<JsonMap[]>, path: string, keys: readonly string[], bareList: boolean) {
+    const ticket = state.beginLoad();
+    let loaded: JsonMap[] | undefined;
+    try {
+      const response = await this.api.get(path);
+      if (response.status === 200) loaded = listFrom(response.data, keys, { bareList });
+    } catch {
+      // Loads fail silently.
+    }
+    if (state.finishLoad(ticket, loaded)) this.notify();
+  }
+
+  private _loadWaiterCalls(): Promise<void> {
+    return this._loadList(this._waiterCalls, '/api/waiter-calls/pending', ['calls', 'data'], true);
+  }
+
+  private _loadCheckoutRequests(): Promise<void> {
+    return this._loadList(this._checkoutRequests, '/api/checkout-requests/pending', ['requests', 'data'], true);
+  }
+
+  private _loadChargerRequests(): Promise<void> {
+    return this._loadList(this._chargerRequests, '/api/runner/charger-requests', ['requests', 'data'], false);
+  }
+
+  private async _loadToiletAlerts(businessId: string): Promise<void> {
+    if (businessId === '') return;
+    const path = pathOrNothing(() => ApiConfig.pendingToiletAlerts(businessId));
+    if (path === undefined) return;
+    await this._loadList(this._toiletAlerts, path, ['alerts', 'data'], false);
+  }
+
+  private async _loadTransfers(): Promise<void> {
+    const ticket = this._transferCount.beginLoad();
+    let loaded: number | undefined;
+    try {
+      const response = await this.api.get('/api/tables/transfers/unread-count');
+      if (response.status === 200 && isJsonMap(response.data)) {
+        loaded = wholeNumberOf(response.data.unreadCount) ?? 0;
+      }
+    } catch {
+      // Loads fail silently.
+    }
+    if (this._transferCount.finishLoad(ticket, loaded)) this.notify();
+  }
+
+  // Live-event handlers.
+
+  private _onNewCallEvent(payload: unknown): void {
+    const map = mapOf(payload);
+    if (!map) return;
+    this._waiterCalls.apply(insertAtFront(copyMap(mapOf(map.call) ?? map)));
+    this.notify();
+  }
+
+  private _onCallResolvedEvent(payload: unknown): void {
+    const map = mapOf(payload);
+    if (!map) return;
+    this._waiterCalls.apply(removeMatching(['_id', 'callId'], firstId(map, ['callId', '_id'])));
+    this.notify();
+  }
+
+  private _onCallDeletedEvent(payload: unknown): void {
+    const map = mapOf(payload);
+    if (!map) return;
+    this._waiterCalls.apply(removeMatching(['_id'], firstId(map, ['callId', '_id'])));
+    this.notify();
+  }
+
+  private _onAllCallsDeletedEvent(): void {
+    this._waiterCalls.apply(() => []);
+    this.notify();
+  }
+
+  private _onNewCheckoutRequestEvent(payload: unknown): void {
+    const map = mapOf(payload);
+    if (!map) return;
+    this._checkoutRequests.apply(insertAtFront(copyMap(mapOf(map.request) ?? map)));
+    this.notify();
+  }
+
+  private _onCheckoutResolvedEvent(payload: unknown): void {
+    this._removeCheckoutRequest(payload);
+  }
+
+  private _onCheckoutDeletedEvent(payload: unknown): void {
+    this._removeCheckoutRequest(payload);
+  }
+
+  private _removeCheckoutRequest(payload: unknown): void {
+    const map = mapOf(payload);
+    if (!map) return;
+    this._checkoutRequests.apply(removeMatching(['_id'], firstId(map, ['requestId', '_id'])));
+    this.notify();
+  }
+
+  private _onAllRequestsDeletedEvent(): void {
+    this._checkoutRequests.apply(() => []);
+    this.notify();
+  }
+
+  /** Each live transfer is one the user has not seen yet in the transfer history. */
+  private _onTableTransferred(payload: unknown): void {
+    const map = mapOf(payload);
+    if (!map) return;
+    this._transfers = [copyMap(map), ...this._transfers];
+    this._transferCount.apply((count) => count + 1);
+    this.notify();
+  }
+
+  private _onNewChargerRequest(payload: unknown): void {
+    const map = mapOf(payload);
+    if (!map) return;
+    this._chargerRequests.apply(insertAtFront(copyMap(map)));
+    this.notify();
+  }
+
+  private _onChargerRequestResolved(payload: unknown): void {
+    const map = mapOf(payload);
+    if (!map) return;
+    this._chargerRequests.apply(removeMatching(['_id'], firstId(map, ['requestId', '_id'])));
+    this.notify();
+  }
+
+  private _onToiletEmergency(payload: unknown): void {
+    const map = mapOf(payload);
+    if (!map) return;
+    this._toiletAlerts.apply(insertAtFront(copyMap(map)));
+    this.notify();
+  }
+
+  /** Alerts loaded over REST may carry only "_id", live ones "alertId" and "taskId". */
+  private _onToiletCleaned(payload: unknown): void {
+    const map = mapOf(payload);
+    if (!map) return;
+    this._toiletAlerts.apply(removeMatching(['alertId', 'taskId', '_id'], firstId(map, ['alertId', 'taskId'])));
+    this.notify();
+  }
+
+  private _onToiletAcknowledged(payload: unknown): void {
+    const map = mapOf(payload);
+    if (!map) return;
+    const id = firstId(map, ['alertId', '_id']);
+    if (id === undefined) return;
+    const acknowledgedAt: JsonValue = map.acknowledgedAt ?? localIsoNow();
+    const changed = this._toiletAlerts.apply((list) => {
+      const index = list.findIndex((alert) => matches(alert, ['alertId', '_id'], id));
+      if (index < 0) return list;
+      const next = [...list];
+      next[index] = { ...copyMap(list[index]), acknowledged: true, acknowledgedAt };
+      return next;
+    });
+    if (changed) this.notify();
+  }
+
+  private _onToiletEmergencyReminder(payload: unknown): void {
+    const map = mapOf(payload);
+    if (!map) return;
+    const alertId = idText(map, 'alertId');
+    if (alertId === undefined) return;
+    const record = copyMap(map);
+    const changed = this._toiletAlerts.apply((list) =>
+      list.some((alert) => idText(alert, 'alertId') === alertId) ? list : [record, ...list],
+    );
+    if (changed) this.notify();
+  }
+
+  private _onChatMessage(): void {
+    this._chatUnreadCount++;
+    this.notify();
+  }
+
+  private _onNewNotification(): void {
+    this._notificationCount++;
+    this.notify();
+  }
+
+  private _onNewAnnouncement(): void {
+    this._announcementCount++;
+    this.notify();
+  }
+
+  private _onNewTaskAssigned(): void {
+    this._taskCount++;
+    this.notify();
+  }
+
+  private _onNewEvaluation(): void {
+    this._evaluationCount++;
+    this.notify();
+  }
+}
+
+export const {
+  Provider: BadgeProviderHost,
+  useRead: useBadges,
+  useWatched: useWatchedBadges,
+} = createLazyProvider('BadgeProvider', () => new BadgeProvider());

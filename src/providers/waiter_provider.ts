@@ -1,0 +1,73 @@
+import { JsonMap, listFrom } from '../lib/json';
+import { InvalidIdError, pathSegment } from '../lib/url';
+import { ApiService } from '../services/api_service';
+import { ChangeNotifier, createLazyProvider } from './change_notifier';
+
+export interface WaiterProviderDeps {
+  api?: ApiService;
+}
+
+/** The waiter's regions of the floor, and the fetch of one region's tables. */
+export class WaiterProvider extends ChangeNotifier {
+  private readonly api: ApiService;
+  private _regions: JsonMap[] = [];
+  private _isLoading = false;
+  /** Number of the latest `loadRegions`; only its reply is applied. */
+  private latestRegionsLoad = 0;
+
+  constructor(deps: WaiterProviderDeps = {}) {
+    super();
+    this.api = deps.api ?? ApiService.instance;
+  }
+
+  /** The regions of the last successful load, in the back end's order. */
+  get regions(): readonly JsonMap[] {
+    return this._regions;
+  }
+
+  /** True from the start to the end of each `loadRegions`; overlapping loads clear it when the first ends. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  async loadRegions(): Promise<void> {
+    const ticket = ++this.latestRegionsLoad;
+    this._isLoading = true;
+    this.notify();
+    try {
+      const response = await this.api.get('/pos/api/waiter/regions');
+      if (response.status === 200 && ticket === this.latestRegionsLoad) {
+        const regions = listFrom(response.data, ['regions', 'data']);
+        if (regions) this._regions = regions;
+      }
+    } catch {
+      // A failed reload keeps the regions shown.
+    }
+    this._isLoading = false;
+    this.notify();
+  }
+
+  /** The tables of one region; an empty list when they cannot be had. */
+  async loadRegionTables(regionId: string): Promise<JsonMap[]> {
+    let path: string;
+    try {
+      path = `/pos/api/waiter/region/${pathSegment(regionId)}/tables`;
+    } catch (error) {
+      if (error instanceof InvalidIdError) return [];
+      throw error;
+    }
+    try {
+      const response = await this.api.get(path);
+      if (response.status !== 200) return [];
+      return listFrom(response.data, ['tables', 'data']) ?? [];
+    } catch {
+      return [];
+    }
+  }
+}
+
+export const {
+  Provider: WaiterProviderHost,
+  useRead: useWaiter,
+  useWatched: useWatchedWaiter,
+} = createLazyProvider('WaiterProvider', () => new WaiterProvider());
