@@ -41,18 +41,20 @@ export function HomeRouter() {
   const started = useRef(false);
   const [moodShown, setMoodShown] = useState(false);
 
+  const moodTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     if (!user) return;
     badges.initialize(user.businessId ?? '');
-    setTimeout(() => {
-      if (!mounted.current) return;
+    moodTimer.current = setTimeout(() => {
       void isMoodDue(ApiService.instance).then((due) => {
         if (due && mounted.current) setMoodShown(true);
       });
     }, MOOD_CHECK_DELAY_MS);
   }, [user, badges, mounted]);
+  // A router that is gone asks nothing.
+  useEffect(() => () => clearTimeout(moodTimer.current), []);
 
   useEffect(() => {
     if (user) return;

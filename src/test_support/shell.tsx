@@ -1,0 +1,49 @@
+// The app's providers around the screens under test, all talking to one local server.
+import { ReactNode } from 'react';
+
+import { UserModel } from '../models/user_model';
+import { AuthProvider, AuthProviderHost } from '../providers/auth_provider';
+import { BadgeProvider, BadgeProviderHost } from '../providers/badge_provider';
+import { ApiService } from '../services/api_service';
+import { SocketService } from '../services/socket_service';
+import { createTestApi, createTestSocket } from './test_api';
+
+export interface Shell {
+  api: ApiService;
+  socket: SocketService;
+  auth: AuthProvider;
+  badges: BadgeProvider;
+  wrap: (children: ReactNode) => ReactNode;
+}
+
+export function createShell(baseUrl: string, user?: UserModel): Shell {
+  const api = createTestApi(baseUrl);
+  const socket = createTestSocket(baseUrl);
+  const auth = new AuthProvider({ api, socket });
+  auth.user = user;
+  const badges = new BadgeProvider({ api, socket });
+  // The screens reach the singletons; point them at the same clients.
+  jest.spyOn(ApiService, 'instance', 'get').mockReturnValue(api);
+  jest.spyOn(SocketService, 'instance', 'get').mockReturnValue(socket);
+  return {
+    api,
+    socket,
+    auth,
+    badges,
+    wrap: (children) => (
+      <AuthProviderHost value={auth}>
+        <BadgeProviderHost value={badges}>{children}</BadgeProviderHost>
+      </AuthProviderHost>
+    ),
+  };
+}
+
+export const testUser = (role: string, extra: Partial<UserModel> = {}): UserModel => ({
+  id: 'u1',
+  name: 'Ayşe Yılmaz',
+  email: 'ayse@mesavia.test',
+  role,
+  businessId: 'biz-1',
+  businessName: 'Mesavia Demo Restoran',
+  ...extra,
+});
