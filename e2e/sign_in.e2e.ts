@@ -6,26 +6,28 @@ import { demoUser, eventually, expectText, seenTestIds, signIn, setUpJourneys } 
 
 const journey = setUpJourneys();
 const waiter = demoUser('waiter');
+/** The role router's home for a waiter. */
+const WAITER_HOME = 'home.waiter';
 
 describe('sign-in', () => {
   journey('a wrong password shows the error and signs nobody in', async ({ page }) => {
     await signIn(page, { email: waiter.email, password: 'yanlis-sifre' });
     await expectText(page.getByTestId('login.error'), 'E-posta veya şifre hatalı');
-    assert.equal(await page.getByTestId('home.placeholder').count(), 0);
+    assert.equal(await page.getByTestId(WAITER_HOME).count(), 0);
   });
 
   journey('the waiter signs in with "Beni Hatırla" and reaches the home', async ({ page }) => {
     await signIn(page, waiter, true);
-    await expectText(page.getByTestId('home.placeholder'), `${waiter.name} Garson`);
+    await expectText(page.getByTestId(WAITER_HOME), /Garson Ekranı/);
     assert.equal(await page.getByTestId('login.email').count(), 0);
   });
 
   journey('a reload restores the remembered session without showing the sign-in screen', async ({ page }) => {
     await signIn(page, waiter, true);
-    await page.getByTestId('home.placeholder').waitFor();
+    await page.getByTestId(WAITER_HOME).waitFor();
 
     await page.reload();
-    await expectText(page.getByTestId('home.placeholder'), new RegExp(waiter.name));
+    await page.getByTestId(WAITER_HOME).waitFor();
     const seen = await seenTestIds(page);
     assert.ok(seen.has('splash'), `the splash came first (seen: ${[...seen].join(', ')})`);
     assert.ok(!seen.has('login.email'), 'the sign-in form never showed');
@@ -33,7 +35,7 @@ describe('sign-in', () => {
 
   journey('the back end sees the client marker and the waiter joins its rooms', async ({ page, backend }) => {
     await signIn(page, waiter);
-    await page.getByTestId('home.placeholder').waitFor();
+    await page.getByTestId(WAITER_HOME).waitFor();
 
     const [login] = await backend.requests({ method: 'POST', path: '/login' });
     assert.ok(login.headers['x-mobile-app'], 'POST /login carried "X-Mobile-App"');
