@@ -42,3 +42,12 @@ export function renderRoutes({ routes, initial, wrap = (c) => c }: RenderRoutesO
     </SafeAreaProvider>,
   );
 }
+
+/** Renders one view inside the app's theme, without navigation. */
+export function renderInTheme(element: ReactNode) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={tabiroLightTheme}>{element}</PaperProvider>
+    </SafeAreaProvider>,
+  );
+}

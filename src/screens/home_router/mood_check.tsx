@@ -61,11 +61,20 @@ export function MoodCheckSheet({ api, onClose }: { api: ApiService; onClose: () 
     if (state.step !== 'question') return;
     setState({ step: 'sending', mood });
     const sent = await sendMood(api, mood);
-    if (!shown.current) return;
-    setState({ step: 'done', mood, sent });
-    await new Promise((resolve) => setTimeout(resolve, MOOD_CLOSE_DELAY_MS));
-    if (shown.current) onClose();
+    if (shown.current) setState({ step: 'done', mood, sent });
   };
+
+  // The answer stays on screen for a moment, then the sheet closes by itself.
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  const done = state.step === 'done';
+  useEffect(() => {
+    if (!done) return;
+    const timer = setTimeout(() => close.current(), MOOD_CLOSE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [done]);
 
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onClose}>

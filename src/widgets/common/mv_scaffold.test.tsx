@@ -1,0 +1,127 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { Socket as ServerSocket } from 'socket.io';
+import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
+
+import { LocalServer, sendJson, startLocalServer } from '../../test_support/local_server';
+import { renderRoutes } from '../../test_support/render_app';
+import { createShell, Shell, testUser } from '../../test_support/shell';
+import { BarButton } from './mv_app_bar';
+import { MVScaffold } from './mv_scaffold';
+
+let server: LocalServer;
+let shell: Shell;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  server = await startLocalServer((_, res) => sendJson(res, 404, {}));
+  shell = createShell(server.url, testUser('pos_waiter'));
+});
+
+afterEach(async () => {
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+function Root() {
+  const navigation = useNavigation<{ navigate(name: string): void }>();
+  return (
+    <MVScaffold title="Garson Paneli" testID="root" actions={<BarButton icon="refresh" tooltip="Yenile" onPress={() => {}} testID="own.action" />}>
+      <Pressable onPress={() => navigation.navigate('Pushed')} testID="open.pushed">
+        <Text>kök</Text>
+      </Pressable>
+    </MVScaffold>
+  );
+}
+
+function Pushed() {
+  return (
+    <MVScaffold title="Masalar" testID="pushed">
+      <Text>alt</Text>
+    </MVScaffold>
+  );
+}
+
+async function renderFrames(initial = 'Root') {
+  renderRoutes({ routes: { Root, Pushed }, initial, wrap: shell.wrap });
+  await act(async () => {});
+}
+
+const pressSystemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+test('the bar holds the screen\'s own actions, then the six request icons, then the trophy', async () => {
+  await renderFrames();
+  const buttons = within(screen.getByTestId('root')).getAllByRole('button').map((b) => b.props.testID).filter((id) => id.startsWith('appbar.') || id === 'own.action');
+  expect(buttons).toEqual([
+    'appbar.exit',
+    'appbar.menu',
+    'own.action',
+    'appbar.waiterCalls',
+    'appbar.transfers',
+    'appbar.chargers',
+    'appbar.toilets',
+    'appbar.checkouts',
+    'appbar.groupChat',
+    'appbar.trophy',
+  ]);
+  expect(screen.getByTestId('appbar.title')).toHaveTextContent('Garson Paneli');
+});
+
+describe('at the root', () => {
+  test.each([
+    ['the power icon', () => fireEvent.press(screen.getByTestId('appbar.exit'))],
+    ['the system back button', pressSystemBack],
+  ])('%s asks before leaving; "Hayır" stays, "Evet, Çık" leaves', async (_, back) => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await renderFrames();
+    await back();
+    await waitFor(() => expect(screen.getByText('Çıkmak İstiyor Musunuz?', { exact: false })).toBeTruthy());
+    fireEvent.press(screen.getByTestId('exitDialog.no'));
+    await waitFor(() => expect(screen.queryByText('Çıkmak İstiyor Musunuz?', { exact: false })).toBeNull());
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(screen.getByTestId('root')).toBeTruthy();
+
+    await back();
+    fireEvent.press(await screen.findByTestId('exitDialog.yes'));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('on a pushed screen the back arrow and the system back return without a dialog', async () => {
+  await renderFrames();
+  for (const back of [() => fireEvent.press(screen.getByTestId('appbar.back')), pressSystemBack]) {
+    fireEvent.press(screen.getByTestId('open.pushed'));
+    await waitFor(() => expect(screen.getByTestId('pushed')).toBeTruthy());
+    expect(within(screen.getByTestId('pushed')).queryByTestId('appbar.exit')).toBeNull();
+    await back();
+    await waitFor(() => expect(screen.queryByTestId('pushed')).toBeNull());
+    expect(screen.queryByTestId('exitDialog.yes')).toBeNull();
+  }
+});
+
+test('a new floor request updates the bell\'s badge without any action of the screen', async () => {
+  let serverSocket: ServerSocket | undefined;
+  server.io.of('/pos').on('connection', (socket) => (serverSocket = socket));
+  shell.badges.initialize('biz-1');
+  shell.socket.connect('biz-1', 'u1', 'pos_waiter');
+  await renderFrames();
+  await waitFor(() => expect(serverSocket).toBeDefined());
+  expect(screen.queryByTestId('appbar.waiterCalls.badge')).toBeNull();
+
+  serverSocket?.emit('new_call_event', { call: { _id: 'c1', tableName: 'Masa 4' } });
+  await waitFor(() => expect(screen.getByTestId('appbar.waiterCalls.badge')).toHaveTextContent('1'));
+  for (let i = 2; i <= 10; i++) serverSocket?.emit('new_call_event', { _id: `c${i}` });
+  await waitFor(() => expect(screen.getByTestId('appbar.waiterCalls.badge')).toHaveTextContent('9+'));
+  shell.socket.disconnect();
+});
+
+test('a request icon opens its sheet and the close button closes it, leaving the screen as it was', async () => {
+  await renderFrames();
+  fireEvent.press(screen.getByTestId('appbar.toilets'));
+  const sheet = await screen.findByTestId('sheet.toilets');
+  expect(within(sheet).getByText('🚽')).toBeTruthy();
+  expect(within(sheet).getByText('Tuvalet Çağrıları')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('sheet.toilets.close'));
+  await waitFor(() => expect(screen.queryByTestId('sheet.toilets')).toBeNull());
+  expect(screen.getByText('kök')).toBeTruthy();
+});
