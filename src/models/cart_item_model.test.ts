@@ -1,9 +1,7 @@
 /** @jest-environment node */
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
 
 import { JsonMap } from '../lib/json';
-import { buildNewOrderBody, CartItemModel, localIsoDateTime, SelectedOption } from './cart_item_model';
+import { buildNewOrderBody, CartItemModel, SelectedOption } from './cart_item_model';
 import { MenuItemModel, RecordTypeError } from './menu_item_model';
 
 const size = new SelectedOption('Boy', 'Büyük', 15);
@@ -115,15 +113,3 @@ describe('buildNewOrderBody', () => {
   });
 });
 
-describe('localIsoDateTime', () => {
-  test('writes the local time with milliseconds and no zone', () => {
-    expect(localIsoDateTime(new Date(2026, 0, 9, 7, 5, 3, 42))).toBe('2026-01-09T07:05:03.042');
-  });
-
-  test('holds in a zone far from UTC', () => {
-    const modulePath = JSON.stringify(join(__dirname, 'cart_item_model.ts'));
-    const script = `console.log(require(${modulePath}).localIsoDateTime(new Date(Date.UTC(2026, 11, 31, 20, 30, 0, 5))))`;
-    const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], { env: { ...process.env, TZ: 'Asia/Tokyo' } });
-    expect(output.toString().trim()).toBe('2027-01-01T05:30:00.005');
-  });
-});

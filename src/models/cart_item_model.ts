@@ -1,4 +1,5 @@
 // Cart lines and the order body sent for them.
+import { localIsoDateTime } from '../lib/dates';
 import { JsonMap } from '../lib/json';
 import { toKurus, toLira, type Kurus } from '../lib/money';
 import { MenuItemModel, ModifierGroup, ModifierOption, OptionChoice, ProductOption, StrictReader } from './menu_item_model';
@@ -50,16 +51,6 @@ export type NewOrderBody = {
   priority: OrderPriority;
   kitchenMessage?: string;
 };
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/** The device's local date and time as ISO 8601 text without a zone: "2026-05-03T19:07:09.042". */
-export function localIsoDateTime(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
 
 export interface CartItemInit {
   product: string;

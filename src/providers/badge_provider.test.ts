@@ -228,12 +228,17 @@ describe('live events', () => {
     expect(notifications.count).toBe(0);
   });
 
-  test('a record without "_id" is matched only by a payload without an id', async () => {
+  test.each(['call_deleted_event', 'call_resolved_event'])('%s without an id removes nothing', async (event) => {
     await started();
     await deliver('new_call_event', { tableName: 'M7' });
+    await deliver(event, {});
     expect(ids(provider.waiterCalls)).toEqual(['-:M7', 'c1', 'c2', '42']);
-    await deliver('call_deleted_event', {});
-    expect(ids(provider.waiterCalls)).toEqual(['c1', 'c2', '42']);
+  });
+
+  test('toilet_cleaned without an id keeps alerts that carry only "_id"', async () => {
+    await started();
+    await deliver('toilet_cleaned', { toiletName: 'Kadın WC' });
+    expect(provider.toiletAlerts).toHaveLength(2);
   });
 
   test.each([

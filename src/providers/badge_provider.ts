@@ -1,4 +1,5 @@
 import { ApiConfig } from '../config/api_config';
+import { localIsoDateTime } from '../lib/dates';
 import { copyMap, isJsonMap, JsonMap, JsonValue, listFrom, mapOf, textOf, wholeNumberOf } from '../lib/json';
 import { InvalidIdError } from '../lib/url';
 import { ApiResponse, ApiService } from '../services/api_service';
@@ -70,24 +71,15 @@ function matches(record: JsonMap, keys: readonly string[], id: string | undefine
   return keys.some((key) => idText(record, key) === id);
 }
 
+/** A payload without an id names no entry, so it removes none (rather than every entry lacking the key). */
 function removeMatching(keys: readonly string[], id: string | undefined): Change<JsonMap[]> {
-  return (list) => list.filter((entry) => !matches(entry, keys, id));
+  return (list) => (id === undefined ? list : list.filter((entry) => !matches(entry, keys, id)));
 }
 
 /** Puts `record` at the front; an entry with the same "_id" is replaced rather than listed twice. */
 function insertAtFront(record: JsonMap): Change<JsonMap[]> {
   const id = idText(record, '_id');
   return (list) => [record, ...(id === undefined ? list : list.filter((entry) => idText(entry, '_id') !== id))];
-}
-
-/** The current local time as ISO 8601 text without a zone, e.g. "2026-12-21T14:05:09.120". */
-function localIsoNow(): string {
-  const now = new Date();
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
-    `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`
-  );
 }
 
 /** An action is done on status 200, and only when a "success" in the reply is true. */
@@ -433,7 +425,7 @@ export class BadgeProvider extends ChangeNotifier {
     if (!map) return;
     const id = firstId(map, ['alertId', '_id']);
     if (id === undefined) return;
-    const acknowledgedAt: JsonValue = map.acknowledgedAt ?? localIsoNow();
+    const acknowledgedAt: JsonValue = map.acknowledgedAt ?? localIsoDateTime(new Date());
     const changed = this._toiletAlerts.apply((list) => {
       const index = list.findIndex((alert) => matches(alert, ['alertId', '_id'], id));
       if (index < 0) return list;

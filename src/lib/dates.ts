@@ -1,0 +1,9 @@
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** The device's local date and time as ISO 8601 text without a zone: "2026-05-03T19:07:09.042". */
+export function localIsoDateTime(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
