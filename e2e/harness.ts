@@ -171,6 +171,8 @@ export function setUpJourneys(): (name: string, body: (journey: Journey) => Prom
       assert.ok(browser && backend, 'the browser and the back end did not start');
       const control = new BackendControl(backend.url);
       await control.reset();
+      // The daily mood sheet would cover the screen 3 s after every sign-in; journeys about it clear this.
+      await control.override({ method: 'GET', path: '/pos/api/mood/today', body: { success: true, submitted: true } });
       const context = await browser.newContext({ baseURL: backend.url });
       context.setDefaultTimeout(STEP_TIMEOUT_MS);
       await context.addInitScript(TRACK_TEST_IDS);

@@ -1,4 +1,5 @@
 // The demo business the fake back end starts with, and starts again with after every reset.
+import { requestsSeed, RequestsSeed } from './seed_requests';
 
 export interface BusinessRecord {
   id: string;
@@ -20,6 +21,7 @@ export interface UserRecord {
 export interface SeedData {
   businesses: BusinessRecord[];
   users: UserRecord[];
+  requests: RequestsSeed;
 }
 
 export const DEMO_BUSINESS_ID = 'biz-1';
@@ -47,6 +49,7 @@ export function seedData(): SeedData {
       businessId: DEMO_BUSINESS_ID,
       profileImage: null,
     })),
+    requests: requestsSeed(DEMO_BUSINESS_ID),
   };
 }
 

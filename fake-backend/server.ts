@@ -11,11 +11,13 @@ import { fail, isApiPath } from './http';
 import { attachLive } from './live';
 import { flatHeaders, queryOf, Recorder } from './recorder';
 import { authRoutes } from './routes/auth';
+import { floorRequestRoutes } from './routes/floor_requests';
+import { stationRoutes } from './routes/stations';
 import { Store } from './state';
 import { Overrides, testControlRouter } from './test_control';
 
 /** The endpoint areas, in the order their routes are tried. A new area is one more entry. */
-const ROUTE_MODULES: RouteModule[] = [authRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, floorRequestRoutes, stationRoutes];
 
 export interface FakeBackendOptions {
   /** 0 picks a free port. Default 0. */
