@@ -1,6 +1,6 @@
 // The fake back end against real HTTP and socket.io clients.
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
@@ -22,7 +22,10 @@ before(async () => {
   writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
   backend = await startFakeBackend({ testMode: true, staticDir: webDir });
 });
-after(() => backend.close());
+after(async () => {
+  await backend.close();
+  rmSync(webDir, { recursive: true, force: true });
+});
 beforeEach(() => control('POST', 'reset'));
 
 async function control(method: string, route: string, body?: unknown): Promise<Response> {
