@@ -48,11 +48,12 @@ export function originOf(text: string): string {
 
 /**
  * A link from the back end resolved against the origin; only http(s) links are returned.
- * A relative path never changes the host.
+ * A link without a scheme is a path on the origin: not even "//host/..." changes the host.
  */
 export function resolveLink(link: string, origin: string): string | undefined {
   try {
-    const url = new URL(link, origin + '/');
+    const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(link);
+    const url = hasScheme ? new URL(link) : new URL(link.replace(/^[/\\]+/, ''), origin + '/');
     return url.protocol === 'https:' || url.protocol === 'http:' ? url.toString() : undefined;
   } catch {
     return undefined;
