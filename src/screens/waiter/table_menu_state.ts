@@ -1,0 +1,210 @@
+// The menu side of the table order screen: the categories, the items of the chosen category or of
+// a search, and the search text. Only the reply of the latest item request is applied, so a slow
+// category reply can no longer replace the items of a search that began after it.
+import { ApiConfig } from '../../config/api_config';
+import { isJsonMap } from '../../lib/json';
+import { SearchIndex } from '../../lib/turkish';
+import { CategoryModel } from '../../models/category_model';
+import { MenuItemModel } from '../../models/menu_item_model';
+import { ChangeNotifier } from '../../providers/change_notifier';
+import type { ApiResponse, ApiService } from '../../services/api_service';
+
+export const CATEGORIES_PATH = '/pos/api/categories';
+export const WHOLE_MENU_PATH = '/pos/api/menu-items';
+
+/** A reply that is not a success, or whose list cannot be read. */
+export class MenuLoadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MenuLoadError';
+  }
+}
+
+function successfulReply(response: ApiResponse): Record<string, unknown> {
+  if (response.status !== 200) throw new MenuLoadError(`${response.path}: durum ${response.status}`);
+  if (!isJsonMap(response.data) || response.data.success !== true) throw new MenuLoadError(`${response.path}: başarısız yanıt`);
+  return response.data;
+}
+
+/** The categories of a reply: status 200, "success" true and a readable "categories" list, or it throws. */
+export function readCategoriesReply(response: ApiResponse): CategoryModel[] {
+  return CategoryModel.listFromJson(successfulReply(response).categories);
+}
+
+/** The items of a reply: status 200, "success" true and a readable "items" list, or it throws. */
+export function readItemsReply(response: ApiResponse): MenuItemModel[] {
+  return MenuItemModel.listFromJson(successfulReply(response).items);
+}
+
+/** Where the menu comes from; each call throws when its load failed. */
+export interface MenuSource {
+  categories(): Promise<CategoryModel[]>;
+  itemsOfCategory(categoryId: string): Promise<MenuItemModel[]>;
+  /** The whole menu; the search text is not sent. */
+  wholeMenu(): Promise<MenuItemModel[]>;
+}
+
+export function apiMenuSource(api: ApiService): MenuSource {
+  return {
+    categories: async () => readCategoriesReply(await api.get(CATEGORIES_PATH)),
+    // An id that cannot go into a path fails here, as a failed load.
+    itemsOfCategory: async (categoryId) => readItemsReply(await api.get(ApiConfig.menuItemsByCategory(categoryId))),
+    wholeMenu: async () => readItemsReply(await api.get(WHOLE_MENU_PATH)),
+  };
+}
+
+/**
+ * The state behind the categories, the search field and the items area. Loads fail silently and
+ * keep what was shown. After `cancelPending` the replies still under way change nothing.
+ */
+export class TableMenuState extends ChangeNotifier {
+  private _categories: readonly CategoryModel[] = [];
+  private _items: readonly MenuItemModel[] = [];
+  private _selectedCategoryId: string | undefined;
+  private _searchQuery = '';
+  private _fieldText = '';
+  private _isLoading = true;
+  private _isLoadingItems = false;
+  /** Built once per item list, used by every keystroke on it. */
+  private index: SearchIndex<MenuItemModel> | undefined;
+  private latestItemRequest = 0;
+  private generation = 0;
+
+  constructor(private readonly source: MenuSource) {
+    super();
+  }
+
+  get categories(): readonly CategoryModel[] {
+    return this._categories;
+  }
+
+  /** Those of the selected category, or the whole menu during a search. */
+  get items(): readonly MenuItemModel[] {
+    return this._items;
+  }
+
+  /** The category whose items were last requested. */
+  get selectedCategoryId(): string | undefined {
+    return this._selectedCategoryId;
+  }
+
+  /** The search text as typed; empty while no search is active. */
+  get searchQuery(): string {
+    return this._searchQuery;
+  }
+
+  /** The text in the search field. */
+  get fieldText(): string {
+    return this._fieldText;
+  }
+
+  /** The category load has not finished. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** The latest item request is running. */
+  get isLoadingItems(): boolean {
+    return this._isLoadingItems;
+  }
+
+  /** The category grid shows only when there are categories and no search is active. */
+  get showsCategories(): boolean {
+    return this._categories.length > 0 && this._searchQuery === '';
+  }
+
+  /**
+   * The items to show: all of them without a search; with one, those whose folded name or
+   * description holds the folded search text as typed (not trimmed), in their order.
+   */
+  get filteredItems(): readonly MenuItemModel[] {
+    if (this._searchQuery === '') return this._items;
+    this.index ??= new SearchIndex(this._items);
+    return this.index.filter(this._searchQuery);
+  }
+
+  /** The categories, then the first category's items. A failed load leaves the categories empty. */
+  async start(): Promise<void> {
+    const generation = this.generation;
+    let categories: CategoryModel[] | undefined;
+    try {
+      categories = await this.source.categories();
+    } catch {
+      categories = undefined;
+    }
+    if (generation !== this.generation) return;
+    if (categories) this._categories = categories;
+    this._isLoading = false;
+    this.notify();
+    if (categories && categories.length > 0) await this.loadCategory(categories[0].id);
+  }
+
+  /** Selects the category, ends any search and requests its items (also for the selected one). */
+  loadCategory(categoryId: string): Promise<void> {
+    this._selectedCategoryId = categoryId;
+    this._searchQuery = '';
+    this._fieldText = '';
+    return this.requestItems(() => this.source.itemsOfCategory(categoryId));
+  }
+
+  /** Searches the whole menu for the text as typed. */
+  searchAll(text: string): Promise<void> {
+    this._searchQuery = text;
+    return this.requestItems(() => this.source.wholeMenu());
+  }
+
+  /**
+   * Every change of the search field, with no delay: a text with more than spaces searches; a blank
+   * one ends the search and requests the selected category's items again.
+   */
+  onSearchTextChanged(text: string): void {
+    this._fieldText = text;
+    if (text.trim() !== '') {
+      void this.searchAll(text);
+      return;
+    }
+    this.endSearch();
+  }
+
+  /** The cross of the search field. Without a selected category the whole menu stays, unfiltered. */
+  clearSearch(): void {
+    this._fieldText = '';
+    this.endSearch();
+  }
+
+  /** The screen is closing: replies still under way change nothing. */
+  cancelPending(): void {
+    this.generation++;
+    this.latestItemRequest++;
+    this._isLoadingItems = false;
+  }
+
+  private endSearch(): void {
+    this._searchQuery = '';
+    if (this._selectedCategoryId !== undefined) {
+      void this.loadCategory(this._selectedCategoryId);
+      return;
+    }
+    this.notify();
+  }
+
+  private async requestItems(load: () => Promise<MenuItemModel[]>): Promise<void> {
+    const request = ++this.latestItemRequest;
+    this._isLoadingItems = true;
+    this.notify();
+    let items: MenuItemModel[] | undefined;
+    try {
+      items = await load();
+    } catch {
+      items = undefined;
+    }
+    // A newer request (or the screen's closing) has taken over; this reply is not applied.
+    if (request !== this.latestItemRequest) return;
+    if (items) {
+      this._items = items;
+      this.index = undefined;
+    }
+    this._isLoadingItems = false;
+    this.notify();
+  }
+}
