@@ -86,13 +86,13 @@ test('a saved e-mail is filled in with "Beni Hatırla" ticked; without it both a
   await AsyncStorage.setItem('saved_email', 'garson@mesavia.test');
   const { unmount } = await renderLogin();
   expect(screen.getByTestId('login.email').props.value).toBe('garson@mesavia.test');
-  expect(screen.getByTestId('login.remember').props.accessibilityState).toMatchObject({ checked: true });
+  expect(screen.getByTestId('login.remember')).toBeChecked();
   unmount();
 
   await AsyncStorage.clear();
   await renderLogin();
   expect(screen.getByTestId('login.email').props.value).toBe('');
-  expect(screen.getByTestId('login.remember').props.accessibilityState).toMatchObject({ checked: false });
+  expect(screen.getByTestId('login.remember')).not.toBeChecked();
 });
 
 test('while signing in the button is disabled with a spinner; the error shows, then clears on the next attempt', async () => {
@@ -102,7 +102,7 @@ test('while signing in the button is disabled with a spinner; the error shows, t
   fireEvent.press(screen.getByTestId('login.submit'));
   await waitFor(() => expect(pendingLogins).toHaveLength(1));
   expect(screen.getByTestId('login.spinner')).toBeTruthy();
-  expect(screen.getByTestId('login.submit').props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.getByTestId('login.submit')).toBeDisabled();
   fireEvent.press(screen.getByTestId('login.submit'));
 
   await act(async () => releaseLogin());

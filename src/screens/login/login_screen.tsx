@@ -163,7 +163,7 @@ export function LoginScreen() {
           <Pressable
             testID="login.remember"
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: rememberMe }}
+            aria-checked={rememberMe}
             style={styles.rememberRow}
             onPress={() => setRememberMe((value) => !value)}
           >
@@ -185,7 +185,8 @@ export function LoginScreen() {
           <Pressable
             testID="login.submit"
             accessibilityRole="button"
-            accessibilityState={{ disabled: auth.isLoading, busy: auth.isLoading }}
+            aria-disabled={auth.isLoading}
+            aria-busy={auth.isLoading}
             disabled={auth.isLoading}
             onPress={() => void login()}
             style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
