@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mapOf } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { BottomSheet } from '../../widgets/common/bottom_sheet';
 
 export type Mood = 'happy' | 'neutral' | 'sad';
 
@@ -77,38 +78,33 @@ export function MoodCheckSheet({ api, onClose }: { api: ApiService; onClose: () 
   }, [done]);
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="Kapat" />
-        <View style={styles.panel} testID="mood">
-          <View style={styles.handle} />
-          {state.step === 'done' ? <ThankYou mood={state.mood} sent={state.sent} /> : (
-            <>
-              <Text style={styles.kicker}>GÜNLÜK KONTROL</Text>
-              <Text style={styles.question}>Bugün nasıl hissediyorsun?</Text>
-              <View style={styles.answers}>
-                {ANSWERS.map((answer) => (
-                  <Pressable
-                    key={answer.mood}
-                    style={styles.answer}
-                    disabled={state.step !== 'question'}
-                    onPress={() => void submit(answer.mood)}
-                    testID={`mood.${answer.mood}`}
-                    accessibilityRole="button"
-                  >
-                    <Text style={styles.answerEmoji}>{answer.emoji}</Text>
-                    <Text style={styles.answerLabel}>{answer.label}</Text>
-                  </Pressable>
-                ))}
-              </View>
-              <Pressable onPress={onClose} style={styles.skip} testID="mood.skip" accessibilityRole="button">
-                <Text style={styles.skipText}>Şimdi değil</Text>
+    <BottomSheet onClose={onClose} panelStyle={styles.panel} testID="mood">
+      <View style={styles.handle} />
+      {state.step === 'done' ? <ThankYou mood={state.mood} sent={state.sent} /> : (
+        <>
+          <Text style={styles.kicker}>GÜNLÜK KONTROL</Text>
+          <Text style={styles.question}>Bugün nasıl hissediyorsun?</Text>
+          <View style={styles.answers}>
+            {ANSWERS.map((answer) => (
+              <Pressable
+                key={answer.mood}
+                style={styles.answer}
+                disabled={state.step !== 'question'}
+                onPress={() => void submit(answer.mood)}
+                testID={`mood.${answer.mood}`}
+                accessibilityRole="button"
+              >
+                <Text style={styles.answerEmoji}>{answer.emoji}</Text>
+                <Text style={styles.answerLabel}>{answer.label}</Text>
               </Pressable>
-            </>
-          )}
-        </View>
-      </View>
-    </Modal>
+            ))}
+          </View>
+          <Pressable onPress={onClose} style={styles.skip} testID="mood.skip" accessibilityRole="button">
+            <Text style={styles.skipText}>Şimdi değil</Text>
+          </Pressable>
+        </>
+      )}
+    </BottomSheet>
   );
 }
 
@@ -131,16 +127,7 @@ function ThankYou({ mood, sent }: { mood: Mood; sent: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  outside: { flex: 1 },
-  panel: {
-    backgroundColor: TBColors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-    paddingBottom: 28,
-    alignItems: 'center',
-  },
+  panel: { padding: 20, paddingBottom: 28, alignItems: 'center' },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: TBColors.outline, marginBottom: 16 },
   kicker: { fontSize: 11, letterSpacing: 2, color: TBColors.hint, fontWeight: '600' },
   question: { marginTop: 8, fontSize: 20, fontWeight: '700', color: TBColors.textDark },

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalServer, sendJson, startLocalServer } from '../../test_support/local_server';
+import { renderInTheme } from '../../test_support/render_app';
 import { createTestApi } from '../../test_support/test_api';
 import { MOOD_CLOSE_DELAY_MS, MoodCheckSheet } from './mood_check';
 
@@ -21,7 +22,7 @@ afterEach(async () => {
 
 async function answer(testID: string) {
   const onClose = jest.fn();
-  render(<MoodCheckSheet api={createTestApi(server.url)} onClose={onClose} />);
+  renderInTheme(<MoodCheckSheet api={createTestApi(server.url)} onClose={onClose} />);
   fireEvent.press(screen.getByTestId(testID));
   fireEvent.press(screen.getByTestId('mood.happy'));
   await act(async () => {
@@ -52,7 +53,7 @@ test('an answer the back end does not take is not reported as saved', async () =
 
 test('"Şimdi değil" closes without sending', () => {
   const onClose = jest.fn();
-  render(<MoodCheckSheet api={createTestApi(server.url)} onClose={onClose} />);
+  renderInTheme(<MoodCheckSheet api={createTestApi(server.url)} onClose={onClose} />);
   fireEvent.press(screen.getByTestId('mood.skip'));
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(server.requests).toHaveLength(0);

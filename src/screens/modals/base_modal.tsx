@@ -1,10 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { TBColors, TBGradient } from '../../theme/tabiro_theme';
-import { SnackHost } from '../../widgets/common/snack_host';
+import { BottomSheet } from '../../widgets/common/bottom_sheet';
 
 export type SheetIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -25,49 +25,36 @@ export const SHEET_HEIGHT = { standard: 0.85, chat: 0.92 } as const;
 export function BaseModal({ title, icon, emoji, heightFactor, onClose, children, testID }: BaseModalProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.backdrop}>
-        <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="Kapat" />
-        <View style={[styles.panel, { height: height * heightFactor }]} testID={testID}>
-          <LinearGradient colors={TBGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.header}>
-            <View style={styles.handle} />
-            <View style={styles.headerRow}>
-              {emoji !== undefined ? (
-                <Text style={styles.emoji}>{emoji}</Text>
-              ) : icon !== undefined ? (
-                <MaterialCommunityIcons name={icon} size={24} color={TBColors.white} testID={testID && `${testID}.icon`} />
-              ) : null}
-              <Text style={styles.title} numberOfLines={1}>
-                {title}
-              </Text>
-              <Pressable
-                onPress={onClose}
-                accessibilityRole="button"
-                accessibilityLabel="Kapat"
-                hitSlop={8}
-                testID={testID && `${testID}.close`}
-              >
-                <MaterialCommunityIcons name="close" size={24} color={TBColors.white} />
-              </Pressable>
-            </View>
-          </LinearGradient>
-          <View style={styles.body}>{children}</View>
+    <BottomSheet onClose={onClose} panelStyle={[styles.panel, { height: height * heightFactor }]} testID={testID}>
+      <LinearGradient colors={TBGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.header}>
+        <View style={styles.handle} />
+        <View style={styles.headerRow}>
+          {emoji !== undefined ? (
+            <Text style={styles.emoji}>{emoji}</Text>
+          ) : icon !== undefined ? (
+            <MaterialCommunityIcons name={icon} size={24} color={TBColors.white} testID={testID && `${testID}.icon`} />
+          ) : null}
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Kapat"
+            hitSlop={8}
+            testID={testID && `${testID}.close`}
+          >
+            <MaterialCommunityIcons name="close" size={24} color={TBColors.white} />
+          </Pressable>
         </View>
-        <SnackHost />
-      </View>
-    </Modal>
+      </LinearGradient>
+      <View style={styles.body}>{children}</View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  outside: { flex: 1 },
-  panel: {
-    backgroundColor: TBColors.page,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
+  panel: { backgroundColor: TBColors.page },
   header: { paddingHorizontal: 16, paddingBottom: 14, paddingTop: 8 },
   handle: {
     alignSelf: 'center',
