@@ -1,0 +1,77 @@
+/** @jest-environment node */
+import type { ServerResponse } from 'node:http';
+
+import { LocalServer, sendJson, startLocalServer } from '../../test_support/local_server';
+import { createTestApi } from '../../test_support/test_api';
+import { fetchRunnerItems, fetchServedTodayCount, serveRunnerItem } from './runner_requests';
+
+type Reply = { status: number; body?: unknown; text?: string } | 'drop';
+
+let server: LocalServer;
+let reply: Reply;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  reply = { status: 200, body: {} };
+  server = await startLocalServer((_, response: ServerResponse) => {
+    if (reply === 'drop') return response.socket?.destroy();
+    if (reply.text !== undefined) {
+      response.writeHead(reply.status, { 'Content-Type': 'text/html' });
+      return response.end(reply.text);
+    }
+    sendJson(response, reply.status, reply.body);
+  });
+});
+
+afterEach(async () => {
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+const api = () => createTestApi(server.url);
+
+test.each<[string, Reply, string[] | undefined]>([
+  ['"items"', { status: 200, body: { items: [{ _id: 'i1' }], data: [{ _id: 'x' }] } }, ['i1']],
+  ['"data"', { status: 200, body: { data: [{ _id: 'd1' }] } }, ['d1']],
+  ['neither', { status: 200, body: {} }, []],
+  ['500', { status: 500, body: { items: [] } }, undefined],
+  ['items that are not maps', { status: 200, body: { items: [1] } }, undefined],
+  ['a dropped connection', 'drop', undefined],
+])('runner lines from %s', async (_, given, ids) => {
+  reply = given;
+  expect((await fetchRunnerItems(api()))?.map((i) => i._id)).toEqual(ids);
+});
+
+test.each<[string, Reply, number | undefined]>([
+  ['"count" 4', { status: 200, body: { count: 4 } }, 4],
+  ['"count" null', { status: 200, body: { count: null } }, 0],
+  ['no "count"', { status: 200, body: {} }, 0],
+  ['"count" 2.5', { status: 200, body: { count: 2.5 } }, undefined],
+  ['"count" as text', { status: 200, body: { count: '3' } }, undefined],
+  ['401', { status: 401, body: { count: 9 } }, undefined],
+])('served today from %s', async (_, given, expected) => {
+  reply = given;
+  expect(await fetchServedTodayCount(api())).toBe(expected);
+});
+
+test.each<[string, Reply, unknown]>([
+  ['200 with "success" true', { status: 200, body: { success: true } }, { ok: true }],
+  ['200 with "success" false and a message', { status: 200, body: { success: false, message: 'Zaten teslim edildi' } }, { ok: false, message: 'Zaten teslim edildi' }],
+  ['200 without "success"', { status: 200, body: {} }, { ok: false, message: 'Teslim işlemi başarısız (200)' }],
+  ['409 without a message', { status: 409, body: {} }, { ok: false, message: 'Teslim işlemi başarısız (409)' }],
+  ['201 with "success" true', { status: 201, body: { success: true } }, { ok: false, message: 'Teslim işlemi başarısız (201)' }],
+])('serve answered %s', async (_, given, expected) => {
+  reply = given;
+  expect(await serveRunnerItem(api(), 'i1')).toEqual(expected);
+  expect(JSON.parse(server.requests[0].body)).toEqual({ itemId: 'i1' });
+});
+
+test.each<[string, Reply, RegExp]>([
+  ['a dropped connection', 'drop', /^Bağlantı hatası: .+/],
+  ['a page instead of JSON', { status: 502, text: '<html></html>' }, /^Bağlantı hatası: /],
+])('serve with %s reports the connection', async (_, given, pattern) => {
+  reply = given;
+  const outcome = await serveRunnerItem(api(), 'i1');
+  expect(outcome.ok).toBe(false);
+  expect(outcome.ok ? '' : outcome.message).toMatch(pattern);
+});

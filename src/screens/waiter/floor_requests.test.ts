@@ -1,0 +1,100 @@
+/** @jest-environment node */
+import type { ServerResponse } from 'node:http';
+
+import { LocalServer, sendJson, startLocalServer } from '../../test_support/local_server';
+import { createTestApi } from '../../test_support/test_api';
+import { fetchRegionTables, fetchTransferTargets, sendMerge, sendTransfer } from './floor_requests';
+
+type Reply = { status: number; body?: unknown; text?: string } | 'drop';
+
+let server: LocalServer;
+let reply: Reply;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  reply = { status: 200, body: {} };
+  server = await startLocalServer((_, response: ServerResponse) => {
+    if (reply === 'drop') return response.socket?.destroy();
+    if (reply.text !== undefined) {
+      response.writeHead(reply.status, { 'Content-Type': 'text/html' });
+      return response.end(reply.text);
+    }
+    sendJson(response, reply.status, reply.body);
+  });
+});
+
+afterEach(async () => {
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+const api = () => createTestApi(server.url);
+
+describe('region tables', () => {
+  test.each<[string, Reply, string[] | undefined]>([
+    ['"tables"', { status: 200, body: { tables: [{ _id: 't1' }] } }, ['t1']],
+    ['"data"', { status: 200, body: { data: [{ _id: 't2' }] } }, ['t2']],
+    ['no list key', { status: 200, body: {} }, []],
+    ['"success" false', { status: 200, body: { success: false, tables: [{ _id: 't1' }] } }, undefined],
+    ['404', { status: 404, body: { tables: [] } }, undefined],
+    ['a list of texts', { status: 200, body: { tables: ['t1'] } }, undefined],
+    ['a dropped connection', 'drop', undefined],
+  ])('%s', async (_, given, ids) => {
+    reply = given;
+    const tables = await fetchRegionTables(api(), 'r1');
+    expect(tables?.map((t) => t._id)).toEqual(ids);
+  });
+
+  test('the region id is one encoded segment; "" and ".." send nothing', async () => {
+    reply = { status: 200, body: { tables: [] } };
+    await fetchRegionTables(api(), 'a/b');
+    expect(await fetchRegionTables(api(), '')).toBeUndefined();
+    expect(await fetchRegionTables(api(), '..')).toBeUndefined();
+    expect(server.requests.map((r) => r.path)).toEqual(['/pos/api/waiter/region/a%2Fb/tables']);
+  });
+});
+
+describe.each([
+  ['merge', () => sendMerge(api(), 'm', ['b', 'a']), 'Birleştirme başarısız'],
+  ['transfer', () => sendTransfer(api(), 'from', 'to'), 'Taşıma başarısız'],
+])('%s', (_, send, failed) => {
+  test.each<[string, Reply, { ok: boolean; message?: string }]>([
+    ['200', { status: 200, body: { success: true } }, { ok: true }],
+    ['201 without "success"', { status: 201, body: { message: 'tamam' } }, { ok: true }],
+    ['200 with "success" false and a message', { status: 200, body: { success: false, message: 'Masa kilitli' } }, { ok: false, message: 'Masa kilitli' }],
+    ['200 with "success" false alone', { status: 200, body: { success: false } }, { ok: false, message: failed }],
+    ['500 with a message', { status: 500, body: { message: 'Sunucu hatası' } }, { ok: false, message: 'Sunucu hatası' }],
+    ['400 without a message', { status: 400, body: {} }, { ok: false, message: failed }],
+    ['a failure without a JSON object', { status: 502, text: '<html>Bad gateway</html>' }, { ok: false, message: 'Bağlantı hatası' }],
+    ['a dropped connection', 'drop', { ok: false, message: 'Bağlantı hatası' }],
+  ])('%s', async (__, given, expected) => {
+    reply = given;
+    expect(await send()).toEqual(expected);
+  });
+});
+
+test('the bodies carry the ids in the order given', async () => {
+  reply = { status: 200, body: { success: true } };
+  await sendMerge(api(), 'm', ['b', 'a']);
+  await sendTransfer(api(), 'from', 'to');
+  expect(server.requests.map((r) => [r.method, r.path, JSON.parse(r.body)])).toEqual([
+    ['POST', '/pos/tables/merge', { masterTableId: 'm', slaveTableIds: ['b', 'a'] }],
+    ['POST', '/api/tables/transfer', { fromTableId: 'from', toTableId: 'to' }],
+  ]);
+});
+
+describe('transfer targets', () => {
+  test.each<[string, Reply, unknown]>([
+    ['"tables"', { status: 200, body: { tables: [{ _id: 't1' }] } }, { ok: true, tables: [{ _id: 't1' }] }],
+    ['"data"', { status: 200, body: { data: [{ _id: 't2' }] } }, { ok: true, tables: [{ _id: 't2' }] }],
+    ['no list', { status: 200, body: {} }, { ok: true, tables: [] }],
+    ['a "tables" that is not a list', { status: 200, body: { tables: 'x' } }, { ok: false, message: 'Bağlantı hatası' }],
+    ['403 with a message', { status: 403, body: { message: 'Yetki yok' } }, { ok: false, message: 'Yetki yok' }],
+    ['500 without a body', { status: 500, text: '' }, { ok: false, message: 'Masa listesi alınamadı' }],
+    ['500 with a page', { status: 500, text: '<html></html>' }, { ok: false, message: 'Bağlantı hatası' }],
+    ['a dropped connection', 'drop', { ok: false, message: 'Bağlantı hatası' }],
+  ])('%s', async (_, given, expected) => {
+    reply = given;
+    expect(await fetchTransferTargets(api())).toEqual(expected);
+  });
+});
