@@ -4,6 +4,7 @@ import { ReactNode } from 'react';
 import { UserModel } from '../models/user_model';
 import { AuthProvider, AuthProviderHost } from '../providers/auth_provider';
 import { BadgeProvider, BadgeProviderHost } from '../providers/badge_provider';
+import { WaiterProvider, WaiterProviderHost } from '../providers/waiter_provider';
 import { ApiService } from '../services/api_service';
 import { SocketService } from '../services/socket_service';
 import { createTestApi, createTestSocket } from './test_api';
@@ -13,6 +14,7 @@ export interface Shell {
   socket: SocketService;
   auth: AuthProvider;
   badges: BadgeProvider;
+  waiter: WaiterProvider;
   wrap: (children: ReactNode) => ReactNode;
 }
 
@@ -22,6 +24,7 @@ export function createShell(baseUrl: string, user?: UserModel): Shell {
   const auth = new AuthProvider({ api, socket });
   auth.user = user;
   const badges = new BadgeProvider({ api, socket });
+  const waiter = new WaiterProvider({ api });
   // The screens reach the singletons; point them at the same clients.
   jest.spyOn(ApiService, 'instance', 'get').mockReturnValue(api);
   jest.spyOn(SocketService, 'instance', 'get').mockReturnValue(socket);
@@ -30,9 +33,12 @@ export function createShell(baseUrl: string, user?: UserModel): Shell {
     socket,
     auth,
     badges,
+    waiter,
     wrap: (children) => (
       <AuthProviderHost value={auth}>
-        <BadgeProviderHost value={badges}>{children}</BadgeProviderHost>
+        <BadgeProviderHost value={badges}>
+          <WaiterProviderHost value={waiter}>{children}</WaiterProviderHost>
+        </BadgeProviderHost>
       </AuthProviderHost>
     ),
   };

@@ -1,0 +1,91 @@
+// A local server whose replies a test scripts route by route ("GET /pos/api/runner"), with requests
+// that can be held until the test answers them, and live events sent on "/pos".
+import type { ServerResponse } from 'node:http';
+
+import { LocalServer, RecordedRequest, sendJson, startLocalServer } from './local_server';
+
+export type ScriptedReply = { status: number; body?: unknown; text?: string } | 'drop';
+
+export interface HeldRequest {
+  /** Settles when the request has reached the server. */
+  arrived: Promise<RecordedRequest>;
+  answer(reply: ScriptedReply): void;
+}
+
+export interface ScriptedServer {
+  url: string;
+  /** Every later request to `route` gets `reply`. */
+  set(route: string, reply: ScriptedReply): void;
+  /** The next request to `route` waits for `answer`. */
+  hold(route: string): HeldRequest;
+  /** The requests to `route` so far ("METHOD path"), with their bodies decoded. */
+  requests(route: string): unknown[];
+  /** Sends a live event to every socket of "/pos". */
+  emit(event: string, payload?: unknown): void;
+  close(): Promise<void>;
+}
+
+function answer(response: ServerResponse, reply: ScriptedReply): void {
+  if (reply === 'drop') {
+    response.socket?.destroy();
+    return;
+  }
+  if (reply.text !== undefined) {
+    response.writeHead(reply.status, { 'Content-Type': 'text/html' });
+    response.end(reply.text);
+    return;
+  }
+  sendJson(response, reply.status, reply.body ?? {});
+}
+
+function routeOf(request: RecordedRequest): string {
+  return `${request.method} ${request.path.split('?')[0]}`;
+}
+
+export async function startScriptedServer(routes: Record<string, ScriptedReply> = {}): Promise<ScriptedServer> {
+  const replies = new Map(Object.entries(routes));
+  const holders = new Map<string, ((request: RecordedRequest, response: ServerResponse) => void)[]>();
+  const server: LocalServer = await startLocalServer((request, response) => {
+    const route = routeOf(request);
+    const holder = holders.get(route)?.shift();
+    if (holder) return holder(request, response);
+    answer(response, replies.get(route) ?? { status: 404, body: { success: false, message: 'Bulunamadı' } });
+  });
+  const namespace = server.io.of('/pos');
+  return {
+    url: server.url,
+    set(route, reply) {
+      replies.set(route, reply);
+    },
+    hold(route) {
+      let held: ServerResponse | undefined;
+      let pending: ScriptedReply | undefined;
+      let arrive: (request: RecordedRequest) => void = () => {};
+      const arrived = new Promise<RecordedRequest>((resolve) => (arrive = resolve));
+      const queue = holders.get(route) ?? [];
+      queue.push((request, response) => {
+        held = response;
+        arrive(request);
+        if (pending) answer(response, pending);
+      });
+      holders.set(route, queue);
+      return {
+        arrived,
+        answer(reply) {
+          if (held) answer(held, reply);
+          else pending = reply;
+        },
+      };
+    },
+    requests(route) {
+      return server.requests
+        .filter((request) => routeOf(request) === route)
+        .map((request) => (request.body === '' ? undefined : (JSON.parse(request.body) as unknown)));
+    },
+    emit(event, payload) {
+      if (payload === undefined) namespace.emit(event);
+      else namespace.emit(event, payload);
+    },
+    close: () => server.close(),
+  };
+}
