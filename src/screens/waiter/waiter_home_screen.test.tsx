@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { AppState, AppStateStatus } from 'react-native';
+
+import { RouteProps } from '../../main/routes';
+import { UserModel } from '../../models/user_model';
+import { renderRoutes, RouteMarker } from '../../test_support/render_app';
+import { ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
+import { createShell, Shell, testUser } from '../../test_support/shell';
+import { PackageOrderScreen } from './package_order_screen';
+import { WaiterHomeScreen } from './waiter_home_screen';
+
+const REGIONS = 'GET /pos/api/waiter/regions';
+
+let server: ScriptedServer;
+let shell: Shell;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.mocked(AppState.addEventListener).mockClear();
+  server = await startScriptedServer({
+    [REGIONS]: {
+      status: 200,
+      body: { regions: [{ _id: 'salon', name: 'Salon', tableCount: 8 }, { _id: 'bahce', regionName: 'Bahçe', tables: [{}, {}] }, { name: 'Kimliksiz' }] },
+    },
+  });
+});
+
+afterEach(async () => {
+  shell?.socket.disconnect();
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+function RegionTablesMarker({ route }: RouteProps<'RegionTables'>) {
+  return <RouteMarker name={`RegionTables:${route.params.regionId}:${route.params.regionName}`} />;
+}
+
+async function renderHome(user: UserModel | undefined = testUser('pos_waiter'), strict = false) {
+  shell = createShell(server.url, user);
+  const view = renderRoutes({
+    routes: { WaiterHome: WaiterHomeScreen, RegionTables: RegionTablesMarker as never, PackageOrder: PackageOrderScreen as never },
+    initial: 'WaiterHome',
+    wrap: (children) => shell.wrap(strict ? <StrictMode>{children}</StrictMode> : children),
+  });
+  await act(async () => {});
+  return view;
+}
+
+async function connectSocket() {
+  shell.socket.connect('biz-1', 'u1', 'pos_waiter');
+  await waitFor(() => expect(shell.socket.isConnected).toBe(true));
+}
+
+async function pull() {
+  await act(async () => {
+    screen.getByTestId('waiterHome.scroll').props.refreshControl.props.onRefresh();
+  });
+}
+
+function bringToForeground() {
+  const handlers = jest
+    .mocked(AppState.addEventListener)
+    .mock.calls.filter(([type]) => type === 'change')
+    .map(([, handler]) => handler as (state: AppStateStatus) => void);
+  act(() => handlers.forEach((handler) => handler('active')));
+}
+
+test('greets the waiter and shows one card per region; a card opens the region with its id and name', async () => {
+  await renderHome();
+  await waitFor(() => expect(screen.getByTestId('waiterHome.region.salon')).toBeTruthy());
+  expect(screen.getByTestId('waiterHome.greeting')).toHaveTextContent('Merhaba, Ayşe Yılmaz 👋');
+  expect(screen.getByTestId('waiterHome.region.bahce.name')).toHaveTextContent('Bahçe');
+  expect(screen.getByTestId('waiterHome.region.bahce.count')).toHaveTextContent('2 masa');
+  expect(screen.getByTestId('waiterHome.region.salon.count')).toHaveTextContent('8 masa');
+
+  fireEvent.press(screen.getByTestId('waiterHome.region.bahce'));
+  await waitFor(() => expect(screen.getByTestId('route.RegionTables:bahce:Bahçe')).toBeTruthy());
+});
+
+test('a region without an id is shown but opens nothing', async () => {
+  await renderHome();
+  await waitFor(() => expect(screen.getByText('Kimliksiz')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('waiterHome.region.'));
+  await act(async () => {});
+  expect(screen.queryByTestId(/^route\.RegionTables/)).toBeNull();
+});
+
+test('a user without a business id sees the empty text until a pull loads the regions', async () => {
+  await renderHome(testUser('pos_waiter', { businessId: undefined }));
+  expect(screen.getByText('Henüz bölge bulunmuyor')).toBeTruthy();
+  expect(server.requests(REGIONS)).toEqual([]);
+  await pull();
+  await waitFor(() => expect(screen.getByTestId('waiterHome.region.salon')).toBeTruthy());
+});
+
+test('a reload shows the spinner until it ends; a failed reload shows the regions it had', async () => {
+  await renderHome();
+  await waitFor(() => expect(screen.getByTestId('waiterHome.region.salon')).toBeTruthy());
+  const held = server.hold(REGIONS);
+  const pulled = pull();
+  await held.arrived;
+  expect(screen.getByTestId('waiterHome.loading')).toBeTruthy();
+  held.answer({ status: 500, body: {} });
+  await pulled;
+  await waitFor(() => expect(screen.getByTestId('waiterHome.region.salon')).toBeTruthy());
+});
+
+test('live events reload the regions; of two overlapping reloads the later request decides', async () => {
+  await renderHome();
+  await waitFor(() => expect(screen.getByTestId('waiterHome.region.salon')).toBeTruthy());
+  await connectSocket();
+  const older = server.hold(REGIONS);
+  server.emit('table_status_changed', { tableId: 't1' });
+  await older.arrived;
+  server.set(REGIONS, { status: 200, body: { regions: [{ _id: 'teras', name: 'Teras' }] } });
+  server.emit('partial_payment_completed', {});
+  await waitFor(() => expect(screen.getByTestId('waiterHome.region.teras')).toBeTruthy());
+  older.answer({ status: 200, body: { regions: [{ _id: 'vip', name: 'VIP' }] } });
+  await act(async () => {});
+  await waitFor(() => expect(server.requests(REGIONS)).toHaveLength(3));
+  expect(screen.queryByTestId('waiterHome.region.vip')).toBeNull();
+  expect(screen.getByTestId('waiterHome.region.teras')).toBeTruthy();
+});
+
+test.each(['tableTransferred', 'order_item_cancelled'])('"%s" reloads the regions', async (event) => {
+  await renderHome();
+  await waitFor(() => expect(screen.getByTestId('waiterHome.region.salon')).toBeTruthy());
+  await connectSocket();
+  server.set(REGIONS, { status: 200, body: { data: [{ _id: 'vip', name: 'VIP' }] } });
+  server.emit(event);
+  await waitFor(() => expect(screen.getByTestId('waiterHome.region.vip')).toBeTruthy());
+});
+
+test('under StrictMode one event starts one load, and a closed screen leaves other listeners alone', async () => {
+  const view = await renderHome(testUser('pos_waiter'), true);
+  await waitFor(() => expect(screen.getByTestId('waiterHome.region.salon')).toBeTruthy());
+  await connectSocket();
+  const loadsBefore = server.requests(REGIONS).length;
+  server.emit('table_status_changed');
+  await waitFor(() => expect(server.requests(REGIONS)).toHaveLength(loadsBefore + 1));
+
+  const bystander = jest.fn();
+  shell.socket.on('table_status_changed', bystander);
+  view.unmount();
+  server.emit('table_status_changed');
+  await waitFor(() => expect(bystander).toHaveBeenCalled());
+  expect(server.requests(REGIONS)).toHaveLength(loadsBefore + 1);
+});
+
+describe('back in the foreground', () => {
+  test('while disconnected it connects with the user\'s business, id and role', async () => {
+    await renderHome(testUser('pos_waiter', { id: 'w7' }));
+    const connect = jest.spyOn(shell.socket, 'connect').mockImplementation(() => {});
+    bringToForeground();
+    expect(connect).toHaveBeenCalledWith('biz-1', 'w7', 'pos_waiter');
+  });
+
+  test('while connected it does nothing', async () => {
+    await renderHome();
+    await connectSocket();
+    const connect = jest.spyOn(shell.socket, 'connect');
+    bringToForeground();
+    expect(connect).not.toHaveBeenCalled();
+  });
+});
+
+test.each([
+  ['waiterHome.delivery', 'Paket Servis'],
+  ['waiterHome.takeAway', 'Gel-Al Siparişleri'],
+])('%s opens the placeholder titled %s', async (button, title) => {
+  await renderHome();
+  fireEvent.press(await screen.findByTestId(button));
+  const page = await screen.findByTestId('packageOrder');
+  expect(within(page).getByTestId('appbar.title')).toHaveTextContent(title);
+  expect(within(page).getByText('Yakında...')).toBeTruthy();
+});

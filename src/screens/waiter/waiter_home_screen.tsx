@@ -1,0 +1,192 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { gridRows } from '../../lib/grid';
+import { idOf, JsonMap } from '../../lib/json';
+import { RootNavigation } from '../../main/routes';
+import { useOnResume } from '../../platform/app_lifecycle';
+import { useAuth, useWatchedAuth } from '../../providers/auth_provider';
+import { useWaiter, useWatchedWaiter } from '../../providers/waiter_provider';
+import { SocketCallback, SocketService } from '../../services/socket_service';
+import { TBColors, TBRadius, TBStyles } from '../../theme/tabiro_theme';
+import { MVScaffold } from '../../widgets/common/mv_scaffold';
+import { useMounted } from '../../widgets/common/use_mounted';
+import { regionAccentOf, regionNameOf, regionTableCountText } from './region_card';
+
+const TAKE_AWAY_ORANGE = '#FF6B35';
+
+/** The events after which the regions are loaded again, in the order they are registered. */
+const RELOAD_EVENTS = ['table_status_changed', 'tableTransferred', 'order_item_cancelled', 'partial_payment_completed'];
+
+function _RegionCard({ region, onOpen }: { region: JsonMap; onOpen: (regionId: string, regionName: string) => void }) {
+  const id = idOf(region);
+  const name = regionNameOf(region);
+  const accent = regionAccentOf(region);
+  // A region without an id cannot name its tables.
+  const inert = id === '';
+  return (
+    <Pressable
+      testID={`waiterHome.region.${id}`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inert }}
+      disabled={inert}
+      onPress={() => onOpen(id, name)}
+      style={({ pressed }) => [TBStyles.card, styles.regionCard, pressed && styles.pressed]}
+    >
+      <View style={[styles.regionStripe, { backgroundColor: accent }]} />
+      <View style={styles.regionBody}>
+        <MaterialCommunityIcons name="table-furniture" size={30} color={accent} />
+        <View>
+          <Text style={styles.regionName} numberOfLines={1} testID={`waiterHome.region.${id}.name`}>
+            {name}
+          </Text>
+          <Text style={styles.regionCount} testID={`waiterHome.region.${id}.count`}>
+            {regionTableCountText(region)}
+          </Text>
+          <Text style={[styles.regionLink, { color: accent }]}>Masaları Gör →</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The waiter's home: the regions of the floor, and the delivery and take-away entries. */
+export function WaiterHomeScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const { user } = useWatchedAuth();
+  const waiter = useWatchedWaiter();
+  const authOnce = useAuth();
+  const waiterOnce = useWaiter();
+  const mounted = useMounted();
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    const socket = SocketService.instance;
+    let shown = true;
+    const registered: [string, SocketCallback][] = [];
+    const init = async () => {
+      const businessId = authOnce.user?.businessId;
+      if (businessId) await waiterOnce.loadRegions();
+      // Listeners come only after the first load, and not at all when the screen has gone meanwhile.
+      if (!shown) return;
+      for (const event of RELOAD_EVENTS) {
+        const callback: SocketCallback = () => {
+          if (shown) void waiterOnce.loadRegions();
+        };
+        socket.on(event, callback);
+        registered.push([event, callback]);
+      }
+    };
+    void init();
+    return () => {
+      shown = false;
+      for (const [event, callback] of registered) socket.off(event, callback);
+    };
+  }, [authOnce, waiterOnce]);
+
+  useOnResume(() => {
+    const socket = SocketService.instance;
+    const current = authOnce.user;
+    if (socket.isConnected || !current) return;
+    socket.connect(current.businessId ?? '', current.id, current.role);
+  });
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await waiterOnce.loadRegions();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const openRegion = (regionId: string, regionName: string) => {
+    if (regionId === '') return;
+    navigation.push('RegionTables', { regionId, regionName });
+  };
+
+  return (
+    <MVScaffold title="Garson Paneli" testID="home.waiter">
+      {waiter.isLoading ? (
+        <View style={styles.centred} testID="waiterHome.loading">
+          <ActivityIndicator color={TBColors.brand} size="large" />
+        </View>
+      ) : (
+        <ScrollView
+          testID="waiterHome.scroll"
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[TBColors.brand]} tintColor={TBColors.brand} />
+          }
+        >
+          <Text style={styles.greeting} testID="waiterHome.greeting">
+            {`Merhaba, ${user?.name ?? ''} 👋`}
+          </Text>
+          {waiter.regions.length > 0 ? (
+            <View style={styles.grid} testID="waiterHome.regions">
+              {gridRows(waiter.regions, 2).map((row, rowIndex) => (
+                <View key={rowIndex} style={styles.row}>
+                  {row.map((region, column) => (
+                    <View key={column} style={styles.regionCell}>
+                      {region ? <_RegionCard region={region} onOpen={openRegion} /> : null}
+                    </View>
+                  ))}
+                </View>
+              ))}
+            </View>
+          ) : (
+            <View style={styles.empty} testID="waiterHome.empty">
+              <MaterialCommunityIcons name="table-furniture" size={72} color={TBColors.outline} />
+              <Text style={styles.emptyText}>Henüz bölge bulunmuyor</Text>
+            </View>
+          )}
+          <Pressable
+            testID="waiterHome.delivery"
+            accessibilityRole="button"
+            onPress={() => navigation.push('PackageOrder', { orderType: 'paket' })}
+            style={({ pressed }) => [styles.wideButton, { backgroundColor: TBColors.brand }, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name="moped" size={22} color={TBColors.white} />
+            <Text style={styles.wideButtonText}>Paket Servis</Text>
+          </Pressable>
+          <Pressable
+            testID="waiterHome.takeAway"
+            accessibilityRole="button"
+            onPress={() => navigation.push('PackageOrder', { orderType: 'gel-al' })}
+            style={({ pressed }) => [styles.wideButton, { backgroundColor: TAKE_AWAY_ORANGE }, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name="run" size={22} color={TBColors.white} />
+            <Text style={styles.wideButtonText}>Gel-Al Siparişleri</Text>
+          </Pressable>
+        </ScrollView>
+      )}
+    </MVScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, padding: 16, gap: 12 },
+  greeting: { color: TBColors.textSecondary, fontSize: 16, fontWeight: '500' },
+  grid: { gap: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  regionCell: { flex: 1, aspectRatio: 1.3 },
+  regionCard: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
+  regionStripe: { width: 5 },
+  regionBody: { flex: 1, padding: 12, justifyContent: 'space-between' },
+  regionName: { color: TBColors.textDark, fontSize: 16, fontWeight: '700' },
+  regionCount: { color: TBColors.textSecondary, fontSize: 13, marginTop: 2 },
+  regionLink: { fontSize: 12, fontWeight: '600', marginTop: 4 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 32 },
+  emptyText: { color: TBColors.textSecondary, fontSize: 15 },
+  wideButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    minHeight: 52,
+    borderRadius: TBRadius.borderLg,
+  },
+  wideButtonText: { color: TBColors.white, fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.85 },
+});
