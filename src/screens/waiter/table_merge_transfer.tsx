@@ -1,0 +1,326 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { RefObject, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { idOf, JsonMap } from '../../lib/json';
+import { ApiService } from '../../services/api_service';
+import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { showSnack } from '../../widgets/common/snack_host';
+import { BaseModal } from '../modals/base_modal';
+import { fetchTransferTargets, sendMerge, sendTransfer } from './floor_requests';
+import {
+  filterTransferTargets,
+  mergedMessage,
+  MergeSelection,
+  mergeSummary,
+  startMerge as mergeWithMaster,
+  tableCardOf,
+  tableNameOf,
+  targetRegionText,
+  toggleMergeSelection,
+  transferTargets,
+} from './floor_tables';
+
+const TRANSFER_AMBER = '#FFA000';
+const TRANSFER_SHEET_HEIGHT = 0.7;
+
+interface TransferSheetState {
+  fromTableId: string;
+  fromTableName: string;
+  tables: JsonMap[];
+}
+
+export interface MergeTransferDeps {
+  api: ApiService;
+  mounted: RefObject<boolean>;
+  /** Loads the region's tables again. */
+  reload: () => Promise<void>;
+}
+
+/**
+ * Merge mode and the transfer of the region tables screen. Each write is sent at most once at a
+ * time: the guards are refs, so a second tap in the same frame is held back too.
+ */
+export function useTableMergeTransfer({ api, mounted, reload }: MergeTransferDeps) {
+  const [merge, setMerge] = useState<MergeSelection>();
+  const [mergeBusy, setMergeBusy] = useState(false);
+  const mergeRunning = useRef(false);
+  const [transferBusy, setTransferBusy] = useState(false);
+  const transferRunning = useRef(false);
+  const [sheet, setSheet] = useState<TransferSheetState>();
+
+  const startMerge = (table: JsonMap) => {
+    const selection = mergeWithMaster(table);
+    if (selection) setMerge(selection);
+  };
+
+  const cancelMerge = () => setMerge(undefined);
+
+  const toggleSelection = (tableId: string) => {
+    setMerge((current) => (current ? toggleMergeSelection(current, tableId) : current));
+  };
+
+  const completeMerge = async () => {
+    if (!merge || mergeRunning.current) return;
+    if (merge.selectedIds.length === 0) {
+      showSnack('En az bir masa seçin', { tone: 'warning' });
+      return;
+    }
+    const sent = merge;
+    mergeRunning.current = true;
+    setMergeBusy(true);
+    const outcome = await sendMerge(api, sent.masterId, sent.selectedIds);
+    mergeRunning.current = false;
+    if (!mounted.current) return;
+    setMergeBusy(false);
+    if (!outcome.ok) {
+      showSnack(outcome.message, { tone: 'error' });
+      return;
+    }
+    showSnack(mergedMessage(sent), { tone: 'success' });
+    setMerge(undefined);
+    void reload();
+  };
+
+  const endTransfer = () => {
+    transferRunning.current = false;
+    if (mounted.current) setTransferBusy(false);
+  };
+
+  const openTransfer = async (table: JsonMap) => {
+    const source = tableCardOf(table);
+    if (source.id === '' || transferRunning.current) return;
+    transferRunning.current = true;
+    setTransferBusy(true);
+    const outcome = await fetchTransferTargets(api);
+    if (!mounted.current || !outcome.ok) {
+      endTransfer();
+      if (mounted.current && !outcome.ok) showSnack(outcome.message, { tone: 'error' });
+      return;
+    }
+    // The guard stays up while the sheet is open and until the transfer has answered.
+    setSheet({ fromTableId: source.id, fromTableName: source.name, tables: transferTargets(outcome.tables, source.id) });
+  };
+
+  const closeSheet = () => {
+    setSheet(undefined);
+    endTransfer();
+  };
+
+  const doTransfer = async (from: { id: string; name: string }, to: { id: string; name: string }) => {
+    const outcome = await sendTransfer(api, from.id, to.id);
+    endTransfer();
+    if (!mounted.current) return;
+    if (!outcome.ok) {
+      showSnack(outcome.message, { tone: 'error' });
+      return;
+    }
+    showSnack(`${from.name} → ${to.name} taşındı`, { tone: 'success' });
+    void reload();
+  };
+
+  const chooseTarget = (targetId: string, targetName: string) => {
+    if (!sheet || targetId === '' || targetId === sheet.fromTableId) return;
+    const from = { id: sheet.fromTableId, name: sheet.fromTableName };
+    setSheet(undefined);
+    void doTransfer(from, { id: targetId, name: targetName });
+  };
+
+  const transferSheet = sheet ? (
+    <TableTransferSheet fromTableName={sheet.fromTableName} tables={sheet.tables} onSelect={chooseTarget} onClose={closeSheet} />
+  ) : null;
+
+  return { merge, mergeBusy, startMerge, cancelMerge, toggleSelection, completeMerge, openTransfer, transferBusy, transferSheet };
+}
+
+export function MergeBar({
+  selection,
+  busy,
+  onConfirm,
+  onCancel,
+}: {
+  selection: MergeSelection;
+  busy: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
+  const canConfirm = selection.selectedIds.length > 0 && !busy;
+  return (
+    <View style={styles.mergeBar} testID="merge.bar">
+      <MaterialCommunityIcons name="link-variant" size={20} color={TBColors.white} />
+      <Text style={styles.mergeText} numberOfLines={2} testID="merge.summary">
+        {mergeSummary(selection)}
+      </Text>
+      <Pressable
+        testID="merge.confirm"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canConfirm, busy }}
+        disabled={!canConfirm}
+        onPress={onConfirm}
+        style={[styles.barButton, !canConfirm && styles.barButtonOff]}
+      >
+        <Text style={styles.barButtonText}>Birleştir</Text>
+      </Pressable>
+      <Pressable testID="merge.cancel" accessibilityRole="button" onPress={onCancel} style={styles.barButton}>
+        <Text style={styles.barButtonText}>İptal</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The targets of a transfer, with a search over their names. */
+function TableTransferSheet({
+  fromTableName,
+  tables,
+  onSelect,
+  onClose,
+}: {
+  fromTableName: string;
+  tables: JsonMap[];
+  onSelect: (targetId: string, targetName: string) => void;
+  onClose: () => void;
+}) {
+  const [searchText, setSearchText] = useState('');
+  const shown = filterTransferTargets(tables, searchText);
+  const allTaken = shown.length > 0 && shown.every((table) => table.isAvailable !== true);
+  return (
+    <BaseModal title={`${fromTableName} → Taşı`} icon="swap-horizontal" heightFactor={TRANSFER_SHEET_HEIGHT} onClose={onClose} testID="transfer.sheet">
+      <View style={styles.sheetBody}>
+        <View style={styles.search}>
+          <MaterialCommunityIcons name="magnify" size={20} color={TBColors.textSecondary} />
+          <TextInput
+            testID="transfer.search"
+            style={styles.searchInput}
+            placeholder="Masa ara..."
+            placeholderTextColor={TBColors.hint}
+            value={searchText}
+            onChangeText={setSearchText}
+            autoCorrect={false}
+          />
+        </View>
+        {allTaken ? (
+          <View style={styles.note} testID="transfer.note">
+            <MaterialCommunityIcons name="information-outline" size={18} color="#8A6D00" />
+            <Text style={styles.noteText}>Tüm masalar dolu. Sadece boş masaya taşıyabilirsiniz.</Text>
+          </View>
+        ) : null}
+        {shown.length === 0 ? (
+          <Text style={styles.noTables} testID="transfer.empty">
+            Başka masa bulunamadı
+          </Text>
+        ) : (
+          <ScrollView contentContainerStyle={styles.rows} keyboardShouldPersistTaps="handled">
+            {shown.map((table, index) => (
+              <_TransferRow key={`${idOf(table)}#${index}`} table={table} onSelect={onSelect} />
+            ))}
+          </ScrollView>
+        )}
+      </View>
+    </BaseModal>
+  );
+}
+
+function _TransferRow({ table, onSelect }: { table: JsonMap; onSelect: (targetId: string, targetName: string) => void }) {
+  const id = idOf(table);
+  const name = tableNameOf(table);
+  const available = table.isAvailable === true;
+  const region = targetRegionText(table);
+  // A table without an id cannot be named in the request.
+  const canMove = available && id !== '';
+  return (
+    <View style={[styles.row, !available && styles.rowTaken]} testID={`transfer.row.${id}`}>
+      <View style={[styles.avatar, { backgroundColor: available ? '#E8F5E9' : TBColors.divider }]}>
+        <MaterialCommunityIcons name="table-furniture" size={20} color={available ? TBColors.green : TBColors.hint} />
+      </View>
+      <View style={styles.rowText}>
+        <View style={styles.rowTitle}>
+          <Text style={styles.rowName} numberOfLines={1}>
+            {name}
+          </Text>
+          {!available ? (
+            <View style={styles.takenChip}>
+              <Text style={styles.takenChipText}>DOLU</Text>
+            </View>
+          ) : null}
+        </View>
+        {region !== undefined ? <Text style={styles.rowRegion}>{region}</Text> : null}
+      </View>
+      {available ? (
+        <Pressable
+          testID={`transfer.row.${id}.move`}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canMove }}
+          disabled={!canMove}
+          onPress={() => onSelect(id, name)}
+          style={[styles.moveButton, !canMove && styles.barButtonOff]}
+        >
+          <Text style={styles.moveButtonText}>Taşı</Text>
+        </Pressable>
+      ) : (
+        <Text style={styles.takenLabel}>Dolu</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mergeBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: TBColors.teal,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  mergeText: { flex: 1, color: TBColors.white, fontSize: 14, fontWeight: '600' },
+  barButton: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: TBRadius.borderMd },
+  barButtonOff: { opacity: 0.5 },
+  barButtonText: { color: TBColors.white, fontSize: 14, fontWeight: '700' },
+  sheetBody: { flex: 1, backgroundColor: TBColors.white },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: 12,
+    paddingHorizontal: 12,
+    borderRadius: TBRadius.borderLg,
+    borderWidth: 1,
+    borderColor: TBColors.outline,
+    backgroundColor: TBColors.page,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: TBColors.text },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 12,
+    marginBottom: 8,
+    padding: 10,
+    borderRadius: TBRadius.borderMd,
+    backgroundColor: '#FFF8E1',
+  },
+  noteText: { flex: 1, color: '#8A6D00', fontSize: 13 },
+  noTables: { textAlign: 'center', color: TBColors.textSecondary, fontSize: 15, marginTop: 32 },
+  rows: { paddingHorizontal: 12, paddingBottom: 24, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 10,
+    borderRadius: TBRadius.borderLg,
+    borderWidth: 1,
+    borderColor: TBColors.outline,
+    backgroundColor: TBColors.white,
+  },
+  rowTaken: { opacity: 0.45 },
+  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1 },
+  rowTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  rowName: { flexShrink: 1, color: TBColors.textDark, fontSize: 15, fontWeight: '600' },
+  takenChip: { backgroundColor: TBColors.brand, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  takenChipText: { color: TBColors.white, fontSize: 10, fontWeight: '700' },
+  rowRegion: { color: TBColors.textSecondary, fontSize: 12, marginTop: 2 },
+  moveButton: { backgroundColor: TRANSFER_AMBER, borderRadius: TBRadius.borderMd, paddingHorizontal: 14, paddingVertical: 8 },
+  moveButtonText: { color: TBColors.white, fontWeight: '700' },
+  takenLabel: { color: TBColors.hint, fontWeight: '600' },
+});
