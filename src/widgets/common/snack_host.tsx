@@ -82,7 +82,9 @@ export function SnackHost() {
       testID="snack"
       visible={snack !== undefined}
       onDismiss={() => snack && dismiss(snack.id)}
-      duration={Number.MAX_SAFE_INTEGER}
+      // The host's own timer ends the snack; Infinity keeps the toolkit's timer off (a delay beyond
+      // 2^31 - 1 ms would fire at once).
+      duration={Number.POSITIVE_INFINITY}
       style={[styles.snack, { backgroundColor: TONE_COLORS[snack?.tone ?? 'neutral'] }]}
     >
       {snack?.text ?? ''}
