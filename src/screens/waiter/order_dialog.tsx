@@ -1,0 +1,39 @@
+import { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+
+export interface OrderDialogProps {
+  /** Asked for by the back button and a tap outside the dialog. */
+  onDismiss: () => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A centred dialog over the ordering screen. */
+export function OrderDialog({ onDismiss, children, testID }: OrderDialogProps) {
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onDismiss} statusBarTranslucent>
+      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable style={styles.outside} onPress={onDismiss} accessibilityLabel="Kapat" testID={testID && `${testID}.outside`} />
+        <View style={styles.card} testID={testID}>
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 24 },
+  outside: StyleSheet.absoluteFill,
+  card: {
+    backgroundColor: TBColors.white,
+    borderRadius: TBRadius.borderXl,
+    padding: 20,
+    maxWidth: 480,
+    width: '100%',
+    alignSelf: 'center',
+    elevation: 6,
+  },
+});
