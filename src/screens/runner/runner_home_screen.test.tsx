@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, AppStateStatus } from 'react-native';
+
+import { JsonMap } from '../../lib/json';
+import { renderRoutes } from '../../test_support/render_app';
+import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
+import { createShell, Shell, testUser } from '../../test_support/shell';
+import * as Snacks from '../../widgets/common/snack_host';
+import { RunnerHomeScreen } from './runner_home_screen';
+
+const ITEMS = 'GET /pos/api/runner';
+const COUNT = 'GET /pos/api/served-today-count';
+const SERVE = 'POST /pos/runner/serve-item';
+
+const LINES: JsonMap[] = [
+  { _id: 'i1', runnerStatus: 'ready', tableName: 'Salon 3', regionName: 'Salon', itemName: 'Adana Kebap', quantity: 2, waiterName: 'Ayşe' },
+  { _id: 'i2', runnerStatus: 'pending', status: 'ready', tableName: 'Bahçe 1', productName: 'Ayran' },
+  { id: 'i3', status: 'new', tableName: 'Teras 2', regionName: '', name: 'Künefe', addedBy: 'Mert' },
+  { status: 'preparing', itemName: 'Çay' },
+];
+
+let server: ScriptedServer;
+let shell: Shell;
+let snack: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.mocked(AppState.addEventListener).mockClear();
+  snack = jest.spyOn(Snacks, 'showSnack');
+  server = await startScriptedServer({
+    [ITEMS]: { status: 200, body: { success: true, items: LINES } },
+    [COUNT]: { status: 200, body: { success: true, count: 3 } },
+    [SERVE]: { status: 200, body: { success: true } },
+  });
+});
+
+afterEach(async () => {
+  shell?.socket.disconnect();
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+async function renderRunner({ waitForList = true } = {}) {
+  shell = createShell(server.url, testUser('pos_runner'));
+  const view = renderRoutes({ routes: { RunnerHome: RunnerHomeScreen }, initial: 'RunnerHome', wrap: shell.wrap });
+  if (waitForList) await screen.findByTestId('runner.item.i1');
+  return view;
+}
+
+async function connectSocket() {
+  shell.socket.connect('biz-1', 'u1', 'pos_runner');
+  await waitFor(() => expect(shell.socket.isConnected).toBe(true));
+}
+
+function bringToForeground() {
+  const handlers = jest
+    .mocked(AppState.addEventListener)
+    .mock.calls.filter(([type]) => type === 'change')
+    .map(([, handler]) => handler as (state: AppStateStatus) => void);
+  act(() => handlers.forEach((handler) => handler('active')));
+}
+
+const text = (testID: string) => screen.getByTestId(testID).props.children as string;
+const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+const itemsReply = (items: JsonMap[]): ScriptedReply => ({ status: 200, body: { items } });
+
+test('counts new, waiting and all lines, shows today\'s count and each line\'s card', async () => {
+  await renderRunner();
+  await waitFor(() => expect(text('runner.servedToday')).toBe('Bugün: 3 ✓'));
+  expect(['runner.count.new', 'runner.count.waiting', 'runner.count.total'].map(text)).toEqual(['Yeni: 2', 'Bekleyen: 1', 'Toplam: 4']);
+  expect(text('runner.item.i1.title')).toBe('Salon 3 — Salon');
+  expect(text('runner.item.i1.item')).toBe('Adana Kebap x2');
+  expect(within(screen.getByTestId('runner.item.i1')).getByText('Garson: Ayşe')).toBeTruthy();
+  expect(text('runner.item.i3.title')).toBe('Teras 2');
+  expect(within(screen.getByTestId('runner.item.i3')).getByText('Garson: Mert')).toBeTruthy();
+  expect(text('runner.item.i2.item')).toBe('Ayran x1');
+  expect(within(screen.getByTestId('runner.item.i2')).queryByText(/^Garson:/)).toBeNull();
+});
+
+test.each<[string, ScriptedReply]>([
+  ['no lines', itemsReply([])],
+  ['a failed first load', { status: 500, body: {} }],
+])('%s shows the empty state', async (_, reply) => {
+  server.set(ITEMS, reply);
+  await renderRunner({ waitForList: false });
+  expect(await screen.findByText('Teslim edilecek ürün yok')).toBeTruthy();
+  expect(screen.getByText('🏃')).toBeTruthy();
+});
+
+describe('serving', () => {
+  test('sends the line id, reloads the list and then says so in green', async () => {
+    await renderRunner();
+    server.set(ITEMS, itemsReply(LINES.slice(1)));
+    server.set(COUNT, { status: 200, body: { count: 4 } });
+    fireEvent.press(screen.getByTestId('runner.item.i1.serve'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('✅ Teslim edildi!', { tone: 'success' }));
+    expect(server.requests(SERVE)).toEqual([{ itemId: 'i1' }]);
+    expect(screen.queryByTestId('runner.item.i1')).toBeNull();
+    expect(text('runner.servedToday')).toBe('Bugün: 4 ✓');
+  });
+
+  test('a line given only "id" is served by it', async () => {
+    await renderRunner();
+    fireEvent.press(screen.getByTestId('runner.item.i3.serve'));
+    await waitFor(() => expect(server.requests(SERVE)).toEqual([{ itemId: 'i3' }]));
+  });
+
+  test.each<[string, ScriptedReply, string]>([
+    ['409 without a message', { status: 409, body: {} }, '❌ Teslim işlemi başarısız (409)'],
+    ['200 with "success" false', { status: 200, body: { success: false, message: 'Ürün zaten teslim edildi' } }, '❌ Ürün zaten teslim edildi'],
+  ])('a serve answered with %s is reported in red and nothing is reloaded', async (_, reply, message) => {
+    await renderRunner();
+    server.set(SERVE, reply);
+    fireEvent.press(screen.getByTestId('runner.item.i1.serve'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone: 'error' }));
+    expect(server.requests(ITEMS)).toHaveLength(1);
+    expect(isDisabled('runner.item.i1.serve')).toBe(false);
+  });
+
+  test('a dropped connection adds the error\'s own text', async () => {
+    await renderRunner();
+    server.set(SERVE, 'drop');
+    fireEvent.press(screen.getByTestId('runner.item.i1.serve'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith(expect.stringMatching(/^❌ Bağlantı hatası: .+/), { tone: 'error' }));
+  });
+
+  test('a line without an id sends nothing', async () => {
+    await renderRunner();
+    fireEvent.press(screen.getByTestId('runner.item..serve'));
+    expect(snack).toHaveBeenLastCalledWith('Geçersiz ürün ID', { tone: 'error' });
+    await act(async () => {});
+    expect(server.requests(SERVE)).toEqual([]);
+  });
+
+  test('"Teslim Et" is held for its line while the serve runs; the other lines stay free', async () => {
+    await renderRunner();
+    const held = server.hold(SERVE);
+    fireEvent.press(screen.getByTestId('runner.item.i1.serve'));
+    fireEvent.press(screen.getByTestId('runner.item.i1.serve'));
+    await held.arrived;
+    expect(isDisabled('runner.item.i1.serve')).toBe(true);
+    expect(isDisabled('runner.item.i2.serve')).toBe(false);
+    server.set(ITEMS, itemsReply(LINES.slice(1)));
+    held.answer({ status: 200, body: { success: true } });
+    await waitFor(() => expect(screen.queryByTestId('runner.item.i1')).toBeNull());
+    expect(server.requests(SERVE)).toHaveLength(1);
+  });
+});
+
+describe('reloads', () => {
+  test.each(['order_ready', 'order_status_changed', 'tableTransferred', 'order_item_cancelled', 'order_served'])(
+    '"%s" reads the list again',
+    async (event) => {
+      await renderRunner();
+      await connectSocket();
+      server.set(ITEMS, itemsReply([{ _id: 'i9', runnerStatus: 'ready', tableName: 'VIP 1', itemName: 'Baklava' }]));
+      server.emit(event, { itemId: 'i9' });
+      await waitFor(() => expect(screen.getByTestId('runner.item.i9')).toBeTruthy());
+      expect(screen.queryByTestId('runner.item.i1')).toBeNull();
+    },
+  );
+
+  test('of overlapping loads the latest request wins, and a failed one keeps the list', async () => {
+    await renderRunner();
+    await connectSocket();
+    const older = server.hold(ITEMS);
+    server.emit('order_ready');
+    await older.arrived;
+    server.set(ITEMS, itemsReply([{ _id: 'new', runnerStatus: 'ready' }]));
+    server.emit('order_ready');
+    await screen.findByTestId('runner.item.new');
+    older.answer(itemsReply([{ _id: 'old', runnerStatus: 'ready' }]));
+    await waitFor(() => expect(server.requests(ITEMS)).toHaveLength(3));
+    await act(async () => {});
+    expect(screen.queryByTestId('runner.item.old')).toBeNull();
+
+    server.set(ITEMS, { status: 500, body: {} });
+    server.set(COUNT, { status: 500, body: {} });
+    server.emit('order_ready');
+    await waitFor(() => expect(server.requests(COUNT)).toHaveLength(4));
+    await act(async () => {});
+    expect(screen.getByTestId('runner.item.new')).toBeTruthy();
+    expect(text('runner.servedToday')).toBe('Bugün: 3 ✓');
+  });
+
+  test('back in the foreground it reconnects when disconnected and reads the list again', async () => {
+    await renderRunner();
+    const reconnect = jest.spyOn(shell.socket, 'reconnectIfNeeded');
+    server.set(ITEMS, itemsReply([{ _id: 'i9', runnerStatus: 'ready' }]));
+    bringToForeground();
+    expect(reconnect).toHaveBeenCalled();
+    await screen.findByTestId('runner.item.i9');
+  });
+
+  test('a closed screen no longer reloads and leaves other listeners alone', async () => {
+    const view = await renderRunner();
+    await connectSocket();
+    const bystander = jest.fn();
+    shell.socket.on('order_ready', bystander);
+    const loads = server.requests(ITEMS).length;
+    view.unmount();
+    server.emit('order_ready');
+    await waitFor(() => expect(bystander).toHaveBeenCalled());
+    expect(server.requests(ITEMS)).toHaveLength(loads);
+  });
+});

@@ -1,0 +1,241 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { JsonMap } from '../../lib/json';
+import { useOnResume } from '../../platform/app_lifecycle';
+import { ApiService } from '../../services/api_service';
+import { SocketService } from '../../services/socket_service';
+import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { MVScaffold } from '../../widgets/common/mv_scaffold';
+import { showSnack } from '../../widgets/common/snack_host';
+import { useMounted } from '../../widgets/common/use_mounted';
+import { runnerCardOf, runnerCounters } from './runner_items';
+import { fetchRunnerItems, fetchServedTodayCount, serveRunnerItem } from './runner_requests';
+
+const DEEP_ORANGE = '#FF5722';
+
+/** The events after which the list is loaded again; "order_served" also takes another runner's serve off the list. */
+const RELOAD_EVENTS = ['order_ready', 'order_status_changed', 'tableTransferred', 'order_item_cancelled', 'order_served'];
+
+function _StatChip({ label, count, color, testID }: { label: string; count: number; color: string; testID: string }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: color + '22' }]}>
+      <Text style={[styles.chipText, { color }]} testID={testID}>{`${label}: ${count}`}</Text>
+    </View>
+  );
+}
+
+function _RunnerItemCard({ item, serving, onServe }: { item: JsonMap; serving: boolean; onServe: (itemId: string) => void }) {
+  const card = runnerCardOf(item);
+  const testID = `runner.item.${card.id}`;
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.stripe} />
+      <View style={styles.cardBody}>
+        <View style={styles.titleRow}>
+          <MaterialCommunityIcons name="map-marker" size={18} color={TBColors.brand} />
+          <Text style={styles.title} testID={`${testID}.title`}>
+            {card.title}
+          </Text>
+        </View>
+        <Text style={styles.grey} testID={`${testID}.item`}>
+          {card.itemLine}
+        </Text>
+        {card.waiter !== undefined ? <Text style={styles.grey}>{`Garson: ${card.waiter}`}</Text> : null}
+        <Pressable
+          testID={`${testID}.serve`}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: serving, busy: serving }}
+          disabled={serving}
+          onPress={() => onServe(card.id)}
+          style={({ pressed }) => [styles.serveButton, (pressed || serving) && styles.serveDimmed]}
+        >
+          {serving ? (
+            <ActivityIndicator color={TBColors.white} size="small" />
+          ) : (
+            <MaterialCommunityIcons name="check" size={18} color={TBColors.white} />
+          )}
+          <Text style={styles.serveText}>Teslim Et</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The runner's home: the lines ready to be carried, their counters and a serve button on each. */
+export function RunnerHomeScreen() {
+  const [api] = useState(() => ApiService.instance);
+  const mounted = useMounted();
+  const [items, setItems] = useState<JsonMap[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [servedTodayCount, setServedTodayCount] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  // Lines whose serve request is running; a ref so that a second tap in the same frame is held back.
+  const servingIds = useRef(new Set<string>());
+  const [serving, setServing] = useState<ReadonlySet<string>>(new Set());
+  const latestItemsLoad = useRef(0);
+  const latestCountLoad = useRef(0);
+
+  const applyItems = (ticket: number, list: JsonMap[] | undefined) => {
+    if (!mounted.current || ticket !== latestItemsLoad.current) return;
+    if (list) setItems(list);
+    setIsLoading(false);
+  };
+
+  const applyCount = (ticket: number, count: number | undefined) => {
+    if (!mounted.current || ticket !== latestCountLoad.current) return;
+    if (count !== undefined) setServedTodayCount(count);
+  };
+
+  /** Loads the lines, then today's count; the latest request's reply wins and a failure keeps what is shown. */
+  const load = (): Promise<void> => {
+    const itemsTicket = ++latestItemsLoad.current;
+    return fetchRunnerItems(api).then((list) => {
+      applyItems(itemsTicket, list);
+      if (!mounted.current) return;
+      const countTicket = ++latestCountLoad.current;
+      return fetchServedTodayCount(api).then((count) => applyCount(countTicket, count));
+    });
+  };
+
+  const reloadFromEffect = useEffectEvent(() => {
+    if (mounted.current) void load();
+  });
+
+  useEffect(() => {
+    const socket = SocketService.instance;
+    reloadFromEffect();
+    const callbacks = RELOAD_EVENTS.map((event) => [event, () => reloadFromEffect()] as const);
+    for (const [event, callback] of callbacks) socket.on(event, callback);
+    return () => {
+      for (const [event, callback] of callbacks) socket.off(event, callback);
+    };
+  }, []);
+
+  useOnResume(() => {
+    const socket = SocketService.instance;
+    if (!socket.isConnected) socket.reconnectIfNeeded();
+    // Events missed in the background are not replayed; the list is read afresh.
+    void load();
+  });
+
+  const markServing = (itemId: string, running: boolean) => {
+    if (running) servingIds.current.add(itemId);
+    else servingIds.current.delete(itemId);
+    if (mounted.current) setServing(new Set(servingIds.current));
+  };
+
+  const serveItem = async (itemId: string) => {
+    if (itemId === '') {
+      showSnack('Geçersiz ürün ID', { tone: 'error' });
+      return;
+    }
+    if (servingIds.current.has(itemId)) return;
+    markServing(itemId, true);
+    const outcome = await serveRunnerItem(api, itemId);
+    if (!mounted.current) return;
+    if (!outcome.ok) {
+      markServing(itemId, false);
+      showSnack(`❌ ${outcome.message}`, { tone: 'error' });
+      return;
+    }
+    // The button stays held until the list without the served line is in.
+    await load();
+    markServing(itemId, false);
+    if (!mounted.current) return;
+    showSnack('✅ Teslim edildi!', { tone: 'success' });
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await load();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const counters = runnerCounters(items);
+
+  let content;
+  if (isLoading) {
+    content = (
+      <View style={styles.centred} testID="runner.loading">
+        <ActivityIndicator color={TBColors.brand} size="large" />
+      </View>
+    );
+  } else if (items.length === 0) {
+    content = (
+      <View style={styles.centred} testID="runner.empty">
+        <Text style={styles.emoji}>🏃</Text>
+        <Text style={styles.emptyText}>Teslim edilecek ürün yok</Text>
+      </View>
+    );
+  } else {
+    content = (
+      <ScrollView
+        testID="runner.list"
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[TBColors.brand]} tintColor={TBColors.brand} />
+        }
+      >
+        {items.map((item, index) => {
+          const id = runnerCardOf(item).id;
+          return <_RunnerItemCard key={`${id}#${index}`} item={item} serving={serving.has(id)} onServe={(itemId) => void serveItem(itemId)} />;
+        })}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <MVScaffold title="Runner Paneli" testID="home.runner">
+      <View style={styles.header}>
+        <_StatChip label="Yeni" count={counters.fresh} color={TBColors.amber} testID="runner.count.new" />
+        <_StatChip label="Bekleyen" count={counters.waiting} color={DEEP_ORANGE} testID="runner.count.waiting" />
+        <_StatChip label="Toplam" count={counters.total} color={TBColors.textSecondary} testID="runner.count.total" />
+        <View style={styles.spacer} />
+        <Text style={styles.servedToday} testID="runner.servedToday">{`Bugün: ${servedTodayCount} ✓`}</Text>
+      </View>
+      <View style={styles.divider} />
+      {content}
+    </MVScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: TBColors.white,
+  },
+  chip: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontSize: 12, fontWeight: '700' },
+  spacer: { flex: 1 },
+  servedToday: { color: TBColors.green, fontSize: 13, fontWeight: '700' },
+  divider: { height: 1, backgroundColor: TBColors.divider },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  emoji: { fontSize: 56 },
+  emptyText: { color: TBColors.textSecondary, fontSize: 15 },
+  list: { padding: 12, gap: 10 },
+  card: { flexDirection: 'row', backgroundColor: TBColors.white, borderRadius: TBRadius.borderLg, overflow: 'hidden', elevation: 1 },
+  stripe: { width: 5, backgroundColor: TBColors.green },
+  cardBody: { flex: 1, padding: 12, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { flex: 1, color: TBColors.textDark, fontSize: 16, fontWeight: '700' },
+  grey: { color: TBColors.textSecondary, fontSize: 14 },
+  serveButton: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 44,
+    borderRadius: TBRadius.borderMd,
+    backgroundColor: TBColors.green,
+  },
+  serveDimmed: { opacity: 0.6 },
+  serveText: { color: TBColors.white, fontSize: 15, fontWeight: '700' },
+});
