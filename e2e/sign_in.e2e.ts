@@ -18,7 +18,7 @@ describe('sign-in', () => {
 
   journey('the waiter signs in with "Beni Hatırla" and reaches the home', async ({ page }) => {
     await signIn(page, waiter, true);
-    await expectText(page.getByTestId(WAITER_HOME), /Garson Ekranı/);
+    await expectText(page.getByTestId(WAITER_HOME), /Garson Paneli/);
     assert.equal(await page.getByTestId('login.email').count(), 0);
   });
 

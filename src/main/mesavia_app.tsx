@@ -12,19 +12,15 @@ import { CartProviderHost } from '../providers/cart_provider';
 import { WaiterProviderHost } from '../providers/waiter_provider';
 import { HomeRouter } from '../screens/home_router/home_router';
 import { KitchenRoleRouter } from '../screens/home_router/kitchen_role_router';
-import {
-  CashierHomeScreen,
-  GamificationScreen,
-  GreeterHomeScreen,
-  RunnerHomeScreen,
-  WaiterHomeScreen,
-} from '../screens/placeholders/role_placeholder_screen';
+import { CashierHomeScreen, GamificationScreen, GreeterHomeScreen } from '../screens/placeholders/role_placeholder_screen';
+import { RunnerHomeScreen } from '../screens/runner/runner_home_screen';
 import { LoginScreen } from '../screens/login/login_screen';
 import { tabiroLightTheme, TBColors, TBText } from '../theme/tabiro_theme';
 import { SnackHost } from '../widgets/common/snack_host';
 import { PackageOrderScreen } from '../screens/waiter/package_order_screen';
 import { RegionTablesScreen } from '../screens/waiter/region_tables_screen';
 import { TableOrderScreen } from '../screens/waiter/table_order_screen';
+import { WaiterHomeScreen } from '../screens/waiter/waiter_home_screen';
 import { RootStackParamList } from './routes';
 import { SplashScreen } from './splash_screen';
 

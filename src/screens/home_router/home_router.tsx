@@ -9,12 +9,9 @@ import { useBadges } from '../../providers/badge_provider';
 import { ApiService } from '../../services/api_service';
 import { TBColors } from '../../theme/tabiro_theme';
 import { useMounted } from '../../widgets/common/use_mounted';
-import {
-  CashierHomeScreen,
-  GreeterHomeScreen,
-  RunnerHomeScreen,
-  WaiterHomeScreen,
-} from '../placeholders/role_placeholder_screen';
+import { CashierHomeScreen, GreeterHomeScreen } from '../placeholders/role_placeholder_screen';
+import { RunnerHomeScreen } from '../runner/runner_home_screen';
+import { WaiterHomeScreen } from '../waiter/waiter_home_screen';
 import { AdminRoleSelectScreen } from './admin_role_select_screen';
 import { KitchenRoleRouter } from './kitchen_role_router';
 import { isMoodDue, MoodCheckSheet } from './mood_check';
