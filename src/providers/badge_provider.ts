@@ -1,4 +1,5 @@
 import { ApiConfig } from '../config/api_config';
+import { replySucceeded } from '../lib/action_reply';
 import { localIsoDateTime } from '../lib/dates';
 import { copyMap, isJsonMap, JsonMap, JsonValue, listFrom, mapOf, textOf, wholeNumberOf } from '../lib/json';
 import { InvalidIdError } from '../lib/url';
@@ -84,9 +85,7 @@ function insertAtFront(record: JsonMap): Change<JsonMap[]> {
 
 /** An action is done on status 200, and only when a "success" in the reply is true. */
 function actionSucceeded(response: ApiResponse): boolean {
-  if (response.status !== 200) return false;
-  const reply = mapOf(response.data);
-  return reply === undefined || !('success' in reply) || reply.success === true;
+  return response.status === 200 && replySucceeded(response.data);
 }
 
 /** The path of `build`, or undefined when the id cannot be put into a path. */
