@@ -1,0 +1,179 @@
+// The menu and new-order endpoints of the fake back end, over real HTTP and socket.io.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { io } from 'socket.io-client';
+
+import { DEMO_PASSWORD, DEMO_USERS } from '../seed';
+import { menuSeed } from '../seed_menu';
+import { FakeBackend, startFakeBackend } from '../server';
+
+let backend: FakeBackend;
+let cookie: string;
+
+before(async () => {
+  backend = await startFakeBackend({ testMode: true });
+});
+after(() => backend.close());
+beforeEach(async () => {
+  await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
+  const res = await fetch(`${backend.url}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_USERS.waiter.email, password: DEMO_PASSWORD, isApi: true }),
+  });
+  cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
+});
+
+async function get(path: string): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await fetch(backend.url + path, { headers: { Cookie: cookie } });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+async function order(body: unknown, table = 'table-salon-1') {
+  const res = await fetch(`${backend.url}/pos/waiter/table/${table}/new-order`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Cookie: cookie },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+const ADDED_AT = '2026-12-21T19:07:09.042';
+const iskender = {
+  product: 'item-iskender',
+  quantity: 2,
+  selectedOptions: [
+    { optionName: 'Porsiyon', choiceLabel: '1,5 Porsiyon', priceModifier: 160 },
+    { optionName: 'Ekstralar', choiceLabel: 'Ekstra Yoğurt', priceModifier: 20 },
+  ],
+  itemNotes: [{ note: 'Az pişmiş', type: 'general', addedAt: ADDED_AT }],
+};
+const good = { items: [iskender, { product: 'item-ayran', quantity: 1 }], priority: 'urgent', kitchenMessage: 'Birlikte gelsin' };
+
+describe('the seeded menu', () => {
+  test('holds ten or more categories and 150 or more items, with the marks the app shows', () => {
+    const menu = menuSeed('biz-1');
+    assert.ok(menu.categories.length >= 10);
+    assert.ok(menu.items.length >= 150);
+    assert.equal(new Set(menu.items.map((item) => item._id)).size, menu.items.length, 'ids are unique');
+    for (const mark of [
+      (i: (typeof menu.items)[number]) => i.stockInfo?.isOutOfStock,
+      (i: (typeof menu.items)[number]) => i.stockInfo?.isCritical,
+      (i: (typeof menu.items)[number]) => i.isBestseller,
+      (i: (typeof menu.items)[number]) => i.options.some((o) => o.required),
+      (i: (typeof menu.items)[number]) => i.modifierGroups.some((g) => g.isRequired && g.minSelection > 1),
+      (i: (typeof menu.items)[number]) => i.imageUrl === undefined,
+    ]) {
+      assert.ok(menu.items.some(mark), String(mark));
+    }
+  });
+});
+
+describe('menu reads', () => {
+  test('categories, one category’s items and the whole menu', async () => {
+    const categories = await get('/pos/api/categories');
+    assert.equal(categories.status, 200);
+    const list = categories.body.categories as { id: string; name: string }[];
+    assert.deepEqual(list[0], { id: 'cat-corba', name: 'Çorbalar', imageUrl: '/images/menu/corba.png', order: 1, clickCount: 40 });
+
+    const soups = await get('/pos/api/menu-items/cat-corba');
+    const soupItems = soups.body.items as { category: string; businessId?: string }[];
+    assert.ok(soupItems.length > 0 && soupItems.every((item) => item.category === 'cat-corba' && item.businessId === undefined));
+
+    const whole = await get('/pos/api/menu-items');
+    assert.ok((whole.body.items as unknown[]).length >= 150);
+    assert.equal((await get('/pos/api/menu-items/cat-yok')).status, 404);
+  });
+
+  test('recommendations leave out the item itself and out-of-stock items', async () => {
+    const { body } = await get('/pos/api/cross-sell-recommendations/item-ayran?mode=smart');
+    const names = (body.recommendations as { name: string }[]).map((r) => r.name);
+    assert.ok(names.length > 0 && names.length <= 5);
+    assert.ok(!names.includes('Ayran'));
+    const forKebab = await get('/pos/api/cross-sell-recommendations/item-adana-kebap');
+    assert.deepEqual(
+      (forKebab.body.recommendations as { _id: string }[]).slice(0, 2).map((r) => r._id),
+      ['item-ayran', 'item-salgam'],
+    );
+  });
+
+  test('a signed-out request is refused', async () => {
+    const res = await fetch(`${backend.url}/pos/api/menu-items`);
+    assert.equal(res.status, 401);
+  });
+
+  test('category pictures are small PNGs; unknown ones are 404', async () => {
+    const res = await fetch(`${backend.url}/images/menu/kebap.png`);
+    assert.equal(res.headers.get('content-type'), 'image/png');
+    assert.deepEqual([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+    for (const name of ['yok.png', 'constructor.png', 'kebap.svg']) assert.equal((await fetch(`${backend.url}/images/menu/${name}`)).status, 404, name);
+  });
+});
+
+describe('new order', () => {
+  test('a good order is answered, recorded, and announced to the kitchen room', async () => {
+    const kitchen = io(`${backend.url}/pos`, { transports: ['websocket'], forceNew: true });
+    const announced = new Promise<unknown>((resolve) => kitchen.once('new_order', resolve));
+    await new Promise<void>((resolve) => kitchen.once('connect', () => resolve()));
+    kitchen.emit('join_kitchen_screen', { businessId: 'biz-1', userId: DEMO_USERS.kitchen.id });
+    for (;;) {
+      const { joins } = (await (await fetch(`${backend.url}/__test/joins?event=join_kitchen_screen`)).json()) as { joins: unknown[] };
+      if (joins.length > 0) break;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+
+    const res = await order(good, 'masa 5');
+    assert.deepEqual(res, { status: 200, body: { success: true, message: 'Sipariş mutfağa iletildi', orderId: 'order-1' } });
+    assert.deepEqual(await announced, {
+      orderId: 'order-1',
+      tableId: 'masa 5',
+      waiterName: DEMO_USERS.waiter.name,
+      priority: 'urgent',
+      itemCount: 3,
+      kitchenMessage: 'Birlikte gelsin',
+    });
+    kitchen.disconnect();
+
+    const log = (await (await fetch(`${backend.url}/__test/requests?method=POST`)).json()) as { requests: { path: string; body: unknown }[] };
+    assert.deepEqual(log.requests.filter((r) => r.path.endsWith('/new-order')).map((r) => r.body), [good]);
+  });
+
+  test('the smallest order: one line, no message', async () => {
+    assert.equal((await order({ items: [{ product: 'item-cay', quantity: 1 }], priority: 'normal' })).status, 200);
+  });
+
+  const line = (extra: Record<string, unknown>) => ({ ...good, items: [{ product: 'item-ayran', quantity: 1, ...extra }] });
+  const bad: [string, unknown, RegExp][] = [
+    ['a list for a body', [good], /nesne/],
+    ['no items', { ...good, items: [] }, /items/],
+    ['no priority', { items: good.items }, /"priority" eksik/],
+    ['an unknown priority', { ...good, priority: 'high' }, /priority/],
+    ['an empty kitchen message', { ...good, kitchenMessage: '' }, /kitchenMessage/],
+    ['an untrimmed kitchen message', { ...good, kitchenMessage: ' x ' }, /kitchenMessage/],
+    ['keys out of order', { priority: 'normal', items: good.items }, /sıra/],
+    ['the unit price sent', line({ price: 40 }), /"price"/],
+    ['the name sent', line({ name: 'Ayran' }), /"name"/],
+    ['an unknown product', line({ product: 'item-yok' }), /ürün bulunamadı/],
+    ['a quantity of 0', line({ quantity: 0 }), /quantity/],
+    ['a fractional quantity', line({ quantity: 1.5 }), /quantity/],
+    ['an empty option list', line({ selectedOptions: [] }), /selectedOptions/],
+    ['an option the item does not have', { ...good, items: [{ ...iskender, selectedOptions: [{ optionName: 'Porsiyon', choiceLabel: '2 Porsiyon', priceModifier: 0 }] }] }, /yok/],
+    ['a wrong price modifier', { ...good, items: [{ ...iskender, selectedOptions: [{ optionName: 'Porsiyon', choiceLabel: '1,5 Porsiyon', priceModifier: 150 }] }] }, /yok/],
+    ['an inactive modifier', { ...good, items: [{ ...iskender, selectedOptions: [{ optionName: 'Ekstralar', choiceLabel: 'Ekstra Et', priceModifier: 120 }] }] }, /yok/],
+    ['a price modifier as text', { ...good, items: [{ ...iskender, selectedOptions: [{ optionName: 'Porsiyon', choiceLabel: '1 Porsiyon', priceModifier: '0' }] }] }, /sayı/],
+    ['two notes', line({ itemNotes: [iskender.itemNotes[0], iskender.itemNotes[0]] }), /itemNotes/],
+    ['a blank note', line({ itemNotes: [{ note: '  ', type: 'general', addedAt: ADDED_AT }] }), /note/],
+    ['a note of another type', line({ itemNotes: [{ note: 'x', type: 'allergy', addedAt: ADDED_AT }] }), /type/],
+    ['a UTC time', line({ itemNotes: [{ note: 'x', type: 'general', addedAt: '2026-12-21T16:07:09.042Z' }] }), /addedAt/],
+    ['a time without fractions', line({ itemNotes: [{ note: 'x', type: 'general', addedAt: '2026-12-21T19:07:09' }] }), /addedAt/],
+  ];
+  for (const [name, body, message] of bad) {
+    test(`refuses with 400: ${name}`, async () => {
+      const res = await order(body);
+      assert.equal(res.status, 400);
+      assert.equal(res.body.success, false);
+      assert.match(String(res.body.message), message);
+    });
+  }
+});
