@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: TBColors.outline, marginBottom: 16 },
   kicker: { fontSize: 11, letterSpacing: 2, color: TBColors.hint, fontWeight: '600' },
   question: { marginTop: 8, fontSize: 20, fontWeight: '700', color: TBColors.textDark },
-  answers: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  answers: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 20 },
   answer: {
     flex: 1,
     alignItems: 'center',
