@@ -45,9 +45,9 @@ function PriorityButton({
     <Pressable
       style={[styles.priority, { borderColor: color }, selected && { backgroundColor: color }]}
       onPress={() => onChoose(value)}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={label}
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
       testID={`cart.priority.${value}`}
     >
       <MaterialCommunityIcons name={icon} size={18} color={tint} />

@@ -56,9 +56,9 @@ function ChoiceRow({
     <Pressable
       style={styles.row}
       onPress={onPress}
-      accessibilityRole={kind}
-      accessibilityState={{ checked }}
-      accessibilityLabel={label}
+      role={kind}
+      aria-checked={checked}
+      aria-label={label}
       testID={testID}
     >
       <MaterialCommunityIcons name={icon} size={22} color={checked ? TBColors.brand : TBColors.hint} />

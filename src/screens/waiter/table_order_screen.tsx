@@ -56,8 +56,8 @@ function CategoryGrid({
             <Pressable
               style={[styles.categoryTile, selected && styles.categoryTileSelected]}
               onPress={() => onSelect(category.id)}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              role="button"
+              aria-selected={selected}
               testID={`tableOrder.category.${category.id}`}
             >
               <Text style={[styles.categoryText, selected && styles.categoryTextSelected]} numberOfLines={2}>
