@@ -1,10 +1,13 @@
-// npm run bench: bundle sizes, and how soon a cold page load offers a usable sign-in form.
+// npm run bench: bundle sizes, how soon a cold page load offers a usable sign-in form, the cost of
+// the menu search per keystroke and how many item cards the ordering grid builds at first.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { launchChromium } from '../e2e/browser';
 import { startFakeBackend } from '../fake-backend/server';
-import { ANDROID_DIR, exportBundleOrExit, WEB_DIR } from './proc';
+import { menuSeed } from '../fake-backend/seed_menu';
+import { foldTurkish, SearchIndex } from '../src/lib/turkish';
+import { ANDROID_DIR, exportBundleOrExit, run, WEB_DIR } from './proc';
 
 const RUNS = 10;
 
@@ -40,7 +43,80 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+const MENU_SIZE = 5000;
+const SEARCH_ROUNDS = 9;
+/** Words typed into the search field, one keystroke at a time. */
+const TYPED = ['iskender', 'mercimek çorbası', 'KÜNEFE', 'tavuk şiş', 'ayran', 'izgara köfte', 'Çay'];
+
+/** Every text the field holds while the words are typed. */
+function keystrokes(): string[] {
+  return TYPED.flatMap((word) => Array.from(word, (_, i) => word.slice(0, i + 1)));
+}
+
+function msSince(start: bigint): number {
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+/**
+ * The app's filter (an index folded once per reply, then each keystroke) against a plain substring
+ * scan over names folded in advance with queries folded in advance, on the same 5,000 items.
+ */
+function benchSearch(): void {
+  const seed = menuSeed('bench').items;
+  const menu = Array.from({ length: MENU_SIZE }, (_, i) => {
+    const item = seed[i % seed.length];
+    return { name: i < seed.length ? item.name : `${item.name} ${Math.floor(i / seed.length)}`, description: item.description };
+  });
+  const typed = keystrokes();
+
+  let start = process.hrtime.bigint();
+  const index = new SearchIndex(menu);
+  const indexMs = msSince(start);
+
+  const foldedNames = menu.map((item) => foldTurkish(item.name));
+  const foldedQueries = typed.map(foldTurkish);
+  const plainScan = (q: string) => {
+    const found: number[] = [];
+    for (let i = 0; i < foldedNames.length; i++) if (foldedNames[i].includes(q)) found.push(i);
+    return found;
+  };
+
+  const app: number[] = [];
+  const plain: number[] = [];
+  let sink = 0;
+  for (let round = 0; round < SEARCH_ROUNDS; round++) {
+    start = process.hrtime.bigint();
+    for (const query of typed) sink += index.filter(query).length;
+    app.push(msSince(start));
+    start = process.hrtime.bigint();
+    for (const query of foldedQueries) sink += plainScan(query).length;
+    plain.push(msSince(start));
+  }
+  if (sink < 0) console.log(sink);
+  const perKeystroke = (ms: number) => ((ms / typed.length) * 1000).toFixed(0);
+  const ratio = median(app) / median(plain);
+  console.log(
+    `Menu search, ${MENU_SIZE} items, ${typed.length} keystrokes: app filter ${perKeystroke(median(app))} µs per keystroke, ` +
+      `plain scan of pre-folded names ${perKeystroke(median(plain))} µs; ratio ${ratio.toFixed(2)}× (goal ≤ 2×)` +
+      `; folding the menu once per reply ${indexMs.toFixed(1)} ms`,
+  );
+}
+
+/** Item cards the ordering grid builds when a 1,000-item category is first shown (a Jest render). */
+async function benchGridCards(): Promise<void> {
+  const { code, output } = await run('npx', ['jest', '--testMatch', '**/scripts/grid_cards.measure.tsx', '--silent'], { capture: true });
+  const match = /GRID_CARDS_BUILT=(\d+) OF=(\d+)/.exec(output);
+  if (code !== 0 || !match) {
+    console.log(`Item cards built at first show: not measured (jest exit ${code})`);
+    return;
+  }
+  console.log(`Item cards built when a ${match[2]}-item menu is first shown: ${match[1]}`);
+}
+
 async function main(): Promise<void> {
+  benchSearch();
+  await benchGridCards();
+
   const androidJs = path.join(ANDROID_DIR, '_expo', 'static', 'js', 'android');
   const webJs = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
   if (bundles(androidJs, '.hbc').length === 0) await exportBundleOrExit('android');
