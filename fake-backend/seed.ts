@@ -1,4 +1,6 @@
 // The demo business the fake back end starts with, and starts again with after every reset.
+import { floorSeed, FloorSeed } from './seed_floor';
+import { menuSeed, MenuSeed } from './seed_menu';
 import { requestsSeed, RequestsSeed } from './seed_requests';
 
 export interface BusinessRecord {
@@ -22,6 +24,10 @@ export interface SeedData {
   businesses: BusinessRecord[];
   users: UserRecord[];
   requests: RequestsSeed;
+  /** Regions, tables and the lines waiting for a runner. */
+  floor: FloorSeed;
+  /** Categories, menu items and the orders taken. */
+  menu: MenuSeed;
 }
 
 export const DEMO_BUSINESS_ID = 'biz-1';
@@ -50,6 +56,8 @@ export function seedData(): SeedData {
       profileImage: null,
     })),
     requests: requestsSeed(DEMO_BUSINESS_ID),
+    floor: floorSeed(DEMO_BUSINESS_ID),
+    menu: menuSeed(DEMO_BUSINESS_ID),
   };
 }
 

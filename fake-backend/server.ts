@@ -11,13 +11,17 @@ import { fail, isApiPath } from './http';
 import { attachLive } from './live';
 import { flatHeaders, queryOf, Recorder } from './recorder';
 import { authRoutes } from './routes/auth';
+import { floorRoutes } from './routes/floor';
 import { floorRequestRoutes } from './routes/floor_requests';
+import { menuRoutes } from './routes/menu';
+import { orderRoutes } from './routes/orders';
+import { runnerRoutes } from './routes/runner';
 import { stationRoutes } from './routes/stations';
 import { Store } from './state';
 import { Overrides, testControlRouter } from './test_control';
 
 /** The endpoint areas, in the order their routes are tried. A new area is one more entry. */
-const ROUTE_MODULES: RouteModule[] = [authRoutes, floorRequestRoutes, stationRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, floorRequestRoutes, stationRoutes, floorRoutes, runnerRoutes, menuRoutes, orderRoutes];
 
 export interface FakeBackendOptions {
   /** 0 picks a free port. Default 0. */
