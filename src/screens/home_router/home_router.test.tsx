@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LocalServer, sendJson, startLocalServer } from '../../test_support/local_server';
 import { renderRoutes, RouteMarker } from '../../test_support/render_app';
 import { createShell, Shell, testUser } from '../../test_support/shell';
-import { WaiterHomeScreen } from '../placeholders/role_placeholder_screen';
+import { WaiterHomeScreen } from '../waiter/waiter_home_screen';
 import { HomeRouter, MOOD_CHECK_DELAY_MS } from './home_router';
 import { KitchenRoleRouter } from './kitchen_role_router';
 

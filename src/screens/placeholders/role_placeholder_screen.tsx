@@ -17,8 +17,6 @@ export function RolePlaceholderScreen({ title, testID, actions }: { title: strin
   );
 }
 
-export const WaiterHomeScreen = () => <RolePlaceholderScreen title="Garson Ekranı" testID="home.waiter" />;
-export const RunnerHomeScreen = () => <RolePlaceholderScreen title="Runner Ekranı" testID="home.runner" />;
 export const CashierHomeScreen = () => <RolePlaceholderScreen title="Kasiyer Ekranı" testID="home.cashier" />;
 export const GreeterHomeScreen = () => <RolePlaceholderScreen title="Karşılamacı Ekranı" testID="home.greeter" />;
 export const GamificationScreen = () => <RolePlaceholderScreen title="Rekabet Paneli" testID="gamification" />;
