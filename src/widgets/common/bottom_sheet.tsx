@@ -1,5 +1,5 @@
 import { ReactNode } from 'react';
-import { Modal, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { TBColors } from '../../theme/tabiro_theme';
 import { SnackHost } from './snack_host';
@@ -13,9 +13,12 @@ export interface BottomSheetProps {
   children?: ReactNode;
 }
 
+const keyboardBehavior = Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined;
+
 /**
- * A modal panel rising from the foot of the screen over a dimmed page. Android's back button
- * reaches it through the modal's close request; snack bars shown meanwhile appear above it.
+ * A modal panel rising from the foot of the screen over a dimmed page, kept above the keyboard.
+ * Android's back button reaches it through the modal's close request; snack bars shown meanwhile
+ * appear above it.
  */
 export function BottomSheet({ onClose, dismissable = true, panelStyle, testID, children }: BottomSheetProps) {
   const close = () => {
@@ -23,20 +26,20 @@ export function BottomSheet({ onClose, dismissable = true, panelStyle, testID, c
   };
   return (
     <Modal transparent animationType="slide" visible onRequestClose={close} statusBarTranslucent>
-      <View style={styles.backdrop}>
-        <Pressable style={styles.outside} onPress={close} accessibilityLabel="Kapat" />
+      <KeyboardAvoidingView style={styles.backdrop} behavior={keyboardBehavior}>
+        <Pressable style={styles.outside} onPress={close} accessibilityLabel="Kapat" testID={testID && `${testID}.outside`} />
         <View style={[styles.panel, panelStyle]} testID={testID}>
           {children}
         </View>
         <SnackHost />
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  outside: { flex: 1 },
+  outside: StyleSheet.absoluteFill,
   panel: {
     backgroundColor: TBColors.white,
     borderTopLeftRadius: 20,
