@@ -25,7 +25,8 @@ export interface ScriptedServer {
   close(): Promise<void>;
 }
 
-function answer(response: ServerResponse, reply: ScriptedReply): void {
+/** Answers one request as scripted: a JSON body, an HTML text, or a dropped connection. */
+export function answer(response: ServerResponse, reply: ScriptedReply): void {
   if (reply === 'drop') {
     response.socket?.destroy();
     return;

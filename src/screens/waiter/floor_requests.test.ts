@@ -1,11 +1,10 @@
 /** @jest-environment node */
-import type { ServerResponse } from 'node:http';
-
-import { LocalServer, sendJson, startLocalServer } from '../../test_support/local_server';
+import { LocalServer, startLocalServer } from '../../test_support/local_server';
+import { answer, ScriptedReply } from '../../test_support/scripted_server';
 import { createTestApi } from '../../test_support/test_api';
 import { fetchRegionTables, fetchTransferTargets, sendMerge, sendTransfer } from './floor_requests';
 
-type Reply = { status: number; body?: unknown; text?: string } | 'drop';
+type Reply = ScriptedReply;
 
 let server: LocalServer;
 let reply: Reply;
@@ -13,14 +12,7 @@ let reply: Reply;
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   reply = { status: 200, body: {} };
-  server = await startLocalServer((_, response: ServerResponse) => {
-    if (reply === 'drop') return response.socket?.destroy();
-    if (reply.text !== undefined) {
-      response.writeHead(reply.status, { 'Content-Type': 'text/html' });
-      return response.end(reply.text);
-    }
-    sendJson(response, reply.status, reply.body);
-  });
+  server = await startLocalServer((_, response) => answer(response, reply));
 });
 
 afterEach(async () => {
