@@ -3,7 +3,7 @@
 import { parseArgs } from 'node:util';
 
 import { demoSignInLines } from './seed';
-import { startFakeBackend } from './server';
+import { closeOnSignals, startFakeBackend } from './server';
 
 const { values } = parseArgs({
   options: {
@@ -33,11 +33,7 @@ async function main(): Promise<void> {
   console.log('Demo sign-ins:');
   for (const line of demoSignInLines()) console.log(line);
 
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void backend.close().then(() => process.exit(0));
-    });
-  }
+  closeOnSignals(backend);
 }
 
 main().catch((error: unknown) => {

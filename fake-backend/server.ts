@@ -140,3 +140,12 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     },
   };
 }
+
+/** Keeps a started back end running until Ctrl+C or a stop signal, then closes it. */
+export function closeOnSignals(backend: FakeBackend): void {
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void backend.close().then(() => process.exit(0));
+    });
+  }
+}

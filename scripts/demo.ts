@@ -1,6 +1,6 @@
 // npm run demo: builds the web app and serves it with the fake back end and its demo data.
 import { demoSignInLines } from '../fake-backend/seed';
-import { startFakeBackend } from '../fake-backend/server';
+import { closeOnSignals, startFakeBackend } from '../fake-backend/server';
 import { exportBundleOrExit, WEB_DIR } from './proc';
 
 async function main(): Promise<void> {
@@ -14,11 +14,7 @@ async function main(): Promise<void> {
   console.log('Sign in as:');
   for (const line of demoSignInLines()) console.log(line);
   console.log('Ctrl+C stops it.');
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void backend.close().then(() => process.exit(0));
-    });
-  }
+  closeOnSignals(backend);
 }
 
 main().catch((error: unknown) => {
