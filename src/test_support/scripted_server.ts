@@ -3,6 +3,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { LocalServer, RecordedRequest, sendJson, startLocalServer } from './local_server';
+import { createTestApi } from './test_api';
 
 export type ScriptedReply = { status: number; body?: unknown; text?: string } | 'drop';
 
@@ -88,5 +89,34 @@ export async function startScriptedServer(routes: Record<string, ScriptedReply> 
       else namespace.emit(event, payload);
     },
     close: () => server.close(),
+  };
+}
+
+/**
+ * A local server for each test that answers every request with one scripted reply (200 {} at the
+ * start of each test); `answerWith` changes it.
+ */
+export function oneReplyServerPerTest() {
+  let server: LocalServer | undefined;
+  let reply: ScriptedReply = { status: 200, body: {} };
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    reply = { status: 200, body: {} };
+    server = await startLocalServer((_, response) => answer(response, reply));
+  });
+  afterEach(async () => {
+    await server?.close();
+    jest.restoreAllMocks();
+  });
+  const current = (): LocalServer => {
+    if (!server) throw new Error('the server runs only inside a test');
+    return server;
+  };
+  return {
+    answerWith(next: ScriptedReply) {
+      reply = next;
+    },
+    requests: () => current().requests,
+    api: () => createTestApi(current().url),
   };
 }

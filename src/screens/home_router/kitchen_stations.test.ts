@@ -1,17 +1,9 @@
 /** @jest-environment node */
-import { LocalServer, sendJson, startLocalServer } from '../../test_support/local_server';
+import { oneReplyServerPerTest } from '../../test_support/scripted_server';
 import { createTestApi } from '../../test_support/test_api';
 import { ALL_KITCHEN, loadKitchenStations } from './kitchen_stations';
 
-let server: LocalServer;
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  server = await startLocalServer();
-});
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
-});
+const { answerWith, requests, api } = oneReplyServerPerTest();
 
 const hot = { _id: 'k1', name: 'Sıcak' };
 const cold = { _id: 'k2', name: 'Soğuk' };
@@ -27,8 +19,9 @@ test.each([
   ['a bare list', 200, [hot], [ALL_KITCHEN]],
   ['status 500', 500, { screens: [hot] }, [ALL_KITCHEN]],
 ])('%s gives the expected stations', async (_, status, body, expected) => {
-  server.handle((req, res) => sendJson(res, req.path === '/pos/api/kitchen/screens' ? status : 404, body));
-  expect(await loadKitchenStations(createTestApi(server.url))).toEqual(expected);
+  answerWith({ status, body });
+  expect(await loadKitchenStations(api())).toEqual(expected);
+  expect(requests().map((r) => `${r.method} ${r.path}`)).toEqual(['GET /pos/api/kitchen/screens']);
 });
 
 test('no connection gives "Tüm Mutfak"', async () => {

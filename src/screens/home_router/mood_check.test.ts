@@ -1,17 +1,9 @@
 /** @jest-environment node */
-import { LocalServer, sendJson, startLocalServer } from '../../test_support/local_server';
+import { oneReplyServerPerTest } from '../../test_support/scripted_server';
 import { createTestApi } from '../../test_support/test_api';
 import { isMoodDue } from './mood_check';
 
-let server: LocalServer;
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  server = await startLocalServer();
-});
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
-});
+const { answerWith, requests, api } = oneReplyServerPerTest();
 
 test.each([
   ['submitted true', 200, { submitted: true }, false],
@@ -21,8 +13,9 @@ test.each([
   ['status 404', 404, {}, true],
   ['status 500', 500, { submitted: true }, true],
 ])('%s: due = %s', async (_, status, body, due) => {
-  server.handle((req, res) => sendJson(res, req.path === '/pos/api/mood/today' ? status : 404, body));
-  expect(await isMoodDue(createTestApi(server.url))).toBe(due);
+  answerWith({ status, body });
+  expect(await isMoodDue(api())).toBe(due);
+  expect(requests().map((r) => `${r.method} ${r.path}`)).toEqual(['GET /pos/api/mood/today']);
 });
 
 test('a failed check asks nothing', async () => {

@@ -1,26 +1,10 @@
 /** @jest-environment node */
-import { LocalServer, startLocalServer } from '../../test_support/local_server';
-import { answer, ScriptedReply } from '../../test_support/scripted_server';
-import { createTestApi } from '../../test_support/test_api';
+import { oneReplyServerPerTest, ScriptedReply } from '../../test_support/scripted_server';
 import { fetchRunnerItems, fetchServedTodayCount, serveRunnerItem } from './runner_requests';
 
 type Reply = ScriptedReply;
 
-let server: LocalServer;
-let reply: Reply;
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  reply = { status: 200, body: {} };
-  server = await startLocalServer((_, response) => answer(response, reply));
-});
-
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
-});
-
-const api = () => createTestApi(server.url);
+const { answerWith, requests, api } = oneReplyServerPerTest();
 
 test.each<[string, Reply, string[] | undefined]>([
   ['"items"', { status: 200, body: { items: [{ _id: 'i1' }], data: [{ _id: 'x' }] } }, ['i1']],
@@ -30,7 +14,7 @@ test.each<[string, Reply, string[] | undefined]>([
   ['items that are not maps', { status: 200, body: { items: [1] } }, undefined],
   ['a dropped connection', 'drop', undefined],
 ])('runner lines from %s', async (_, given, ids) => {
-  reply = given;
+  answerWith(given);
   expect((await fetchRunnerItems(api()))?.map((i) => i._id)).toEqual(ids);
 });
 
@@ -42,7 +26,7 @@ test.each<[string, Reply, number | undefined]>([
   ['"count" as text', { status: 200, body: { count: '3' } }, undefined],
   ['401', { status: 401, body: { count: 9 } }, undefined],
 ])('served today from %s', async (_, given, expected) => {
-  reply = given;
+  answerWith(given);
   expect(await fetchServedTodayCount(api())).toBe(expected);
 });
 
@@ -53,16 +37,16 @@ test.each<[string, Reply, unknown]>([
   ['409 without a message', { status: 409, body: {} }, { ok: false, message: 'Teslim işlemi başarısız (409)' }],
   ['201 with "success" true', { status: 201, body: { success: true } }, { ok: false, message: 'Teslim işlemi başarısız (201)' }],
 ])('serve answered %s', async (_, given, expected) => {
-  reply = given;
+  answerWith(given);
   expect(await serveRunnerItem(api(), 'i1')).toEqual(expected);
-  expect(JSON.parse(server.requests[0].body)).toEqual({ itemId: 'i1' });
+  expect(JSON.parse(requests()[0].body)).toEqual({ itemId: 'i1' });
 });
 
 test.each<[string, Reply, RegExp]>([
   ['a dropped connection', 'drop', /^Bağlantı hatası: .+/],
   ['a page instead of JSON', { status: 502, text: '<html></html>' }, /^Bağlantı hatası: /],
 ])('serve with %s reports the connection', async (_, given, pattern) => {
-  reply = given;
+  answerWith(given);
   const outcome = await serveRunnerItem(api(), 'i1');
   expect(outcome.ok).toBe(false);
   expect(outcome.ok ? '' : outcome.message).toMatch(pattern);

@@ -1,26 +1,10 @@
 /** @jest-environment node */
-import { LocalServer, startLocalServer } from '../../test_support/local_server';
-import { answer, ScriptedReply } from '../../test_support/scripted_server';
-import { createTestApi } from '../../test_support/test_api';
+import { oneReplyServerPerTest, ScriptedReply } from '../../test_support/scripted_server';
 import { fetchRegionTables, fetchTransferTargets, sendMerge, sendTransfer } from './floor_requests';
 
 type Reply = ScriptedReply;
 
-let server: LocalServer;
-let reply: Reply;
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  reply = { status: 200, body: {} };
-  server = await startLocalServer((_, response) => answer(response, reply));
-});
-
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
-});
-
-const api = () => createTestApi(server.url);
+const { answerWith, requests, api } = oneReplyServerPerTest();
 
 describe('region tables', () => {
   test.each<[string, Reply, string[] | undefined]>([
@@ -32,17 +16,17 @@ describe('region tables', () => {
     ['a list of texts', { status: 200, body: { tables: ['t1'] } }, undefined],
     ['a dropped connection', 'drop', undefined],
   ])('%s', async (_, given, ids) => {
-    reply = given;
+    answerWith(given);
     const tables = await fetchRegionTables(api(), 'r1');
     expect(tables?.map((t) => t._id)).toEqual(ids);
   });
 
   test('the region id is one encoded segment; "" and ".." send nothing', async () => {
-    reply = { status: 200, body: { tables: [] } };
+    answerWith({ status: 200, body: { tables: [] } });
     await fetchRegionTables(api(), 'a/b');
     expect(await fetchRegionTables(api(), '')).toBeUndefined();
     expect(await fetchRegionTables(api(), '..')).toBeUndefined();
-    expect(server.requests.map((r) => r.path)).toEqual(['/pos/api/waiter/region/a%2Fb/tables']);
+    expect(requests().map((r) => r.path)).toEqual(['/pos/api/waiter/region/a%2Fb/tables']);
   });
 });
 
@@ -60,16 +44,16 @@ describe.each([
     ['a failure without a JSON object', { status: 502, text: '<html>Bad gateway</html>' }, { ok: false, message: 'Bağlantı hatası' }],
     ['a dropped connection', 'drop', { ok: false, message: 'Bağlantı hatası' }],
   ])('%s', async (__, given, expected) => {
-    reply = given;
+    answerWith(given);
     expect(await send()).toEqual(expected);
   });
 });
 
 test('the bodies carry the ids in the order given', async () => {
-  reply = { status: 200, body: { success: true } };
+  answerWith({ status: 200, body: { success: true } });
   await sendMerge(api(), 'm', ['b', 'a']);
   await sendTransfer(api(), 'from', 'to');
-  expect(server.requests.map((r) => [r.method, r.path, JSON.parse(r.body)])).toEqual([
+  expect(requests().map((r) => [r.method, r.path, JSON.parse(r.body)])).toEqual([
     ['POST', '/pos/tables/merge', { masterTableId: 'm', slaveTableIds: ['b', 'a'] }],
     ['POST', '/api/tables/transfer', { fromTableId: 'from', toTableId: 'to' }],
   ]);
@@ -86,7 +70,7 @@ describe('transfer targets', () => {
     ['500 with a page', { status: 500, text: '<html></html>' }, { ok: false, message: 'Bağlantı hatası' }],
     ['a dropped connection', 'drop', { ok: false, message: 'Bağlantı hatası' }],
   ])('%s', async (_, given, expected) => {
-    reply = given;
+    answerWith(given);
     expect(await fetchTransferTargets(api())).toEqual(expected);
   });
 });
