@@ -354,6 +354,26 @@ describe('loaders', () => {
     expect(snapshot(provider)).toEqual({ ...SEEDED, toilets: ['b1'], toiletCount: 1, notifications: 2, chat: 1 });
   });
 
+  test('a new connection after the server dropped this one (as on return to the foreground) reloads', async () => {
+    await started();
+    routes.set(CALLS, { status: 200, body: { calls: [{ _id: 'missed' }] } });
+    const lost = nextEvent('disconnected');
+    for (const serverSocket of server.io.of('/pos').sockets.values()) serverSocket.disconnect(true);
+    await lost;
+    socket.reconnectIfNeeded();
+    await until(provider, () => ids(provider.waiterCalls)[0] === 'missed');
+  });
+
+  test('the first connection after initialize loads nothing extra', async () => {
+    socket.disconnect();
+    provider.initialize('biz-1');
+    const connected = nextEvent('connected');
+    socket.connect('biz-1', 'u1', 'pos_waiter');
+    await connected;
+    await provider.refresh();
+    expect(server.requests.filter((r) => `${r.method} ${r.path}` === CALLS)).toHaveLength(2);
+  });
+
   test('a reconnection reloads from the back end', async () => {
     await started();
     routes.set(CALLS, { status: 200, body: { calls: [{ _id: 'missed' }] } });
@@ -443,7 +463,7 @@ describe('dispose', () => {
     const off = jest.spyOn(socket, 'off');
     provider.dispose();
     expect(off.mock.calls).toEqual(registered);
-    expect(registered.map(([event]) => event)).toContain('reconnected');
+    expect(registered.map(([event]) => event)).toContain('connected');
     off.mockRestore();
 
     await deliver('new_call_event', { _id: 'after' });

@@ -104,6 +104,8 @@ export class BadgeProvider extends ChangeNotifier {
   private readonly socket: SocketService;
   private handlersRegistered = false;
   private businessId = '';
+  /** Whether the live-event client has been connected since `initialize`. */
+  private connectedBefore = false;
 
   private readonly _waiterCalls = new LiveState<JsonMap[]>([]);
   private readonly _checkoutRequests = new LiveState<JsonMap[]>([]);
@@ -141,7 +143,7 @@ export class BadgeProvider extends ChangeNotifier {
     ['new_evaluation', () => this._onNewEvaluation()],
     ['toilet_emergency_reminder', (payload) => this._onToiletEmergencyReminder(payload)],
     // socket.io does not replay what was missed while the connection was down.
-    ['reconnected', () => void this.refresh()],
+    ['connected', () => this._onConnected()],
   ];
 
   constructor(deps: BadgeProviderDeps = {}) {
@@ -202,6 +204,7 @@ export class BadgeProvider extends ChangeNotifier {
   /** Stores the business, registers the live handlers the first time, and starts a load. */
   initialize(businessId: string): void {
     this.businessId = businessId;
+    this.connectedBefore = this.socket.isConnected;
     if (!this.handlersRegistered) this._setupSocketListeners();
     void this.loadAllData();
   }
@@ -445,6 +448,15 @@ export class BadgeProvider extends ChangeNotifier {
       list.some((alert) => idText(alert, 'alertId') === alertId) ? list : [record, ...list],
     );
     if (changed) this.notify();
+  }
+
+  /**
+   * Every connection after the first one since `initialize` follows a gap: an automatic
+   * reconnection, or a new connection when the app came back to the foreground.
+   */
+  private _onConnected(): void {
+    if (this.connectedBefore) void this.refresh();
+    this.connectedBefore = true;
   }
 
   private _onChatMessage(): void {
