@@ -5,19 +5,9 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BackendControl, demoUser, eventually, expectText, setUpJourneys, signIn } from './harness';
+import { BackendControl, demoUser, eventually, expectSnack, expectText, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
-
-/** Today's mood counts as answered, so its sheet does not rise over the journey. */
-async function skipMood(backend: BackendControl): Promise<void> {
-  await backend.override({ method: 'GET', path: '/pos/api/mood/today', body: { success: true, submitted: true } });
-}
-
-/** Waits for a snack bar with exactly this text (the toolkit's snack bar carries no test id in the browser). */
-async function expectSnack(page: Page, text: string): Promise<void> {
-  await page.locator('[aria-live="polite"]').getByText(text, { exact: true }).waitFor({ state: 'visible' });
-}
 
 /** Changes the fake back end's state the way work elsewhere would; the live event is sent separately. */
 async function changeState(backend: BackendControl, path: string, body: unknown = {}): Promise<void> {
@@ -34,8 +24,7 @@ async function emitToRoom(backend: BackendControl, event: string, payload: unkno
   await eventually(async () => assert.ok((await backend.emit(event, payload, room)) >= 1, `someone is in ${room}`));
 }
 
-async function openSalon(page: Page, backend: BackendControl): Promise<void> {
-  await skipMood(backend);
+async function openSalon(page: Page): Promise<void> {
   await signIn(page, demoUser('waiter'));
   const home = page.getByTestId('home.waiter');
   await expectText(home.getByTestId('waiterHome.region.region-salon.count'), '8 masa');
@@ -47,7 +36,7 @@ const status = (page: Page, tableId: string) => page.getByTestId(`regionTables.t
 
 describe('waiter floor', () => {
   journey('a table turns occupied when the back end says its status changed', async ({ page, backend }) => {
-    await openSalon(page, backend);
+    await openSalon(page);
     await expectText(status(page, 'table-salon-4'), 'BOŞ');
 
     await changeState(backend, '/__floor/tables/table-salon-4', { status: 'occupied', totalAmount: 120, itemCount: 2 });
@@ -56,7 +45,7 @@ describe('waiter floor', () => {
   });
 
   journey('two tables are merged: the master and the chosen table show the merge', async ({ page, backend }) => {
-    await openSalon(page, backend);
+    await openSalon(page);
     await page.getByTestId('regionTables.table.table-salon-4.merge').click();
     await expectText(page.getByTestId('merge.summary'), 'Ana masa: Salon 4 | Seçili: 0');
     await expectText(page.getByTestId('regionTables.table.table-salon-4'), /Ana Masa/);
@@ -74,7 +63,7 @@ describe('waiter floor', () => {
   });
 
   journey('an occupied table moves to a free one found by searching', async ({ page, backend }) => {
-    await openSalon(page, backend);
+    await openSalon(page);
     await expectText(status(page, 'table-salon-3'), 'DOLU');
     await page.getByTestId('regionTables.table.table-salon-3.transfer').click();
 
@@ -93,7 +82,6 @@ describe('waiter floor', () => {
 
 describe('runner', () => {
   journey('a line handed over by the kitchen appears on "order_ready" and is served', async ({ page, backend }) => {
-    await skipMood(backend);
     await signIn(page, demoUser('runner'));
     const home = page.getByTestId('home.runner');
     await expectText(home.getByTestId('runner.count.total'), 'Toplam: 5');

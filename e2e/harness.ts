@@ -105,6 +105,11 @@ export async function expectText(locator: Locator, expected: string | RegExp): P
   });
 }
 
+/** Waits for a snack bar with exactly this text (the toolkit's snack bar carries no test id in the browser). */
+export async function expectSnack(page: Page, text: string): Promise<void> {
+  await page.locator('[aria-live="polite"]').getByText(text, { exact: true }).waitFor({ state: 'visible' });
+}
+
 // Kept as text: a function passed to the page would be rewritten by the TypeScript loader.
 const TRACK_TEST_IDS = `(() => {
   const seen = new Set();

@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BackendControl, demoUser, eventually, expectText, LoggedRequest, setUpJourneys, signIn } from './harness';
+import { BackendControl, demoUser, eventually, expectSnack, expectText, LoggedRequest, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
 const waiter = demoUser('waiter');
@@ -13,12 +13,8 @@ const ORDER_PATH = `/pos/waiter/table/${TABLE}/new-order`;
 /** What "addedAt" must look like: local date and time, fractional seconds, no zone. */
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
 
-/**
- * Signs the waiter in and opens "Salon 4" through the home and the region's tables. Today's mood
- * counts as answered, so its sheet does not rise over the ordering.
- */
-async function openSalon4(page: Page, backend: BackendControl): Promise<void> {
-  await backend.override({ method: 'GET', path: '/pos/api/mood/today', body: { success: true, submitted: true } });
+/** Signs the waiter in and opens "Salon 4" through the home and the region's tables. */
+async function openSalon4(page: Page): Promise<void> {
   await signIn(page, waiter);
   await page.getByTestId('waiterHome.region.region-salon').click();
   await page.getByTestId(`regionTables.table.${TABLE}.open`).click();
@@ -54,18 +50,13 @@ async function fillCart(page: Page): Promise<void> {
   await expectText(page.getByTestId('cart.bar.total'), '₺565');
 }
 
-/** Waits for a snack bar with exactly this text (the toolkit's snack bar carries no test id in the browser). */
-async function expectSnack(page: Page, text: string): Promise<void> {
-  await page.locator('[aria-live="polite"]').getByText(text, { exact: true }).waitFor({ state: 'visible' });
-}
-
 async function orderRequests(backend: BackendControl): Promise<LoggedRequest[]> {
   return backend.requests({ method: 'POST', path: ORDER_PATH });
 }
 
 describe('ordering at the table', () => {
   journey('a waiter orders İskender with options, a note and an Ayran, urgently, with a kitchen message', async ({ page, backend }) => {
-    await openSalon4(page, backend);
+    await openSalon4(page);
     await fillCart(page);
 
     await page.getByTestId('cart.bar.open').click();
@@ -109,7 +100,7 @@ describe('ordering at the table', () => {
   });
 
   journey('a send answered with 500 shows "Sipariş gönderilemedi" and keeps the lines; the retry goes through', async ({ page, backend }) => {
-    await openSalon4(page, backend);
+    await openSalon4(page);
     await fillCart(page);
     await backend.override({ method: 'POST', path: ORDER_PATH, status: 500, body: { success: false, message: 'Sunucu hatası' }, times: 1 });
 
