@@ -281,6 +281,29 @@ describe('submitOrder', () => {
     expect([cart.isSubmitting, cart.items, states]).toEqual([false, [], [true, false]]);
   });
 
+  test.each<[string, (c: CartProvider) => void]>([
+    ['an added line', (c) => c.addItem(line('p2'))],
+    ['a changed quantity', (c) => c.updateLineQuantity(c.items[0].key, 5)],
+    ['a removed line', (c) => c.removeLine(c.items[0].key)],
+    ['a changed note', (c) => c.updateLineNotes(c.items[0].key, 'acı')],
+    ['an emptied cart', (c) => c.clearCart()],
+  ])('%s during a send is refused, so a success clears only what was sent', async (_, change) => {
+    let release: ((status: number) => void) | undefined;
+    server.handle((__, res: ServerResponse) => {
+      release = (status) => sendJson(res, status, { success: status === 200 });
+    });
+    cart.setTable('t1');
+    cart.addItem(line('p1'));
+    const before = lines();
+    const sending = cart.submitOrder('', 'normal');
+    change(cart);
+    expect(lines()).toEqual(before);
+    while (!release) await new Promise((resolve) => setImmediate(resolve));
+    release(500);
+    await expect(sending).resolves.toBe(false);
+    expect(lines()).toEqual(before);
+  });
+
   test('after a failure the same lines can be sent again', async () => {
     reply(500, {});
     cart.setTable('t1');

@@ -75,8 +75,13 @@ export class CartProvider extends ChangeNotifier {
     this.notify();
   }
 
-  /** Adds the line's units to the line with the same product, note and options, else appends it. */
+  /**
+   * Adds the line's units to the line with the same product, note and options, else appends it.
+   * While an order is being sent the lines do not change, so what is cleared afterwards is exactly
+   * what was sent.
+   */
   addItem(line: CartItemModel): void {
+    if (this.submitting) return;
     const index = this.lines.findIndex((existing) => existing.isSameLineAs(line));
     if (index < 0) {
       this.lines = [...this.lines, line];
@@ -117,6 +122,7 @@ export class CartProvider extends ChangeNotifier {
 
   /** Removes every line; the table stays. */
   clearCart(): void {
+    if (this.submitting) return;
     this.lines = [];
     this.notify();
   }
@@ -176,7 +182,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   private setQuantityAt(index: number, quantity: number): void {
-    if (index < 0 || Number.isNaN(quantity)) return;
+    if (this.submitting || index < 0 || Number.isNaN(quantity)) return;
     if (quantity <= 0) {
       this.removeAt(index);
       return;
@@ -187,13 +193,13 @@ export class CartProvider extends ChangeNotifier {
   }
 
   private removeAt(index: number): void {
-    if (index < 0) return;
+    if (this.submitting || index < 0) return;
     this.lines = this.lines.filter((_, i) => i !== index);
     this.notify();
   }
 
   private setNoteAt(index: number, note: string | undefined): void {
-    if (index < 0) return;
+    if (this.submitting || index < 0) return;
     this.replaceAt(index, this.lines[index].withNote(note));
     this.notify();
   }
