@@ -1,7 +1,6 @@
 // The rules of the region tables screen that need no view: the card of a table, merge selection
 // and the targets of a transfer.
 import { idOf, JsonMap, textOf } from '../../lib/json';
-import { foldTurkish } from '../../lib/turkish';
 
 const OCCUPIED_STATUSES = ['occupied', 'dolu'];
 
@@ -78,11 +77,19 @@ export function transferTargets(tables: readonly JsonMap[], sourceId: string): J
     .map((table) => ({ ...table, isAvailable: !isTableOccupied(table) }));
 }
 
-/** The targets whose name holds the search text, case and Turkish letters aside; the text is not trimmed. */
+/**
+ * Lower case as typed, except that "İ" becomes a plain "i": JavaScript would give "i" with a
+ * combining dot, which no name contains.
+ */
+function searchLowerCase(text: string): string {
+  return text.replace(/İ/g, 'i').toLowerCase();
+}
+
+/** The targets whose name holds the search text, case aside; the text is not trimmed. */
 export function filterTransferTargets(targets: readonly JsonMap[], search: string): JsonMap[] {
   if (search === '') return [...targets];
-  const wanted = foldTurkish(search);
-  return targets.filter((table) => foldTurkish(textOf(table.name) ?? textOf(table.tableName) ?? '').includes(wanted));
+  const wanted = searchLowerCase(search);
+  return targets.filter((table) => searchLowerCase(textOf(table.name) ?? textOf(table.tableName) ?? '').includes(wanted));
 }
 
 /** The region of a target: the "name" of a "region" map, else "region" itself; none when empty. */
