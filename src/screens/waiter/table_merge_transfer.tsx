@@ -63,7 +63,7 @@ export function useTableMergeTransfer({ api, mounted, reload }: MergeTransferDep
   const completeMerge = async () => {
     if (!merge || mergeRunning.current) return;
     if (merge.selectedIds.length === 0) {
-      showSnack('En az bir masa seçin', { tone: 'warning' });
+      showSnack('En az bir masa seçin', { tone: 'amber' });
       return;
     }
     const sent = merge;

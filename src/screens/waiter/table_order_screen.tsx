@@ -199,7 +199,7 @@ export function TableOrderScreen({ route }: RouteProps<'TableOrder'>) {
 
   const showCart = () => {
     if (cart.items.length === 0) {
-      showSnack(CART_EMPTY, { tone: 'warning', durationMs: 4000 });
+      showSnack(CART_EMPTY, { tone: 'amber', durationMs: 4000 });
       return;
     }
     setOverlay({ kind: 'cart' });

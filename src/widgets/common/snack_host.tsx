@@ -4,7 +4,8 @@ import { Snackbar } from 'react-native-paper';
 
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 
-export type SnackTone = 'neutral' | 'success' | 'error' | 'warning';
+/** Green for success, red for failure, orange or amber for a warning. */
+export type SnackTone = 'neutral' | 'success' | 'error' | 'warning' | 'amber';
 
 export interface SnackOptions {
   tone?: SnackTone;
@@ -22,6 +23,7 @@ const TONE_COLORS: Record<SnackTone, string> = {
   success: TBColors.green,
   error: TBColors.brand,
   warning: TBColors.orange,
+  amber: TBColors.amber,
 };
 
 // One snack at a time for the whole app. Hosts stack up (the root's, then one per open sheet, which
