@@ -10,7 +10,7 @@ export function logWithPayload(text: string, payload: unknown): void {
 }
 
 export function payloadText(payload: unknown): string {
-  if (payload === undefined) return 'undefined';
+  if (payload === undefined || payload === null) return 'null';
   if (typeof payload === 'string') return payload;
   try {
     return JSON.stringify(payload);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { replySucceeded } from '../../lib/action_reply';
 import { mapOf } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
@@ -41,7 +42,7 @@ type SheetState = { step: 'question' } | { step: 'sending'; mood: Mood } | { ste
 async function sendMood(api: ApiService, mood: Mood): Promise<boolean> {
   try {
     const response = await api.post('/pos/api/mood', { mood });
-    return response.status === 200 || response.status === 201;
+    return (response.status === 200 || response.status === 201) && replySucceeded(response.data);
   } catch {
     return false;
   }

@@ -7,11 +7,13 @@ import { MOOD_CLOSE_DELAY_MS, MoodCheckSheet } from './mood_check';
 
 let server: LocalServer;
 let moodStatus: number;
+let moodBody: object;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   moodStatus = 201;
-  server = await startLocalServer((req, res) => sendJson(res, req.path === '/pos/api/mood' ? moodStatus : 404, {}));
+  moodBody = { success: true };
+  server = await startLocalServer((req, res) => sendJson(res, req.path === '/pos/api/mood' ? moodStatus : 404, moodBody));
 });
 
 afterEach(async () => {
@@ -44,8 +46,12 @@ test('"Orta" sends neutral, thanks with its own title, and closes 2 s after the 
   expect(onClose).toHaveBeenCalledTimes(1);
 });
 
-test('an answer the back end does not take is not reported as saved', async () => {
-  moodStatus = 500;
+test.each<[string, number, object]>([
+  ['status 500', 500, {}],
+  ['"success": false', 200, { success: false, message: 'Bugün zaten yanıtladın' }],
+])('an answer the back end does not take (%s) is not reported as saved', async (_, status, body) => {
+  moodStatus = status;
+  moodBody = body;
   await answer('mood.sad');
   expect(screen.getByTestId('mood.failed')).toBeTruthy();
   expect(screen.queryByText('Yanıtın kaydedildi. İyi çalışmalar!')).toBeNull();

@@ -12,7 +12,7 @@ export function ExitDialog({ visible, onAnswer }: { visible: boolean; onAnswer: 
         <Dialog.Title>
           <View style={styles.titleRow}>
             <MaterialCommunityIcons name="exit-to-app" size={24} color={TBColors.brand} />
-            <Text style={styles.title}> Çıkmak İstiyor Musunuz?</Text>
+            <Text style={styles.title}>Çıkmak İstiyor Musunuz?</Text>
           </View>
         </Dialog.Title>
         <Dialog.Content>
@@ -33,7 +33,7 @@ export function ExitDialog({ visible, onAnswer }: { visible: boolean; onAnswer: 
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: TBColors.white, borderRadius: TBRadius.borderLg },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontSize: 18, fontWeight: '700', color: TBColors.textDark },
   content: { color: TBColors.textSecondary, fontSize: 14 },
 });

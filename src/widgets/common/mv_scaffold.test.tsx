@@ -75,9 +75,9 @@ describe('at the root', () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     await renderFrames();
     await back();
-    await waitFor(() => expect(screen.getByText('Çıkmak İstiyor Musunuz?', { exact: false })).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Çıkmak İstiyor Musunuz?')).toBeTruthy());
     fireEvent.press(screen.getByTestId('exitDialog.no'));
-    await waitFor(() => expect(screen.queryByText('Çıkmak İstiyor Musunuz?', { exact: false })).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Çıkmak İstiyor Musunuz?')).toBeNull());
     expect(exitApp).not.toHaveBeenCalled();
     expect(screen.getByTestId('root')).toBeTruthy();
 
