@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { JsonMap } from '../../lib/json';
+import { bringToForeground } from '../../test_support/app_state';
 import { renderRoutes } from '../../test_support/render_app';
 import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
 import { createShell, Shell, testUser } from '../../test_support/shell';
@@ -52,13 +53,6 @@ async function connectSocket() {
   await waitFor(() => expect(shell.socket.isConnected).toBe(true));
 }
 
-function bringToForeground() {
-  const handlers = jest
-    .mocked(AppState.addEventListener)
-    .mock.calls.filter(([type]) => type === 'change')
-    .map(([, handler]) => handler as (state: AppStateStatus) => void);
-  act(() => handlers.forEach((handler) => handler('active')));
-}
 
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;

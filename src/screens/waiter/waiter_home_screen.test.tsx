@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { AppState, AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { RouteProps } from '../../main/routes';
 import { UserModel } from '../../models/user_model';
+import { bringToForeground } from '../../test_support/app_state';
 import { renderRoutes, RouteMarker } from '../../test_support/render_app';
 import { ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
 import { createShell, Shell, testUser } from '../../test_support/shell';
@@ -58,13 +59,6 @@ async function pull() {
   });
 }
 
-function bringToForeground() {
-  const handlers = jest
-    .mocked(AppState.addEventListener)
-    .mock.calls.filter(([type]) => type === 'change')
-    .map(([, handler]) => handler as (state: AppStateStatus) => void);
-  act(() => handlers.forEach((handler) => handler('active')));
-}
 
 test('greets the waiter and shows one card per region; a card opens the region with its id and name', async () => {
   await renderHome();
