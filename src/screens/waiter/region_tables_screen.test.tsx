@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { JsonMap } from '../../lib/json';
 import { RouteProps } from '../../main/routes';
@@ -197,6 +197,16 @@ describe('merge', () => {
     expect(server.requests(MERGE)).toEqual([{ masterTableId: 's1', slaveTableIds: ['s3', 's2'] }]);
     await waitFor(() => expect(screen.queryByTestId('merge.bar')).toBeNull());
     await waitFor(() => expect(screen.queryByTestId('regionTables.table.s2')).toBeNull());
+  });
+
+  test('a selection tints the card teal over 200 ms and an unselection takes it back', async () => {
+    await startMergeOnSalon1();
+    const frameOf = () => StyleSheet.flatten(screen.getByTestId('regionTables.table.s2.frame').props.style);
+    expect(frameOf()).toMatchObject({ borderColor: 'rgba(232, 232, 232, 1)', borderWidth: 1 });
+    fireEvent.press(card('s2'));
+    await waitFor(() => expect(frameOf()).toMatchObject({ borderColor: 'rgba(23, 162, 184, 1)', borderWidth: 2.5 }));
+    fireEvent.press(card('s2'));
+    await waitFor(() => expect(frameOf()).toMatchObject({ borderColor: 'rgba(232, 232, 232, 1)', borderWidth: 1 }));
   });
 
   test.each<[string, ScriptedReply, string]>([

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useAnimatedValue, View } from 'react-native';
 
 import { gridRows } from '../../lib/grid';
 import { JsonMap } from '../../lib/json';
@@ -22,6 +22,7 @@ const FREE_GREEN = TBColors.green;
 const TRANSFER_AMBER = '#FFA000';
 const CARD_FRAME_OPACITY = '66'; // 40 % as a hex alpha
 const MERGE_TINT = '#E0F4F7';
+const SELECTION_ANIMATION_MS = 200;
 
 function _ActionBtn({
   icon,
@@ -68,7 +69,7 @@ function _MasterTableCard({ name, testID }: { name: string; testID: string }) {
   );
 }
 
-function _SelectableTableCard({
+function SelectableTableCard({
   name,
   selected,
   inert,
@@ -81,6 +82,22 @@ function _SelectableTableCard({
   onToggle: () => void;
   testID: string;
 }) {
+  const selection = useAnimatedValue(selected ? 1 : 0);
+  useEffect(() => {
+    // Colours and frame widths cannot run on the native driver.
+    const change = Animated.timing(selection, {
+      toValue: selected ? 1 : 0,
+      duration: SELECTION_ANIMATION_MS,
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [selected, selection]);
+  const frame = {
+    backgroundColor: selection.interpolate({ inputRange: [0, 1], outputRange: [TBColors.white, MERGE_TINT] }),
+    borderColor: selection.interpolate({ inputRange: [0, 1], outputRange: [TBColors.outline, TBColors.teal] }),
+    borderWidth: selection.interpolate({ inputRange: [0, 1], outputRange: [1, 2.5] }),
+  };
   return (
     <Pressable
       testID={testID}
@@ -88,17 +105,21 @@ function _SelectableTableCard({
       accessibilityState={{ checked: selected, disabled: inert }}
       disabled={inert}
       onPress={onToggle}
-      style={[styles.card, selected ? styles.selectedCard : styles.selectableCard, inert && styles.dimmed]}
+      style={[styles.fill, inert && styles.dimmed]}
     >
-      <MaterialCommunityIcons
-        name={selected ? 'check-circle' : 'table-furniture'}
-        size={30}
-        color={selected ? TBColors.teal : TBColors.hint}
-      />
-      <Text style={styles.cardName} numberOfLines={2}>
-        {name}
-      </Text>
-      <Text style={[styles.mergeLabel, { color: selected ? TBColors.teal : TBColors.hint }]}>{selected ? 'Seçildi' : 'Seç'}</Text>
+      <Animated.View style={[styles.card, frame]} testID={`${testID}.frame`}>
+        <MaterialCommunityIcons
+          name={selected ? 'check-circle' : 'table-furniture'}
+          size={30}
+          color={selected ? TBColors.teal : TBColors.hint}
+        />
+        <Text style={styles.cardName} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={[styles.mergeLabel, { color: selected ? TBColors.teal : TBColors.hint }]}>
+          {selected ? 'Seçildi' : 'Seç'}
+        </Text>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -180,7 +201,7 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
       const form = mergeCardForm(merge, card.id);
       if (form === 'master') return <_MasterTableCard name={card.name} testID={testID} />;
       return (
-        <_SelectableTableCard
+        <SelectableTableCard
           name={card.name}
           selected={form === 'selected'}
           inert={inert}
@@ -300,6 +321,7 @@ const styles = StyleSheet.create({
   grid: { padding: 12, gap: 8 },
   row: { flexDirection: 'row', gap: 8 },
   cell: { flex: 1, aspectRatio: 0.78 },
+  fill: { flex: 1 },
   card: {
     flex: 1,
     borderRadius: TBRadius.borderLg,
@@ -312,8 +334,6 @@ const styles = StyleSheet.create({
   },
   tableCard: { borderWidth: 1.5, padding: 0, justifyContent: 'flex-start' },
   masterCard: { borderWidth: 2.5, borderColor: TBColors.teal, backgroundColor: MERGE_TINT },
-  selectedCard: { borderWidth: 2.5, borderColor: TBColors.teal, backgroundColor: MERGE_TINT },
-  selectableCard: { borderWidth: 1, borderColor: TBColors.outline },
   upper: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', padding: 6, gap: 4 },
   mergedBadge: {
     position: 'absolute',
