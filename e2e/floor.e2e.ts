@@ -78,6 +78,32 @@ describe('waiter floor', () => {
     const [transfer] = await backend.requests({ method: 'POST', path: '/api/tables/transfer' });
     assert.deepEqual(transfer.body, { fromTableId: 'table-salon-3', toTableId: 'table-bahce-1' });
   });
+
+  journey('the transfer sheet is dragged taller by its header, and away downwards', async ({ page }) => {
+    await openSalon(page);
+    await page.getByTestId('regionTables.table.table-salon-3.transfer').click();
+    const sheet = page.getByTestId('transfer.sheet');
+    const screenHeight = page.viewportSize()?.height ?? 0;
+    const heightOf = async () => (await sheet.boundingBox())?.height ?? 0;
+    await eventually(async () => assert.ok(Math.abs((await heightOf()) - screenHeight * 0.7) < 2, 'opens at 70 %'));
+
+    const dragHeader = async (dy: number) => {
+      const header = await page.getByTestId('transfer.sheet.drag').boundingBox();
+      assert.ok(header, 'the header is shown');
+      // By the grab handle, clear of the title's text, which a mouse would start selecting.
+      const x = header.x + header.width / 2;
+      const y = header.y + 10;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + dy, { steps: 12 });
+      await page.mouse.up();
+    };
+    await dragHeader(-screenHeight * 0.5);
+    await eventually(async () => assert.ok(Math.abs((await heightOf()) - screenHeight * 0.9) < 2, 'stops at 90 %'));
+    await dragHeader(screenHeight * 0.8);
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('regionTables.table.table-salon-3.transfer').waitFor();
+  });
 });
 
 describe('runner', () => {

@@ -5,7 +5,7 @@ import { replySucceeded } from '../../lib/action_reply';
 import { mapOf } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
-import { BottomSheet } from '../../widgets/common/bottom_sheet';
+import { BottomSheet, SheetDragArea } from '../../widgets/common/bottom_sheet';
 
 export type Mood = 'happy' | 'neutral' | 'sad';
 
@@ -80,7 +80,9 @@ export function MoodCheckSheet({ api, onClose }: { api: ApiService; onClose: () 
 
   return (
     <BottomSheet onClose={onClose} panelStyle={styles.panel} testID="mood">
-      <View style={styles.handle} />
+      <SheetDragArea style={styles.handleArea} testID="mood.drag">
+        <View style={styles.handle} />
+      </SheetDragArea>
       {state.step === 'done' ? <ThankYou mood={state.mood} sent={state.sent} /> : (
         <>
           <Text style={styles.kicker}>GÜNLÜK KONTROL</Text>
@@ -129,7 +131,8 @@ function ThankYou({ mood, sent }: { mood: Mood; sent: boolean }) {
 
 const styles = StyleSheet.create({
   panel: { padding: 20, paddingBottom: 28, alignItems: 'center' },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: TBColors.outline, marginBottom: 16 },
+  handleArea: { alignSelf: 'stretch', alignItems: 'center', paddingTop: 4, paddingBottom: 16 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: TBColors.outline },
   kicker: { fontSize: 11, letterSpacing: 2, color: TBColors.hint, fontWeight: '600' },
   question: { marginTop: 8, fontSize: 20, fontWeight: '700', color: TBColors.textDark },
   answers: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 20 },

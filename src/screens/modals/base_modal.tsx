@@ -4,7 +4,7 @@ import { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { TBColors, TBGradient } from '../../theme/tabiro_theme';
-import { BottomSheet } from '../../widgets/common/bottom_sheet';
+import { BottomSheet, SheetDragArea } from '../../widgets/common/bottom_sheet';
 
 export type SheetIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -14,6 +14,8 @@ export interface BaseModalProps {
   /** Shown instead of the icon when given. */
   emoji?: string;
   heightFactor: number;
+  /** Lets the sheet be dragged between these fractions of the screen height. */
+  heightRange?: { min: number; max: number };
   onClose: () => void;
   children?: ReactNode;
   testID?: string;
@@ -22,32 +24,41 @@ export interface BaseModalProps {
 export const SHEET_HEIGHT = { standard: 0.85, chat: 0.92 } as const;
 
 /** The frame of the floor request sheets: handle, red header with mark, title and close button. */
-export function BaseModal({ title, icon, emoji, heightFactor, onClose, children, testID }: BaseModalProps) {
+export function BaseModal({ title, icon, emoji, heightFactor, heightRange, onClose, children, testID }: BaseModalProps) {
   const { height } = useWindowDimensions();
+  const range = heightRange && { min: height * heightRange.min, max: height * heightRange.max };
   return (
-    <BottomSheet onClose={onClose} panelStyle={[styles.panel, { height: height * heightFactor }]} testID={testID}>
-      <LinearGradient colors={TBGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.header}>
-        <View style={styles.handle} />
-        <View style={styles.headerRow}>
-          {emoji !== undefined ? (
-            <Text style={styles.emoji}>{emoji}</Text>
-          ) : icon !== undefined ? (
-            <MaterialCommunityIcons name={icon} size={24} color={TBColors.white} testID={testID && `${testID}.icon`} />
-          ) : null}
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Kapat"
-            hitSlop={8}
-            testID={testID && `${testID}.close`}
-          >
-            <MaterialCommunityIcons name="close" size={24} color={TBColors.white} />
-          </Pressable>
-        </View>
-      </LinearGradient>
+    <BottomSheet
+      onClose={onClose}
+      height={height * heightFactor}
+      heightRange={range}
+      panelStyle={styles.panel}
+      testID={testID}
+    >
+      <SheetDragArea testID={testID && `${testID}.drag`}>
+        <LinearGradient colors={TBGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.header}>
+          <View style={styles.handle} />
+          <View style={styles.headerRow}>
+            {emoji !== undefined ? (
+              <Text style={styles.emoji}>{emoji}</Text>
+            ) : icon !== undefined ? (
+              <MaterialCommunityIcons name={icon} size={24} color={TBColors.white} testID={testID && `${testID}.icon`} />
+            ) : null}
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Kapat"
+              hitSlop={8}
+              testID={testID && `${testID}.close`}
+            >
+              <MaterialCommunityIcons name="close" size={24} color={TBColors.white} />
+            </Pressable>
+          </View>
+        </LinearGradient>
+      </SheetDragArea>
       <View style={styles.body}>{children}</View>
     </BottomSheet>
   );

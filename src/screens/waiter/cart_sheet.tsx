@@ -7,6 +7,7 @@ import { formatWholeLira } from '../../lib/money';
 import { CartItemModel, OrderPriority } from '../../models/cart_item_model';
 import { CartProvider, useWatchedCart } from '../../providers/cart_provider';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { SheetDragArea } from '../../widgets/common/bottom_sheet';
 import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { OrderSheet } from './order_sheet';
@@ -146,7 +147,7 @@ export function CartSheet({ tableName, onClose }: CartSheetProps) {
 
   return (
     <OrderSheet onDismiss={close} dismissible={!sending} testID="cart">
-      <View style={styles.header}>
+      <SheetDragArea style={styles.header} testID="cart.drag">
         <MaterialCommunityIcons name="receipt" size={24} color={TBColors.brand} />
         <Text style={styles.title} numberOfLines={1} testID="cart.title">
           Sipariş — {tableName}
@@ -173,7 +174,7 @@ export function CartSheet({ tableName, onClose }: CartSheetProps) {
         >
           <MaterialCommunityIcons name="close" size={24} color={sending ? TBColors.hint : TBColors.text} />
         </Pressable>
-      </View>
+      </SheetDragArea>
       <View style={styles.divider} />
       <ScrollView style={styles.lines} testID="cart.lines">
         {cart.items.map((line) => (

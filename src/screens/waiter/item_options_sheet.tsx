@@ -6,6 +6,7 @@ import { formatWholeLira } from '../../lib/money';
 import { SelectedOption } from '../../models/cart_item_model';
 import { MenuItemModel, ModifierGroup, ProductOption } from '../../models/menu_item_model';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { SheetDragArea } from '../../widgets/common/bottom_sheet';
 import { showSnack } from '../../widgets/common/snack_host';
 import { groupLimitsCaption, isSingleChoiceGroup, offeredModifiers, OptionSelection } from './option_selection';
 import { OrderSheet } from './order_sheet';
@@ -160,14 +161,14 @@ export function ItemOptionsSheet({ item, onClose, onAdd }: ItemOptionsSheetProps
 
   return (
     <OrderSheet onDismiss={onClose} testID="options">
-      <View style={styles.header}>
+      <SheetDragArea style={styles.header} testID="options.drag">
         <Text style={styles.title} testID="options.title">
           {item.name}
         </Text>
         <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={8} testID="options.close">
           <MaterialCommunityIcons name="close" size={24} color={TBColors.text} />
         </Pressable>
-      </View>
+      </SheetDragArea>
       <Text style={styles.basePrice} testID="options.basePrice">
         Baz fiyat: {wholeLira(item.price)}
       </Text>

@@ -23,6 +23,7 @@ import {
 
 const TRANSFER_AMBER = '#FFA000';
 const TRANSFER_SHEET_HEIGHT = 0.7;
+const TRANSFER_SHEET_RANGE = { min: 0.4, max: 0.9 };
 
 interface TransferSheetState {
   fromTableId: string;
@@ -184,7 +185,7 @@ function TableTransferSheet({
   const shown = filterTransferTargets(tables, searchText);
   const allTaken = shown.length > 0 && shown.every((table) => table.isAvailable !== true);
   return (
-    <BaseModal title={`${fromTableName} → Taşı`} icon="swap-horizontal" heightFactor={TRANSFER_SHEET_HEIGHT} onClose={onClose} testID="transfer.sheet">
+    <BaseModal title={`${fromTableName} → Taşı`} icon="swap-horizontal" heightFactor={TRANSFER_SHEET_HEIGHT} heightRange={TRANSFER_SHEET_RANGE} onClose={onClose} testID="transfer.sheet">
       <View style={styles.sheetBody}>
         <View style={styles.search}>
           <MaterialCommunityIcons name="magnify" size={20} color={TBColors.textSecondary} />

@@ -1,36 +1,151 @@
-import { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { createContext, ReactNode, useContext, useEffect, useState } from 'react';
+import {
+  Animated,
+  GestureResponderHandlers,
+  KeyboardAvoidingView,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  ViewStyle,
+} from 'react-native';
 
 import { TBColors } from '../../theme/tabiro_theme';
+import { SheetHeightRange, sheetDragCloses, sheetDragPosition, SheetDragStart } from './sheet_drag';
 import { SnackHost } from './snack_host';
 
 export interface BottomSheetProps {
   onClose: () => void;
-  /** While false, neither the back button nor a tap outside closes the sheet. */
+  /** While false, neither the back button, a tap outside nor a drag closes the sheet. */
   dismissable?: boolean;
+  /** The panel's height in pixels; without it the panel is as tall as its content. */
+  height?: number;
+  /** Lets the sheet be dragged taller or shorter within these heights. */
+  heightRange?: SheetHeightRange;
   panelStyle?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
 }
 
 const keyboardBehavior = Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined;
+const DRAG_SLOP = 4;
+const CLOSE_SLIDE_MS = 160;
+
+const SheetDragContext = createContext<GestureResponderHandlers | null>(null);
+
+/**
+ * The part of a sheet that follows the finger (its handle and header). Taps inside it still reach
+ * the buttons there; only a vertical drag moves the sheet.
+ */
+export function SheetDragArea({ style, children, testID }: { style?: StyleProp<ViewStyle>; children?: ReactNode; testID?: string }) {
+  const handlers = useContext(SheetDragContext);
+  return (
+    <View style={style} testID={testID} {...handlers}>
+      {children}
+    </View>
+  );
+}
+
+interface SheetDragSettings {
+  close: () => void;
+  dismissable: boolean;
+  heightRange?: SheetHeightRange;
+  /** How far a closing sheet slides down. */
+  travel: number;
+}
+
+/** Follows drags of a sheet's drag area: resizes the panel within its range, or slides it away. */
+class SheetDrag {
+  readonly offset = new Animated.Value(0);
+  readonly height: Animated.Value;
+  private settings: SheetDragSettings = { close: () => {}, dismissable: true, travel: 0 };
+  private shownHeight: number;
+  private start: SheetDragStart = { height: 0 };
+
+  constructor(height: number) {
+    this.height = new Animated.Value(height);
+    this.shownHeight = height;
+  }
+
+  /** Takes the sheet's latest props; called after every render. */
+  configure(settings: SheetDragSettings) {
+    this.settings = settings;
+  }
+
+  resize(height: number) {
+    this.height.setValue(height);
+    this.shownHeight = height;
+  }
+
+  measured(height: number) {
+    this.shownHeight = height;
+  }
+
+  readonly handlers: GestureResponderHandlers = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, { dx, dy }) => Math.abs(dy) > DRAG_SLOP && Math.abs(dy) > Math.abs(dx),
+    onPanResponderGrant: () => {
+      this.start = { height: this.shownHeight, range: this.settings.heightRange };
+    },
+    onPanResponderMove: (_, { dy }) => {
+      const position = sheetDragPosition(this.start, dy);
+      if (this.start.range) this.resize(position.height);
+      this.offset.setValue(this.settings.dismissable ? position.offset : 0);
+    },
+    onPanResponderRelease: (_, { dy, vy }) => {
+      const { close, dismissable, travel } = this.settings;
+      if (!dismissable || !sheetDragCloses(this.start, dy, vy)) return this.settle();
+      Animated.timing(this.offset, { toValue: travel, duration: CLOSE_SLIDE_MS, useNativeDriver: false }).start(() => {
+        close();
+        this.offset.setValue(0);
+      });
+    },
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderTerminate: () => this.settle(),
+  }).panHandlers;
+
+  private settle() {
+    Animated.spring(this.offset, { toValue: 0, useNativeDriver: false }).start();
+  }
+}
 
 /**
  * A modal panel rising from the foot of the screen over a dimmed page, kept above the keyboard.
  * Android's back button reaches it through the modal's close request; snack bars shown meanwhile
- * appear above it.
+ * appear above it. Dragged down by its drag area past half its height, or flung down, it closes.
  */
-export function BottomSheet({ onClose, dismissable = true, panelStyle, testID, children }: BottomSheetProps) {
+export function BottomSheet({ onClose, dismissable = true, height, heightRange, panelStyle, testID, children }: BottomSheetProps) {
   const close = () => {
     if (dismissable) onClose();
   };
+  const { height: screenHeight } = useWindowDimensions();
+  const [drag] = useState(() => new SheetDrag(height ?? 0));
+  useEffect(() => {
+    drag.configure({ close, dismissable, heightRange, travel: screenHeight });
+  });
+  useEffect(() => {
+    if (height !== undefined) drag.resize(height);
+  }, [drag, height]);
+
   return (
     <Modal transparent animationType="slide" visible onRequestClose={close} statusBarTranslucent>
       <KeyboardAvoidingView style={styles.backdrop} behavior={keyboardBehavior}>
         <Pressable style={styles.outside} onPress={close} accessibilityLabel="Kapat" testID={testID && `${testID}.outside`} />
-        <View style={[styles.panel, panelStyle]} testID={testID}>
-          {children}
-        </View>
+        <Animated.View
+          style={[
+            styles.panel,
+            panelStyle,
+            height !== undefined && { height: drag.height },
+            { transform: [{ translateY: drag.offset }] },
+          ]}
+          onLayout={(event) => drag.measured(event.nativeEvent.layout.height)}
+          testID={testID}
+        >
+          <SheetDragContext.Provider value={drag.handlers}>{children}</SheetDragContext.Provider>
+        </Animated.View>
         <SnackHost />
       </KeyboardAvoidingView>
     </Modal>
