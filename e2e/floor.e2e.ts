@@ -85,7 +85,12 @@ describe('waiter floor', () => {
     const sheet = page.getByTestId('transfer.sheet');
     const screenHeight = page.viewportSize()?.height ?? 0;
     const heightOf = async () => (await sheet.boundingBox())?.height ?? 0;
-    await eventually(async () => assert.ok(Math.abs((await heightOf()) - screenHeight * 0.7) < 2, 'opens at 70 %'));
+    // Settled: 70 % high and resting on the foot of the screen, its slide-in over.
+    await eventually(async () => {
+      const box = await sheet.boundingBox();
+      assert.ok(box && Math.abs(box.height - screenHeight * 0.7) < 2, 'opens at 70 %');
+      assert.ok(Math.abs(box.y + box.height - screenHeight) < 2, 'has slid in');
+    });
 
     const dragHeader = async (dy: number) => {
       const header = await page.getByTestId('transfer.sheet.drag').boundingBox();

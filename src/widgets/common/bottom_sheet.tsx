@@ -35,6 +35,10 @@ const keyboardBehavior = Platform.OS === 'ios' ? 'padding' : Platform.OS === 'an
 const DRAG_SLOP = 4;
 const CLOSE_SLIDE_MS = 160;
 
+// In a browser a mouse drag would select the header's text and then drag that selection away from
+// the sheet. The toolkit's types know this style on text only; the browser build applies it to views.
+const NO_TEXT_SELECTION = { userSelect: 'none' } as ViewStyle;
+
 const SheetDragContext = createContext<GestureResponderHandlers | null>(null);
 
 /**
@@ -44,7 +48,7 @@ const SheetDragContext = createContext<GestureResponderHandlers | null>(null);
 export function SheetDragArea({ style, children, testID }: { style?: StyleProp<ViewStyle>; children?: ReactNode; testID?: string }) {
   const handlers = useContext(SheetDragContext);
   return (
-    <View style={style} testID={testID} {...handlers}>
+    <View style={[NO_TEXT_SELECTION, style]} testID={testID} {...handlers}>
       {children}
     </View>
   );
@@ -86,6 +90,9 @@ class SheetDrag {
   }
 
   readonly handlers: GestureResponderHandlers = PanResponder.create({
+    // The area takes a touch that nothing inside it wants, and takes over from a button inside it
+    // (which is asked first) once the finger moves vertically.
+    onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: (_, { dx, dy }) => Math.abs(dy) > DRAG_SLOP && Math.abs(dy) > Math.abs(dx),
     onPanResponderGrant: () => {
       this.start = { height: this.shownHeight, range: this.settings.heightRange };
