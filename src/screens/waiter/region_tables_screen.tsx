@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useAnimatedValue, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { gridRows } from '../../lib/grid';
 import { JsonMap } from '../../lib/json';
@@ -8,6 +8,7 @@ import { RouteProps } from '../../main/routes';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { Text } from '../../widgets/common/app_text';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
@@ -82,7 +83,7 @@ function SelectableTableCard({
   onToggle: () => void;
   testID: string;
 }) {
-  const selection = useAnimatedValue(selected ? 1 : 0);
+  const [selection] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     // Colours and frame widths cannot run on the native driver.
     const change = Animated.timing(selection, {
