@@ -17,4 +17,23 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
+  {
+    // Screens show text through the app's own Text and TextInput, which carry the app's typeface.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/widgets/common/app_text.tsx', 'src/**/*.test.tsx', 'src/**/*_test_kit.tsx', 'src/test_support/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from widgets/common/app_text, which set the app font.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

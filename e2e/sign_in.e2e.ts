@@ -22,6 +22,23 @@ describe('sign-in', () => {
     assert.equal(await page.getByTestId('login.email').count(), 0);
   });
 
+  journey('the screens are set in Inter, whose regular and bold faces the page has loaded', async ({ page }) => {
+    await signIn(page, waiter);
+    const title = page.getByText('Garson Paneli', { exact: true });
+    assert.match(await title.evaluate((node) => getComputedStyle(node).fontFamily), /^Inter\b/);
+    await eventually(async () => {
+      const weights = await page.evaluate(async () => {
+        await document.fonts.ready;
+        const weights: string[] = [];
+        document.fonts.forEach((face) => {
+          if (face.family.replace(/["']/g, '') === 'Inter' && face.status === 'loaded') weights.push(face.weight);
+        });
+        return weights;
+      });
+      assert.ok(weights.includes('400') && weights.includes('700'), `loaded Inter weights: ${weights.join(', ')}`);
+    });
+  });
+
   journey('a reload restores the remembered session without showing the sign-in screen', async ({ page }) => {
     await signIn(page, waiter, true);
     await page.getByTestId(WAITER_HOME).waitFor();

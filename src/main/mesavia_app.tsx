@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { CashierHomeScreen, GamificationScreen, GreeterHomeScreen } from '../scr
 import { RunnerHomeScreen } from '../screens/runner/runner_home_screen';
 import { LoginScreen } from '../screens/login/login_screen';
 import { tabiroLightTheme, TBColors, TBText } from '../theme/tabiro_theme';
+import { Text } from '../widgets/common/app_text';
 import { SnackHost } from '../widgets/common/snack_host';
 import { PackageOrderScreen } from '../screens/waiter/package_order_screen';
 import { RegionTablesScreen } from '../screens/waiter/region_tables_screen';

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../providers/auth_provider';
 import { TBColors } from '../theme/tabiro_theme';
+import { Text } from '../widgets/common/app_text';
 import { RootNavigation } from './routes';
 
 export const SPLASH_DELAY_MS = 800;

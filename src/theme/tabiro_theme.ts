@@ -1,6 +1,8 @@
 import { StyleSheet, TextStyle } from 'react-native';
 import { MD2LightTheme } from 'react-native-paper';
 
+import { APP_FONT_FAMILY } from '../platform/app_font';
+
 export const TBRadius = {
   borderMd: 8,
   borderLg: 12,
@@ -32,8 +34,7 @@ export const TBColors = {
 /** The red gradient of the plain headers, left to right. */
 export const TBGradient = [TBColors.brand, TBColors.brandDark] as const;
 
-// "Inter" is named by the design; the platform's own sans-serif stands in for it on devices without it.
-const fontFamily = undefined;
+const fontFamily = APP_FONT_FAMILY;
 
 function textStyle(color: string, fontSize: number, fontWeight: TextStyle['fontWeight']): TextStyle {
   return { color, fontSize, fontWeight, fontFamily };
@@ -95,6 +96,13 @@ export const TBStyles = StyleSheet.create({
 export const tabiroLightTheme = {
   ...MD2LightTheme,
   roundness: TBRadius.borderMd,
+  // Only the weights 400 to 800 are bundled, so the toolkit's light and thin faces use the regular one.
+  fonts: {
+    regular: { fontFamily, fontWeight: '400' as const },
+    medium: { fontFamily, fontWeight: '500' as const },
+    light: { fontFamily, fontWeight: '400' as const },
+    thin: { fontFamily, fontWeight: '400' as const },
+  },
   colors: {
     ...MD2LightTheme.colors,
     primary: TBColors.brand,

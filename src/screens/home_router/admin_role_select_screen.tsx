@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RootNavigation } from '../../main/routes';
 import { useAuth } from '../../providers/auth_provider';
 import { TBColors, TBStyles } from '../../theme/tabiro_theme';
+import { Text } from '../../widgets/common/app_text';
 import { GradientAppBar } from '../../widgets/common/gradient_app_bar';
 import { useSignOut } from '../../widgets/common/use_sign_out';
 import { choiceStyles } from './kitchen_role_router';

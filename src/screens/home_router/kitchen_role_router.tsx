@@ -1,12 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { JsonMap, textOf } from '../../lib/json';
 import { Preferences } from '../../platform/preferences';
 import { PrefKeys, useAuth } from '../../providers/auth_provider';
 import { ApiService } from '../../services/api_service';
 import { TBColors, TBStyles } from '../../theme/tabiro_theme';
+import { Text } from '../../widgets/common/app_text';
 import { GradientAppBar } from '../../widgets/common/gradient_app_bar';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useSignOut } from '../../widgets/common/use_sign_out';

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { replySucceeded } from '../../lib/action_reply';
 import { mapOf } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { Text } from '../../widgets/common/app_text';
 import { BottomSheet, SheetDragArea } from '../../widgets/common/bottom_sheet';
 
 export type Mood = 'happy' | 'neutral' | 'sad';

@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { Text } from '../../widgets/common/app_text';
 import { GradientAppBar } from '../../widgets/common/gradient_app_bar';
 import { useSignOut } from '../../widgets/common/use_sign_out';
 

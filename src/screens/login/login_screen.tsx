@@ -1,23 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { RootNavigation } from '../../main/routes';
 import { Preferences } from '../../platform/preferences';
 import { PrefKeys, useAuth, useWatchedAuth } from '../../providers/auth_provider';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { Text, TextInput, TextInputHandle } from '../../widgets/common/app_text';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { emailError, passwordError } from './login_validation';
 
@@ -30,7 +21,7 @@ interface FieldProps {
   error?: string;
   secure?: boolean;
   trailing?: React.ReactNode;
-  ref?: React.Ref<TextInput>;
+  ref?: React.Ref<TextInputHandle>;
   onSubmitEditing?: () => void;
   keyboardType?: 'email-address' | 'default';
   returnKeyType: 'next' | 'done';
@@ -77,7 +68,7 @@ export function LoginScreen() {
   const auth = useWatchedAuth();
   const authActions = useAuth();
   const mounted = useMounted();
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInputHandle>(null);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

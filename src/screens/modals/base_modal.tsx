@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { TBColors, TBGradient } from '../../theme/tabiro_theme';
+import { Text } from '../../widgets/common/app_text';
 import { BottomSheet, SheetDragArea } from '../../widgets/common/bottom_sheet';
 
 export type SheetIcon = keyof typeof MaterialCommunityIcons.glyphMap;

@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TBColors } from '../../theme/tabiro_theme';
+import { Text } from '../../widgets/common/app_text';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 
 /** A role home that is not built yet: the frame with its title, and a note in the page. */

@@ -1,12 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { formatWholeLira } from '../../lib/money';
 import { CartItemModel, OrderPriority } from '../../models/cart_item_model';
 import { CartProvider, useWatchedCart } from '../../providers/cart_provider';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { Text } from '../../widgets/common/app_text';
 import { SheetDragArea } from '../../widgets/common/bottom_sheet';
 import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';

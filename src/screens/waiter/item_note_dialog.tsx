@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { Text, TextInput } from '../../widgets/common/app_text';
 import { OrderDialog } from './order_dialog';
 
 export interface ItemNoteDialogProps {

@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatWholeLira } from '../../lib/money';
 import { SelectedOption } from '../../models/cart_item_model';
 import { MenuItemModel, ModifierGroup, ProductOption } from '../../models/menu_item_model';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { Text } from '../../widgets/common/app_text';
 import { SheetDragArea } from '../../widgets/common/bottom_sheet';
 import { showSnack } from '../../widgets/common/snack_host';
 import { groupLimitsCaption, isSingleChoiceGroup, offeredModifiers, OptionSelection } from './option_selection';

@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiConfig } from '../../config/api_config';
 import { resolveLink } from '../../lib/url';
 import { MenuItemModel } from '../../models/menu_item_model';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { Text } from '../../widgets/common/app_text';
 import { itemCardState, wholeLira } from './table_order_rules';
 
 export interface MenuItemCardProps {

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RouteProps } from '../../main/routes';
 import { TBColors } from '../../theme/tabiro_theme';
+import { Text } from '../../widgets/common/app_text';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 
 /** Delivery and take-away orders; not offered yet. */

@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { RefObject, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { idOf, JsonMap } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { Text, TextInput } from '../../widgets/common/app_text';
 import { showSnack } from '../../widgets/common/snack_host';
 import { BaseModal } from '../modals/base_modal';
 import { fetchTransferTargets, sendMerge, sendTransfer } from './floor_requests';

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, ListRenderItem, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatWholeLira } from '../../lib/money';
@@ -13,6 +13,7 @@ import { useWatchedCart } from '../../providers/cart_provider';
 import { ApiService } from '../../services/api_service';
 import { SocketCallback, SocketService } from '../../services/socket_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { Text, TextInput } from '../../widgets/common/app_text';
 import { BarButton } from '../../widgets/common/mv_app_bar';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { gridRows } from '../../lib/grid';
 import { idOf, JsonMap } from '../../lib/json';
@@ -11,6 +11,7 @@ import { useAuth, useWatchedAuth } from '../../providers/auth_provider';
 import { useWaiter, useWatchedWaiter } from '../../providers/waiter_provider';
 import { SocketCallback, SocketService } from '../../services/socket_service';
 import { TBColors, TBRadius, TBStyles } from '../../theme/tabiro_theme';
+import { Text } from '../../widgets/common/app_text';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { regionAccentOf, regionNameOf, regionTableCountText } from './region_card';

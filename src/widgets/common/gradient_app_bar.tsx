@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TBColors, TBGradient } from '../../theme/tabiro_theme';
+import { Text } from './app_text';
 
 /** The plain red bar of the screens outside the page frame; optional sign-out icon at its end. */
 export function GradientAppBar({ title, onSignOut, plain = false }: { title: string; onSignOut?: () => void; plain?: boolean }) {

@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '../../constants/app_constants';
 import { useAuth } from '../../providers/auth_provider';
 import { TBColors } from '../../theme/tabiro_theme';
+import { Text } from './app_text';
 import { useSignOut } from './use_sign_out';
 
 /** The side menu of the page frame: who is signed in, and the way out. */

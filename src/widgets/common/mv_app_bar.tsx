@@ -1,13 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RootNavigation } from '../../main/routes';
 import { BadgeProvider, useWatchedBadges } from '../../providers/badge_provider';
 import { RequestSheet, RequestSheetKind } from '../../screens/modals/request_sheets';
 import { TBColors } from '../../theme/tabiro_theme';
+import { Text } from './app_text';
 import { badgeText } from './count_badge';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;

@@ -77,7 +77,8 @@ describe('at the root', () => {
     await back();
     await waitFor(() => expect(screen.getByText('Çıkmak İstiyor Musunuz?')).toBeTruthy());
     fireEvent.press(screen.getByTestId('exitDialog.no'));
-    await waitFor(() => expect(screen.queryByText('Çıkmak İstiyor Musunuz?')).toBeNull());
+    // The dialog fades out before it leaves the tree.
+    await waitFor(() => expect(screen.queryByText('Çıkmak İstiyor Musunuz?')).toBeNull(), { timeout: 5000 });
     expect(exitApp).not.toHaveBeenCalled();
     expect(screen.getByTestId('root')).toBeTruthy();
 
