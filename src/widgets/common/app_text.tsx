@@ -8,10 +8,10 @@ export function Text({ style, ...props }: TextProps) {
   return <PlatformText {...props} style={[styles.font, style]} />;
 }
 
-/** The platform's text field in the app's typeface. */
 /** What a ref to `TextInput` holds, for focusing the field. */
 export type TextInputHandle = PlatformTextInput;
 
+/** The platform's text field in the app's typeface. */
 export function TextInput({ style, ...props }: TextInputProps & { ref?: Ref<TextInputHandle> }) {
   return <PlatformTextInput {...props} style={[styles.font, style]} />;
 }
