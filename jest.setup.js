@@ -15,3 +15,4 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   };
   return { __esModule: true, default: api, ...api };
 });
+

@@ -1,4 +1,4 @@
-import { createContext, createElement, ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, createElement, ReactNode, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -33,6 +33,38 @@ export class ChangeNotifier {
 export function useWatch<T extends ChangeNotifier>(notifier: T): T {
   useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
   return notifier;
+}
+
+/** Equality of two selections: the same value, or lists and plain maps with the same members. */
+export function shallowEqual<S>(a: S, b: S): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  if (aKeys.length !== Object.keys(b).length) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  return aKeys.every((key) => Object.prototype.hasOwnProperty.call(right, key) && Object.is(left[key], right[key]));
+}
+
+/**
+ * The slice `select` reads of `notifier`; the view redraws only when a notification changes that
+ * slice (by `isEqual`, shallow by default), not on every notification of the notifier.
+ */
+export function useSelected<T extends ChangeNotifier, S>(
+  notifier: T,
+  select: (notifier: T) => S,
+  isEqual: (a: S, b: S) => boolean = shallowEqual,
+): S {
+  const last = useRef<{ value: S } | undefined>(undefined);
+  const getSnapshot = useCallback(() => {
+    const next = select(notifier);
+    const previous = last.current;
+    if (previous && isEqual(previous.value, next)) return previous.value;
+    last.current = { value: next };
+    return next;
+  }, [notifier, select, isEqual]);
+  return useSyncExternalStore(notifier.subscribe, getSnapshot, getSnapshot);
 }
 
 interface LazyHolder<T> {
@@ -74,5 +106,10 @@ export function createLazyProvider<T extends ChangeNotifier>(name: string, creat
     return useWatch(useRead());
   }
 
-  return { Provider, useRead, useWatched };
+  /** A slice of the object; the view redraws only when that slice changes. */
+  function useSelect<S>(select: (notifier: T) => S, isEqual?: (a: S, b: S) => boolean): S {
+    return useSelected(useRead(), select, isEqual);
+  }
+
+  return { Provider, useRead, useWatched, useSelect };
 }

@@ -1,8 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { RootNavigation } from '../../main/routes';
+import { useGuardedPush } from '../../navigation/push_guard';
 import { useAuth } from '../../providers/auth_provider';
 import { TBColors, TBStyles } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
@@ -26,7 +25,7 @@ const SCREEN_CHOICES: readonly ScreenChoice[] = [
 
 /** The manager picks which role screen to open; it opens above this one. */
 export function AdminRoleSelectScreen() {
-  const navigation = useNavigation<RootNavigation>();
+  const push = useGuardedPush();
   const user = useAuth().user;
   const signOut = useSignOut();
   return (
@@ -44,7 +43,7 @@ export function AdminRoleSelectScreen() {
           <Pressable
             key={choice.route}
             style={[TBStyles.card, styles.card]}
-            onPress={() => navigation.push(choice.route)}
+            onPress={() => push(choice.route)}
             testID={`adminSelect.${choice.route}`}
             accessibilityRole="button"
           >

@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, Sty
 import { gridRows } from '../../lib/grid';
 import { JsonMap } from '../../lib/json';
 import { RouteProps } from '../../main/routes';
+import { guardedPush } from '../../navigation/push_guard';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
@@ -190,7 +191,7 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
   const openOrder = (tableId: string, tableName: string) => {
     if (tableId === '') return;
     backFromOrder.current = true;
-    navigation.push('TableOrder', { tableId, tableName });
+    guardedPush(navigation, 'TableOrder', { tableId, tableName });
   };
 
   const renderCard = (table: JsonMap) => {

@@ -1,11 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { gridRows } from '../../lib/grid';
 import { idOf, JsonMap } from '../../lib/json';
-import { RootNavigation } from '../../main/routes';
+import { useGuardedPush } from '../../navigation/push_guard';
 import { useOnResume } from '../../platform/app_lifecycle';
 import { useAuth, useWatchedAuth } from '../../providers/auth_provider';
 import { useWaiter, useWatchedWaiter } from '../../providers/waiter_provider';
@@ -55,7 +54,7 @@ function _RegionCard({ region, onOpen }: { region: JsonMap; onOpen: (regionId: s
 
 /** The waiter's home: the regions of the floor, and the delivery and take-away entries. */
 export function WaiterHomeScreen() {
-  const navigation = useNavigation<RootNavigation>();
+  const push = useGuardedPush();
   const { user } = useWatchedAuth();
   const waiter = useWatchedWaiter();
   const authOnce = useAuth();
@@ -102,7 +101,7 @@ export function WaiterHomeScreen() {
 
   const openRegion = (regionId: string, regionName: string) => {
     if (regionId === '') return;
-    navigation.push('RegionTables', { regionId, regionName });
+    push('RegionTables', { regionId, regionName });
   };
 
   return (
@@ -144,7 +143,7 @@ export function WaiterHomeScreen() {
           <Pressable
             testID="waiterHome.delivery"
             accessibilityRole="button"
-            onPress={() => navigation.push('PackageOrder', { orderType: 'paket' })}
+            onPress={() => push('PackageOrder', { orderType: 'paket' })}
             style={({ pressed }) => [styles.wideButton, { backgroundColor: TBColors.brand }, pressed && styles.pressed]}
           >
             <MaterialCommunityIcons name="moped" size={22} color={TBColors.white} />
@@ -153,7 +152,7 @@ export function WaiterHomeScreen() {
           <Pressable
             testID="waiterHome.takeAway"
             accessibilityRole="button"
-            onPress={() => navigation.push('PackageOrder', { orderType: 'gel-al' })}
+            onPress={() => push('PackageOrder', { orderType: 'gel-al' })}
             style={({ pressed }) => [styles.wideButton, { backgroundColor: TAKE_AWAY_ORANGE }, pressed && styles.pressed]}
           >
             <MaterialCommunityIcons name="run" size={22} color={TBColors.white} />

@@ -1,10 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RootNavigation } from '../../main/routes';
+import { useGuardedPush } from '../../navigation/push_guard';
 import { BadgeProvider, useWatchedBadges } from '../../providers/badge_provider';
 import { RequestSheet, RequestSheetKind } from '../../screens/modals/request_sheets';
 import { TBColors } from '../../theme/tabiro_theme';
@@ -69,14 +68,14 @@ function HeaderIcon({ item, onOpen }: { item: RequestIcon; onOpen: (kind: Reques
 
 /** The six request icons and the trophy; shared by the page frame and the kitchen board's own bar. */
 export function RequestIcons() {
-  const navigation = useNavigation<RootNavigation>();
+  const push = useGuardedPush();
   const [open, setOpen] = useState<RequestSheetKind | undefined>();
   return (
     <>
       {REQUEST_ICONS.map((item) => (
         <HeaderIcon key={item.kind} item={item} onOpen={setOpen} />
       ))}
-      <BarButton icon="trophy" tooltip="Rekabet Paneli" onPress={() => navigation.push('Gamification')} testID="appbar.trophy" />
+      <BarButton icon="trophy" tooltip="Rekabet Paneli" onPress={() => push('Gamification')} testID="appbar.trophy" />
       <View style={styles.gap} />
       {open !== undefined ? <RequestSheet kind={open} onClose={() => setOpen(undefined)} /> : null}
     </>

@@ -1,0 +1,14 @@
+import { PUSH_QUIET_MS, resetPushGuardForTests, takePushSlot } from './push_guard';
+
+describe('takePushSlot', () => {
+  beforeEach(resetPushGuardForTests);
+
+  it.each([
+    ['a double tap 120 ms later', 120, false],
+    ['a tap just inside the quiet time', PUSH_QUIET_MS - 1, false],
+    ['a tap once the quiet time is over', PUSH_QUIET_MS, true],
+  ])('refuses or takes %s', (_name, laterMs, taken) => {
+    expect(takePushSlot(10_000)).toBe(true);
+    expect(takePushSlot(10_000 + laterMs)).toBe(taken);
+  });
+});
