@@ -11,12 +11,12 @@ import type { JoinRecord, LoggedRequest } from '../fake-backend/recorder';
 import { DEMO_PASSWORD, DEMO_USERS, DemoRole } from '../fake-backend/seed';
 import { FakeBackend, startFakeBackend } from '../fake-backend/server';
 import type { OverrideRule } from '../fake-backend/test_control';
-import { ROOT, WEB_DIR } from '../scripts/proc';
+import { DIST_DIR, WEB_DIR } from '../scripts/proc';
 import { launchChromium } from './browser';
 
 export type { JoinRecord, LoggedRequest, OverrideRule };
 
-const ARTIFACTS_DIR = path.join(ROOT, 'dist', 'e2e');
+const ARTIFACTS_DIR = path.join(DIST_DIR, 'e2e');
 const JOURNEY_TIMEOUT_MS = 90_000;
 /** How long a step waits for the page; the first load parses a large bundle. */
 const STEP_TIMEOUT_MS = 15_000;

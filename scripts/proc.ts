@@ -3,8 +3,10 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const WEB_DIR = path.join(ROOT, 'dist', 'web');
-export const ANDROID_DIR = path.join(ROOT, 'dist', 'android');
+/** Where exports and journey artefacts go; MESAVIA_DIST_DIR lets parallel work trees of one checkout keep apart. */
+export const DIST_DIR = path.resolve(ROOT, process.env.MESAVIA_DIST_DIR ?? 'dist');
+export const WEB_DIR = path.join(DIST_DIR, 'web');
+export const ANDROID_DIR = path.join(DIST_DIR, 'android');
 
 export interface RunResult {
   code: number;
