@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
-import { OrderDialog } from './order_dialog';
+import { CentredDialog } from '../../widgets/common/centred_dialog';
 import { CrossSellOffer, wholeLira } from './table_order_rules';
 
 export interface CrossSellDialogProps {
@@ -15,7 +15,7 @@ export interface CrossSellDialogProps {
 /** "Birlikte Alabilirsiniz": up to three related items, each added with one tap. */
 export function CrossSellDialog({ offers, onAdd, onClose }: CrossSellDialogProps) {
   return (
-    <OrderDialog onDismiss={onClose} testID="crossSell">
+    <CentredDialog onDismiss={onClose} testID="crossSell">
       <View style={styles.titleRow}>
         <MaterialCommunityIcons name="lightbulb-on" size={24} color={TBColors.orange} />
         <Text style={styles.title}>Birlikte Alabilirsiniz</Text>
@@ -45,7 +45,7 @@ export function CrossSellDialog({ offers, onAdd, onClose }: CrossSellDialogProps
           <Text style={styles.dismissText}>Hayır, Teşekkürler</Text>
         </Pressable>
       </View>
-    </OrderDialog>
+    </CentredDialog>
   );
 }
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text, TextInput } from '../../widgets/common/app_text';
-import { OrderDialog } from './order_dialog';
+import { CentredDialog } from '../../widgets/common/centred_dialog';
 
 export interface ItemNoteDialogProps {
   itemName: string;
@@ -19,7 +19,7 @@ export interface ItemNoteDialogProps {
 export function ItemNoteDialog({ itemName, initialNote, onCancel, onSave }: ItemNoteDialogProps) {
   const [text, setText] = useState(initialNote);
   return (
-    <OrderDialog onDismiss={onCancel} testID="note">
+    <CentredDialog onDismiss={onCancel} testID="note">
       <View style={styles.titleRow}>
         <MaterialCommunityIcons name="note-edit" size={22} color={TBColors.brand} />
         <Text style={styles.title} numberOfLines={2} testID="note.title">
@@ -46,7 +46,7 @@ export function ItemNoteDialog({ itemName, initialNote, onCancel, onSave }: Item
           <Text style={styles.saveText}>Kaydet</Text>
         </Pressable>
       </View>
-    </OrderDialog>
+    </CentredDialog>
   );
 }
 

@@ -3,15 +3,15 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } fr
 
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 
-export interface OrderDialogProps {
+export interface CentredDialogProps {
   /** Asked for by the back button and a tap outside the dialog. */
   onDismiss: () => void;
   children: ReactNode;
   testID?: string;
 }
 
-/** A centred dialog over the ordering screen. */
-export function OrderDialog({ onDismiss, children, testID }: OrderDialogProps) {
+/** A centred dialog over the screen; the back button and a tap outside ask it to close. */
+export function CentredDialog({ onDismiss, children, testID }: CentredDialogProps) {
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onDismiss} statusBarTranslucent>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
