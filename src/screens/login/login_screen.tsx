@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -15,7 +15,7 @@ import { emailError, passwordError } from './login_validation';
 interface FieldProps {
   testID: string;
   label: string;
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
   value: string;
   onChangeText: (text: string) => void;
   error?: string;
@@ -33,7 +33,7 @@ function Field({ ref, ...props }: FieldProps) {
     <View style={styles.fieldBlock}>
       <Text style={styles.fieldLabel}>{props.label}</Text>
       <View style={[styles.field, focused && styles.fieldFocused]}>
-        <MaterialIcons name={props.icon} size={20} color={TBColors.textSecondary} />
+        <MaterialCommunityIcons name={props.icon} size={20} color={TBColors.textSecondary} />
         <TextInput
           ref={ref}
           testID={props.testID}
@@ -142,8 +142,8 @@ export function LoginScreen() {
                 onPress={() => setPasswordHidden((hidden) => !hidden)}
                 hitSlop={8}
               >
-                <MaterialIcons
-                  name={passwordHidden ? 'visibility-off' : 'visibility'}
+                <MaterialCommunityIcons
+                  name={passwordHidden ? 'eye-off' : 'eye'}
                   size={20}
                   color={TBColors.textSecondary}
                 />
@@ -168,7 +168,7 @@ export function LoginScreen() {
 
           {auth.error ? (
             <View style={styles.errorBox} testID="login.error">
-              <MaterialIcons name="error-outline" size={20} color={TBColors.brand} />
+              <MaterialCommunityIcons name="alert-circle-outline" size={20} color={TBColors.brand} />
               <Text style={styles.errorText}>{auth.error}</Text>
             </View>
           ) : null}

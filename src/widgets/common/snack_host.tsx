@@ -5,22 +5,26 @@ import { Snackbar } from 'react-native-paper';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 
 /** Green for success, red for failure, orange or amber for a warning. */
-export type SnackTone = 'neutral' | 'success' | 'error' | 'warning' | 'amber';
+export type SnackTone = 'neutral' | 'success' | 'darkGreen' | 'error' | 'warning' | 'amber';
 
 export interface SnackOptions {
   tone?: SnackTone;
   durationMs?: number;
+  /** A white action at the snack's end that only closes it ("Tamam"). */
+  closeLabel?: string;
 }
 
 interface Snack {
   id: number;
   text: string;
   tone: SnackTone;
+  closeLabel?: string;
 }
 
 const TONE_COLORS: Record<SnackTone, string> = {
   neutral: TBColors.snackBackground,
   success: TBColors.green,
+  darkGreen: '#388E3C',
   error: TBColors.brand,
   warning: TBColors.orange,
   amber: TBColors.amber,
@@ -54,7 +58,7 @@ function dismiss(id: number) {
 /** Shows a snack bar from anywhere (4 s unless told otherwise). */
 export function showSnack(text: string, options: SnackOptions = {}): void {
   const durationMs = options.durationMs ?? 4000;
-  const snack: Snack = { id: nextId++, text, tone: options.tone ?? 'neutral' };
+  const snack: Snack = { id: nextId++, text, tone: options.tone ?? 'neutral', closeLabel: options.closeLabel };
   current = snack;
   if (timer) clearTimeout(timer);
   timer = setTimeout(() => dismiss(snack.id), durationMs);
@@ -88,6 +92,7 @@ export function SnackHost() {
       // 2^31 - 1 ms would fire at once).
       duration={Number.POSITIVE_INFINITY}
       style={[styles.snack, { backgroundColor: TONE_COLORS[snack?.tone ?? 'neutral'] }]}
+      action={snack?.closeLabel ? { label: snack.closeLabel, textColor: TBColors.white, onPress: () => dismiss(snack.id) } : undefined}
     >
       {snack?.text ?? ''}
     </Snackbar>
