@@ -39,6 +39,11 @@ describe('listFrom', () => {
     expect(listFrom(reply, ['regions', 'data'], { bareList })).toEqual(expected);
   });
 
+  test('with skipNonMaps, elements that are no map are dropped and the rest kept', () => {
+    expect(listFrom({ regions: [null, a, 3, [a]] }, ['regions'], { skipNonMaps: true })).toEqual([a]);
+    expect(listFrom({ regions: 'x' }, ['regions'], { skipNonMaps: true })).toBeUndefined();
+  });
+
   test('elements are copies', () => {
     const reply = { regions: [{ _id: 'a', tables: [{ _id: 't' }] }] };
     const [copy] = listFrom(reply, ['regions']) ?? [];

@@ -43,6 +43,8 @@ export function copyMap(record: JsonMap): JsonMap {
 export interface ListFromOptions {
   /** Accept a reply that is itself a list. */
   bareList?: boolean;
+  /** Drop list elements that are not maps instead of refusing the whole reply. */
+  skipNonMaps?: boolean;
 }
 
 /**
@@ -64,6 +66,7 @@ export function listFrom(reply: unknown, keys: readonly string[], options: ListF
     return undefined;
   }
   if (!Array.isArray(list)) return undefined;
+  if (options.skipNonMaps) return list.filter(isJsonMap).map(copyMap);
   if (!list.every(isJsonMap)) return undefined;
   return list.map((element) => copyMap(element as JsonMap));
 }
