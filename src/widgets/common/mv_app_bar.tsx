@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ReactNode, useState } from 'react';
+import { ReactNode, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGuardedPush } from '../../navigation/push_guard';
-import { BadgeProvider, useWatchedBadges } from '../../providers/badge_provider';
+import { BadgeProvider, useBadges } from '../../providers/badge_provider';
+import { useSelected } from '../../providers/change_notifier';
 import { RequestSheet, RequestSheetKind } from '../../screens/modals/request_sheets';
 import { TBColors } from '../../theme/tabiro_theme';
 import { Text } from './app_text';
@@ -53,8 +54,11 @@ export function BarButton({ icon, tooltip, onPress, testID, children }: {
 }
 
 function HeaderIcon({ item, onOpen }: { item: RequestIcon; onOpen: (kind: RequestSheetKind) => void }) {
-  const badges = useWatchedBadges();
-  const text = badgeText(item.countOf(badges));
+  // Only this icon's badge text: a live event that leaves it as it was does not redraw the icon.
+  const text = useSelected(
+    useBadges(),
+    useCallback((badges: BadgeProvider) => badgeText(item.countOf(badges)), [item]),
+  );
   return (
     <BarButton icon={item.icon} tooltip={item.tooltip} onPress={() => onOpen(item.kind)} testID={`appbar.${item.kind}`}>
       {text !== undefined ? (
