@@ -392,32 +392,40 @@ describe('request operations', () => {
     ['resolveCheckoutRequest', 'r1', '/api/request/r1/resolve', (p) => p.checkoutRequests],
     ['completeChargerRequest', 'g1', '/api/runner/charger-requests/g1/complete', (p) => p.chargerRequests],
   ];
-  const OUTCOMES: [string, Reply, boolean][] = [
-    ['200', { status: 200, body: {} }, true],
-    ['200 with success true', { status: 200, body: { success: true } }, true],
-    ['200 with success false', { status: 200, body: { success: false, message: 'Bulunamadı' } }, false],
-    ['201 with success true', { status: 201, body: { success: true } }, false],
-    ['500', { status: 500, body: {} }, false],
-    ['a dropped connection', 'drop', false],
+  const answered = (status: number, contentType: string, body: string): Reply => (response) => {
+    response.writeHead(status, { 'Content-Type': contentType });
+    response.end(body);
+  };
+  const OUTCOMES: [string, Reply, { ok: boolean; message?: string }][] = [
+    ['200', { status: 200, body: {} }, { ok: true }],
+    ['200 with success true', { status: 200, body: { success: true } }, { ok: true }],
+    ['200 with success false', { status: 200, body: { success: false, message: 'Bulunamadı' } }, { ok: false, message: 'Bulunamadı' }],
+    ['201 with success true', { status: 201, body: { success: true } }, { ok: false }],
+    ['404 with a message', { status: 404, body: { success: false, message: 'İstek bulunamadı' } }, { ok: false, message: 'İstek bulunamadı' }],
+    ['500', { status: 500, body: {} }, { ok: false }],
+    ['200 with an HTML page', answered(200, 'text/html', '<html><body>Giriş yapın</body></html>'), { ok: false }],
+    ['200 with an empty body', answered(200, 'application/json', ''), { ok: false }],
+    ['200 with a JSON list', answered(200, 'application/json', '[]'), { ok: false }],
+    ['a dropped connection', 'drop', { ok: false }],
   ];
 
   test.each(
     OPERATIONS.flatMap(([operation, id, path, list]) =>
-      OUTCOMES.map(([label, reply, succeeds]) => [operation, id, label, path, list, reply, succeeds] as const),
+      OUTCOMES.map(([label, reply, outcome]) => [operation, id, label, path, list, reply, outcome] as const),
     ),
-  )('%s(%s) answered %s', async (operation, id, _, path, list, reply, succeeds) => {
+  )('%s(%s) answered %s', async (operation, id, _, path, list, reply, outcome) => {
     await started();
     routes.set(`POST ${path}`, reply);
-    expect(await provider[operation](id)).toBe(succeeds);
-    expect(ids(list(provider)).includes(id)).toBe(!succeeds);
+    expect(await provider[operation](id)).toEqual(outcome);
+    expect(ids(list(provider)).includes(id)).toBe(!outcome.ok);
     expect(postsSent().map((r) => [r.path, r.body])).toEqual([[path, '{}']]);
   });
 
   test.each(OPERATIONS.flatMap(([operation]) => ['', '.', '..'].map((id) => [operation, id] as const)))(
-    '%s(%j) gives false without a request',
+    '%s(%j) fails without a request',
     async (operation, id) => {
       await started();
-      expect(await provider[operation](id)).toBe(false);
+      expect(await provider[operation](id)).toEqual({ ok: false });
       expect(postsSent()).toEqual([]);
     },
   );
@@ -425,13 +433,40 @@ describe('request operations', () => {
   test('an id in text form removes the entry whose id the back end sent as a number', async () => {
     await started();
     routes.set('POST /api/waiter-calls/42/resolve', { status: 200, body: { success: true } });
-    expect(await provider.resolveWaiterCall('42')).toBe(true);
+    expect(await provider.resolveWaiterCall('42')).toEqual({ ok: true });
     expect(ids(provider.waiterCalls)).toEqual(['c1', 'c2']);
+  });
+
+  test('a second operation on an entry whose request runs sends nothing and shares its outcome', async () => {
+    await started();
+    const held = hold('POST /api/waiter-calls/c1/resolve');
+    const first = provider.resolveWaiterCall('c1');
+    await held.arrived;
+    expect(provider.isSettling('waiterCalls', 'c1')).toBe(true);
+    // Another entry, and the same id in another list, are not held back.
+    expect(provider.isSettling('waiterCalls', '42')).toBe(false);
+    expect(provider.isSettling('checkoutRequests', 'c1')).toBe(false);
+    const second = provider.resolveWaiterCall('c1');
+    held.release({ success: true });
+    expect(await Promise.all([first, second])).toEqual([{ ok: true }, { ok: true }]);
+    expect(postsSent().map((r) => r.path)).toEqual(['/api/waiter-calls/c1/resolve']);
+    expect(provider.isSettling('waiterCalls', 'c1')).toBe(false);
+  });
+
+  test('once a failed operation has ended, the entry may be tried again', async () => {
+    await started();
+    routes.set('POST /api/request/r1/resolve', { status: 500, body: {} });
+    expect((await provider.resolveCheckoutRequest('r1')).ok).toBe(false);
+    expect(provider.isSettling('checkoutRequests', 'r1')).toBe(false);
+    routes.set('POST /api/request/r1/resolve', { status: 200, body: { success: true } });
+    expect(await provider.resolveCheckoutRequest('r1')).toEqual({ ok: true });
+    expect(postsSent()).toHaveLength(2);
   });
 
   test.each<[string, Reply, boolean, number]>([
     ['200', { status: 200, body: { success: true } }, true, 0],
     ['200 with success false', { status: 200, body: { success: false } }, false, 3],
+    ['200 with an HTML page', answered(200, 'text/html', '<html></html>'), false, 3],
     ['500', { status: 500, body: {} }, false, 3],
   ])('markTransfersRead answered %s', async (_, reply, succeeds, transferCount) => {
     await started();

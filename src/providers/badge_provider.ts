@@ -1,5 +1,5 @@
 import { ApiConfig } from '../config/api_config';
-import { replySucceeded } from '../lib/action_reply';
+import { replyMessage, replySucceeded } from '../lib/action_reply';
 import { localIsoDateTime } from '../lib/dates';
 import { copyMap, isJsonMap, JsonMap, JsonValue, listFrom, mapOf, textOf, wholeNumberOf } from '../lib/json';
 import { InvalidIdError } from '../lib/url';
@@ -83,9 +83,20 @@ function insertAtFront(record: JsonMap): Change<JsonMap[]> {
   return (list) => [record, ...(id === undefined ? list : list.filter((entry) => idText(entry, '_id') !== id))];
 }
 
-/** An action is done on status 200, and only when a "success" in the reply is true. */
-function actionSucceeded(response: ApiResponse): boolean {
-  return response.status === 200 && replySucceeded(response.data);
+/** The result of a request operation; a refusal carries the reply's "message" when it had one. */
+export type RequestActionOutcome = { ok: true } | { ok: false; message?: string };
+
+/** The lists whose entries the request operations settle. */
+export type SettledList = 'waiterCalls' | 'checkoutRequests' | 'chargerRequests';
+
+/**
+ * An action is done on status 200 with a JSON object that does not say "success": false. Anything
+ * else that answered 200 (an expired session's HTML page, an empty body) did not reach the action.
+ */
+function actionOutcome(response: ApiResponse): RequestActionOutcome {
+  const reply = mapOf(response.data);
+  if (response.status === 200 && reply !== undefined && replySucceeded(reply)) return { ok: true };
+  return { ok: false, message: replyMessage(reply) };
 }
 
 /** The path of `build`, or undefined when the id cannot be put into a path. */
@@ -118,6 +129,8 @@ export class BadgeProvider extends ChangeNotifier {
   private _announcementCount = 0;
   private _taskCount = 0;
   private _evaluationCount = 0;
+  /** The operation running for each entry ("list/id"); a second one for the same entry joins it. */
+  private readonly running = new Map<string, Promise<RequestActionOutcome>>();
 
   /** Every callback this provider puts on the live-event client, kept so that dispose removes exactly these. */
   private readonly registrations: readonly (readonly [string, SocketCallback])[] = [
@@ -224,20 +237,25 @@ export class BadgeProvider extends ChangeNotifier {
     await this.loadAllData();
   }
 
-  resolveWaiterCall(callId: string): Promise<boolean> {
-    return this._resolve(this._waiterCalls, callId, () => ApiConfig.resolveWaiterCall(callId));
+  resolveWaiterCall(callId: string): Promise<RequestActionOutcome> {
+    return this._resolve('waiterCalls', callId, () => ApiConfig.resolveWaiterCall(callId));
   }
 
-  resolveCheckoutRequest(requestId: string): Promise<boolean> {
-    return this._resolve(this._checkoutRequests, requestId, () => ApiConfig.resolveCheckoutRequest(requestId));
+  resolveCheckoutRequest(requestId: string): Promise<RequestActionOutcome> {
+    return this._resolve('checkoutRequests', requestId, () => ApiConfig.resolveCheckoutRequest(requestId));
   }
 
-  completeChargerRequest(requestId: string): Promise<boolean> {
-    return this._resolve(this._chargerRequests, requestId, () => ApiConfig.chargerRequestComplete(requestId));
+  completeChargerRequest(requestId: string): Promise<RequestActionOutcome> {
+    return this._resolve('chargerRequests', requestId, () => ApiConfig.chargerRequestComplete(requestId));
+  }
+
+  /** Whether an operation on the entry `id` of `list` is running; its button stays disabled meanwhile. */
+  isSettling(list: SettledList, id: string): boolean {
+    return this.running.has(`${list}/${id}`);
   }
 
   async markTransfersRead(): Promise<boolean> {
-    if (!(await this._postAction('/api/tables/transfers/mark-read'))) return false;
+    if (!(await this._postAction('/api/tables/transfers/mark-read')).ok) return false;
     this._transferCount.apply(() => 0);
     this.notify();
     return true;
@@ -261,19 +279,38 @@ export class BadgeProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  private async _resolve(state: LiveState<JsonMap[]>, id: string, build: () => string): Promise<boolean> {
-    const path = pathOrNothing(build);
-    if (path === undefined || !(await this._postAction(path))) return false;
-    state.apply(removeMatching(['_id'], id));
-    this.notify();
-    return true;
+  private _listState(list: SettledList): LiveState<JsonMap[]> {
+    if (list === 'waiterCalls') return this._waiterCalls;
+    if (list === 'checkoutRequests') return this._checkoutRequests;
+    return this._chargerRequests;
   }
 
-  private async _postAction(path: string): Promise<boolean> {
+  /**
+   * Settles one entry. While its request runs, a second call for the same entry (a double tap, a
+   * re-opened sheet) sends nothing and gets the running call's outcome.
+   */
+  private _resolve(list: SettledList, id: string, build: () => string): Promise<RequestActionOutcome> {
+    const path = pathOrNothing(build);
+    if (path === undefined) return Promise.resolve({ ok: false });
+    const key = `${list}/${id}`;
+    const running = this.running.get(key);
+    if (running) return running;
+    const operation = this._postAction(path).then((outcome) => {
+      this.running.delete(key);
+      if (outcome.ok) this._listState(list).apply(removeMatching(['_id'], id));
+      this.notify();
+      return outcome;
+    });
+    this.running.set(key, operation);
+    this.notify();
+    return operation;
+  }
+
+  private async _postAction(path: string): Promise<RequestActionOutcome> {
     try {
-      return actionSucceeded(await this.api.post(path, {}));
+      return actionOutcome(await this.api.post(path, {}));
     } catch {
-      return false;
+      return { ok: false };
     }
   }
 
