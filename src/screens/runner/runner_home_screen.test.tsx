@@ -71,14 +71,26 @@ test('counts new, waiting and all lines, shows today\'s count and each line\'s c
   expect(within(screen.getByTestId('runner.item.i2')).queryByText(/^Garson:/)).toBeNull();
 });
 
-test.each<[string, ScriptedReply]>([
-  ['no lines', itemsReply([])],
-  ['a failed first load', { status: 500, body: {} }],
-])('%s shows the empty state', async (_, reply) => {
-  server.set(ITEMS, reply);
+test('no lines show the empty state', async () => {
+  server.set(ITEMS, itemsReply([]));
   await renderRunner({ waitForList: false });
   expect(await screen.findByText('Teslim edilecek ürün yok')).toBeTruthy();
   expect(screen.getByText('🏃')).toBeTruthy();
+});
+
+test.each<[string, ScriptedReply | 'drop']>([
+  ['status 500', { status: 500, body: {} }],
+  ['an HTML page', { status: 200, text: '<html>Bakım</html>' }],
+  ['no answer', 'drop'],
+])('a first load failing with %s says "Yüklenemedi", not that nothing is ready, and "Tekrar Dene" loads again', async (_, reply) => {
+  server.set(ITEMS, reply);
+  await renderRunner({ waitForList: false });
+  await screen.findByTestId('runner.loadFailed');
+  expect(screen.getByText('Yüklenemedi')).toBeTruthy();
+  expect(screen.queryByText('Teslim edilecek ürün yok')).toBeNull();
+  server.set(ITEMS, itemsReply(LINES));
+  fireEvent.press(screen.getByTestId('runner.loadFailed.retry'));
+  await screen.findByTestId('runner.item.i1');
 });
 
 describe('serving', () => {
@@ -108,7 +120,7 @@ describe('serving', () => {
     fireEvent.press(screen.getByTestId('runner.item.i1.serve'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone: 'error' }));
     expect(server.requests(ITEMS)).toHaveLength(1);
-    expect(isDisabled('runner.item.i1.serve')).toBe(false);
+    await waitFor(() => expect(isDisabled('runner.item.i1.serve')).toBe(false));
   });
 
   test('a dropped connection adds the error\'s own text', async () => {
@@ -126,18 +138,26 @@ describe('serving', () => {
     expect(server.requests(SERVE)).toEqual([]);
   });
 
-  test('"Teslim Et" is held for its line while the serve runs; the other lines stay free', async () => {
+  test('no "Teslim Et" of the list takes a tap while a serve runs and until the new list has settled', async () => {
     await renderRunner();
     const held = server.hold(SERVE);
     fireEvent.press(screen.getByTestId('runner.item.i1.serve'));
     fireEvent.press(screen.getByTestId('runner.item.i1.serve'));
+    fireEvent.press(screen.getByTestId('runner.item.i2.serve'));
     await held.arrived;
-    expect(isDisabled('runner.item.i1.serve')).toBe(true);
-    expect(isDisabled('runner.item.i2.serve')).toBe(false);
+    expect(['runner.item.i1.serve', 'runner.item.i2.serve', 'runner.item.i3.serve'].map(isDisabled)).toEqual([true, true, true]);
+
+    // The served line leaves the list and the next one slides under the finger.
     server.set(ITEMS, itemsReply(LINES.slice(1)));
     held.answer({ status: 200, body: { success: true } });
     await waitFor(() => expect(screen.queryByTestId('runner.item.i1')).toBeNull());
-    expect(server.requests(SERVE)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('runner.item.i2.serve'));
+    expect(isDisabled('runner.item.i2.serve')).toBe(true);
+    expect(server.requests(SERVE)).toEqual([{ itemId: 'i1' }]);
+
+    await waitFor(() => expect(isDisabled('runner.item.i2.serve')).toBe(false));
+    fireEvent.press(screen.getByTestId('runner.item.i2.serve'));
+    await waitFor(() => expect(server.requests(SERVE)).toEqual([{ itemId: 'i1' }, { itemId: 'i2' }]));
   });
 });
 

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JsonMap } from '../../lib/json';
 import { useOnResume } from '../../platform/app_lifecycle';
@@ -8,9 +9,11 @@ import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
+import { LoadFailedPage } from '../../widgets/common/load_failed_page';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
+import { useSettleGuard } from '../../widgets/common/use_settle_guard';
 import { runnerCardOf, runnerCounters } from './runner_items';
 import { fetchRunnerItems, fetchServedTodayCount, serveRunnerItem } from './runner_requests';
 
@@ -27,7 +30,17 @@ function _StatChip({ label, count, color, testID }: { label: string; count: numb
   );
 }
 
-function _RunnerItemCard({ item, serving, onServe }: { item: JsonMap; serving: boolean; onServe: (itemId: string) => void }) {
+function _RunnerItemCard({
+  item,
+  serving,
+  locked,
+  onServe,
+}: {
+  item: JsonMap;
+  serving: boolean;
+  locked: boolean;
+  onServe: (itemId: string) => void;
+}) {
   const card = runnerCardOf(item);
   const testID = `runner.item.${card.id}`;
   return (
@@ -47,10 +60,10 @@ function _RunnerItemCard({ item, serving, onServe }: { item: JsonMap; serving: b
         <Pressable
           testID={`${testID}.serve`}
           accessibilityRole="button"
-          accessibilityState={{ disabled: serving, busy: serving }}
-          disabled={serving}
+          accessibilityState={{ disabled: locked, busy: serving }}
+          disabled={locked}
           onPress={() => onServe(card.id)}
-          style={({ pressed }) => [styles.serveButton, (pressed || serving) && styles.serveDimmed]}
+          style={({ pressed }) => [styles.serveButton, (pressed || locked) && styles.serveDimmed]}
         >
           {serving ? (
             <ActivityIndicator color={TBColors.white} size="small" />
@@ -70,17 +83,21 @@ export function RunnerHomeScreen() {
   const mounted = useMounted();
   const [items, setItems] = useState<JsonMap[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [servedTodayCount, setServedTodayCount] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  // Lines whose serve request is running; a ref so that a second tap in the same frame is held back.
-  const servingIds = useRef(new Set<string>());
-  const [serving, setServing] = useState<ReadonlySet<string>>(new Set());
+  // A serve takes its line off the list and the next card slides under the finger: no "Teslim Et"
+  // takes a tap from the first tap until the new list has landed and settled.
+  const settle = useSettleGuard();
+  const [servingId, setServingId] = useState<string | undefined>();
+  const insets = useSafeAreaInsets();
   const latestItemsLoad = useRef(0);
   const latestCountLoad = useRef(0);
 
   const applyItems = (ticket: number, list: JsonMap[] | undefined) => {
     if (!mounted.current || ticket !== latestItemsLoad.current) return;
     if (list) setItems(list);
+    setLoadFailed(list === undefined);
     setIsLoading(false);
   };
 
@@ -121,31 +138,27 @@ export function RunnerHomeScreen() {
     void load();
   });
 
-  const markServing = (itemId: string, running: boolean) => {
-    if (running) servingIds.current.add(itemId);
-    else servingIds.current.delete(itemId);
-    if (mounted.current) setServing(new Set(servingIds.current));
+  const serve = async (itemId: string) => {
+    setServingId(itemId);
+    const outcome = await serveRunnerItem(api, itemId);
+    if (!mounted.current) return;
+    if (!outcome.ok) {
+      setServingId(undefined);
+      showSnack(`❌ ${outcome.message}`, { tone: 'error' });
+      return;
+    }
+    await load();
+    if (!mounted.current) return;
+    setServingId(undefined);
+    showSnack('✅ Teslim edildi!', { tone: 'success' });
   };
 
-  const serveItem = async (itemId: string) => {
+  const serveItem = (itemId: string) => {
     if (itemId === '') {
       showSnack('Geçersiz ürün ID', { tone: 'error' });
       return;
     }
-    if (servingIds.current.has(itemId)) return;
-    markServing(itemId, true);
-    const outcome = await serveRunnerItem(api, itemId);
-    if (!mounted.current) return;
-    if (!outcome.ok) {
-      markServing(itemId, false);
-      showSnack(`❌ ${outcome.message}`, { tone: 'error' });
-      return;
-    }
-    // The button stays held until the list without the served line is in.
-    await load();
-    markServing(itemId, false);
-    if (!mounted.current) return;
-    showSnack('✅ Teslim edildi!', { tone: 'success' });
+    settle.run(() => serve(itemId));
   };
 
   const refresh = async () => {
@@ -163,6 +176,8 @@ export function RunnerHomeScreen() {
         <ActivityIndicator color={TBColors.brand} size="large" />
       </View>
     );
+  } else if (items.length === 0 && loadFailed) {
+    content = <LoadFailedPage refreshing={refreshing} onRetry={() => void refresh()} testID="runner.loadFailed" />;
   } else if (items.length === 0) {
     content = (
       <View style={styles.centred} testID="runner.empty">
@@ -174,14 +189,16 @@ export function RunnerHomeScreen() {
     content = (
       <ScrollView
         testID="runner.list"
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: 12 + insets.bottom }]}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[TBColors.brand]} tintColor={TBColors.brand} />
         }
       >
         {items.map((item, index) => {
           const id = runnerCardOf(item).id;
-          return <_RunnerItemCard key={`${id}#${index}`} item={item} serving={serving.has(id)} onServe={(itemId) => void serveItem(itemId)} />;
+          return (
+            <_RunnerItemCard key={`${id}#${index}`} item={item} serving={servingId === id} locked={settle.locked} onServe={serveItem} />
+          );
         })}
       </ScrollView>
     );
