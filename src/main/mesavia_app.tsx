@@ -12,9 +12,11 @@ import { CartProviderHost } from '../providers/cart_provider';
 import { WaiterProviderHost } from '../providers/waiter_provider';
 import { HomeRouter } from '../screens/home_router/home_router';
 import { KitchenRoleRouter } from '../screens/home_router/kitchen_role_router';
-import { CashierHomeScreen, GamificationScreen, GreeterHomeScreen } from '../screens/placeholders/role_placeholder_screen';
+import { GreeterHomeScreen } from '../screens/greeter/greeter_home_screen';
+import { CashierHomeScreen, GamificationScreen } from '../screens/placeholders/role_placeholder_screen';
 import { RunnerHomeScreen } from '../screens/runner/runner_home_screen';
 import { LoginScreen } from '../screens/login/login_screen';
+import { StaffSheetScreen } from '../screens/menu_screens/staff_sheet';
 import { tabiroLightTheme, TBColors, TBText } from '../theme/tabiro_theme';
 import { Text } from '../widgets/common/app_text';
 import { SnackHost } from '../widgets/common/snack_host';
@@ -40,6 +42,11 @@ function AppNavigator() {
         <Stack.Screen name="CashierHome" component={CashierHomeScreen} />
         <Stack.Screen name="GreeterHome" component={GreeterHomeScreen} />
         <Stack.Screen name="Gamification" component={GamificationScreen} />
+        <Stack.Screen
+          name="StaffSheet"
+          component={StaffSheetScreen}
+          options={{ presentation: 'transparentModal', animation: 'slide_from_bottom', contentStyle: { backgroundColor: 'transparent' } }}
+        />
         <Stack.Screen name="RegionTables" component={RegionTablesScreen} />
         <Stack.Screen name="TableOrder" component={TableOrderScreen} />
         <Stack.Screen name="PackageOrder" component={PackageOrderScreen} />

@@ -19,7 +19,6 @@ export function RolePlaceholderScreen({ title, testID, actions }: { title: strin
 }
 
 export const CashierHomeScreen = () => <RolePlaceholderScreen title="Kasiyer Ekranı" testID="home.cashier" />;
-export const GreeterHomeScreen = () => <RolePlaceholderScreen title="Karşılamacı Ekranı" testID="home.greeter" />;
 export const GamificationScreen = () => <RolePlaceholderScreen title="Rekabet Paneli" testID="gamification" />;
 
 const styles = StyleSheet.create({

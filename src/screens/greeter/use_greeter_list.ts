@@ -1,0 +1,40 @@
+import { useRef, useState } from 'react';
+
+import { JsonMap } from '../../lib/json';
+import { ApiService } from '../../services/api_service';
+import { useMounted } from '../../widgets/common/use_mounted';
+import { useReloadQueue } from '../../widgets/common/use_reload_queue';
+
+export interface GreeterList {
+  items: JsonMap[];
+  /** The first load, or a retry after it failed, is running. */
+  loading: boolean;
+  /** No load has succeeded yet and the last one failed: nothing to show. */
+  failed: boolean;
+  reload: () => Promise<void>;
+  /** Shows the spinner again and reloads; for the "Tekrar Dene" of a failed first load. */
+  retry: () => void;
+}
+
+/** One of the greeter's two lists: a failed reload keeps what is shown, and reloads never overlap. */
+export function useGreeterList(fetch: (api: ApiService) => Promise<JsonMap[] | undefined>): GreeterList {
+  const mounted = useMounted();
+  const everLoaded = useRef(false);
+  const [state, setState] = useState({ items: [] as JsonMap[], loading: true, failed: false });
+
+  const reload = useReloadQueue(async () => {
+    const list = await fetch(ApiService.instance);
+    if (!mounted.current) return;
+    if (list) everLoaded.current = true;
+    setState((previous) =>
+      list ? { items: list, loading: false, failed: false } : { ...previous, loading: false, failed: !everLoaded.current },
+    );
+  });
+
+  const retry = () => {
+    setState((previous) => ({ ...previous, loading: true, failed: false }));
+    void reload();
+  };
+
+  return { ...state, reload, retry };
+}
