@@ -1,34 +1,10 @@
 /** @jest-environment node */
 import { oneReplyServerPerTest, ScriptedReply } from '../../test_support/scripted_server';
-import { fetchRegionTables, fetchTransferTargets, sendMerge, sendTransfer } from './floor_requests';
+import { fetchTransferTargets, sendMerge, sendTransfer } from './floor_requests';
 
 type Reply = ScriptedReply;
 
 const { answerWith, requests, api } = oneReplyServerPerTest();
-
-describe('region tables', () => {
-  test.each<[string, Reply, string[] | undefined]>([
-    ['"tables"', { status: 200, body: { tables: [{ _id: 't1' }] } }, ['t1']],
-    ['"data"', { status: 200, body: { data: [{ _id: 't2' }] } }, ['t2']],
-    ['no list key', { status: 200, body: {} }, []],
-    ['"success" false', { status: 200, body: { success: false, tables: [{ _id: 't1' }] } }, undefined],
-    ['404', { status: 404, body: { tables: [] } }, undefined],
-    ['a list of texts', { status: 200, body: { tables: ['t1'] } }, undefined],
-    ['a dropped connection', 'drop', undefined],
-  ])('%s', async (_, given, ids) => {
-    answerWith(given);
-    const tables = await fetchRegionTables(api(), 'r1');
-    expect(tables?.map((t) => t._id)).toEqual(ids);
-  });
-
-  test('the region id is one encoded segment; "" and ".." send nothing', async () => {
-    answerWith({ status: 200, body: { tables: [] } });
-    await fetchRegionTables(api(), 'a/b');
-    expect(await fetchRegionTables(api(), '')).toBeUndefined();
-    expect(await fetchRegionTables(api(), '..')).toBeUndefined();
-    expect(requests().map((r) => r.path)).toEqual(['/pos/api/waiter/region/a%2Fb/tables']);
-  });
-});
 
 describe.each([
   ['merge', () => sendMerge(api(), 'm', ['b', 'a']), 'Birleştirme başarısız'],

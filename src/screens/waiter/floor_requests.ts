@@ -1,7 +1,6 @@
 // The REST requests of the region tables screen, with their replies judged.
 import { isEmptyBody, replyMessage, replySucceeded } from '../../lib/action_reply';
 import { JsonMap, listFrom, mapOf } from '../../lib/json';
-import { InvalidIdError, pathSegment } from '../../lib/url';
 import { ApiService } from '../../services/api_service';
 
 export const FloorMessages = {
@@ -13,27 +12,6 @@ export const FloorMessages = {
 
 export type ActionOutcome = { ok: true } | { ok: false; message: string };
 export type TargetsOutcome = { ok: true; tables: JsonMap[] } | { ok: false; message: string };
-
-/**
- * The tables of one region, or undefined when they cannot be had (no connection, a status other
- * than 200, "success" false, an unreadable list, an id that cannot go into a path).
- */
-export async function fetchRegionTables(api: ApiService, regionId: string): Promise<JsonMap[] | undefined> {
-  let path: string;
-  try {
-    path = `/pos/api/waiter/region/${pathSegment(regionId)}/tables`;
-  } catch (error) {
-    if (error instanceof InvalidIdError) return undefined;
-    throw error;
-  }
-  try {
-    const response = await api.get(path);
-    if (response.status !== 200 || !replySucceeded(response.data)) return undefined;
-    return listFrom(response.data, ['tables', 'data']);
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * An action done on 200 or 201 with a JSON object that does not say "success": false. A reply that

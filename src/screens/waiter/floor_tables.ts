@@ -1,17 +1,7 @@
 // The rules of the region tables screen that need no view: the card of a table, merge selection
 // and the targets of a transfer.
 import { idOf, JsonMap, textOf } from '../../lib/json';
-
-const OCCUPIED_STATUSES = ['occupied', 'dolu'];
-
-/** Occupied when "isOccupied" is true, or "status" is "occupied" or "dolu". */
-export function isTableOccupied(table: JsonMap): boolean {
-  return table.isOccupied === true || OCCUPIED_STATUSES.includes(textOf(table.status) ?? '');
-}
-
-export function tableNameOf(table: JsonMap): string {
-  return textOf(table.name) ?? textOf(table.tableName) ?? 'Masa';
-}
+import { isTableOccupied, tableNameOf } from '../../models/table_record';
 
 export interface TableCard {
   /** "" when the record has no id: the card is shown but does nothing. */

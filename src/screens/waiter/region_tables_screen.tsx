@@ -8,12 +8,13 @@ import { RouteProps } from '../../main/routes';
 import { guardedPush } from '../../navigation/push_guard';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';
+import { fetchRegionTables } from '../../services/tables';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
+import { LoadFailedPage } from '../../widgets/common/load_failed_page';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
-import { fetchRegionTables } from './floor_requests';
 import { mergeCardForm, tableCardOf } from './floor_tables';
 import { MergeBar, useTableMergeTransfer } from './table_merge_transfer';
 
@@ -133,6 +134,7 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
   const mounted = useMounted();
   const [tables, setTables] = useState<JsonMap[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const latestLoad = useRef(0);
   const backFromOrder = useRef(false);
@@ -140,6 +142,7 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
   const applyTables = (ticket: number, result: JsonMap[] | undefined) => {
     if (!mounted.current || ticket !== latestLoad.current) return;
     if (result) setTables(result);
+    setLoadFailed(result === undefined);
     setIsLoading(false);
   };
 
@@ -273,6 +276,8 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
         <ActivityIndicator color={TBColors.brand} size="large" />
       </View>
     );
+  } else if (tables.length === 0 && loadFailed) {
+    content = <LoadFailedPage refreshing={refreshing} onRetry={() => void refresh()} testID="regionTables.loadFailed" />;
   } else if (tables.length === 0) {
     content = (
       <View style={styles.centred} testID="regionTables.empty">

@@ -3,6 +3,7 @@ import { RefObject, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { idOf, JsonMap } from '../../lib/json';
+import { tableNameOf } from '../../models/table_record';
 import { ApiService } from '../../services/api_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text, TextInput } from '../../widgets/common/app_text';
@@ -16,7 +17,6 @@ import {
   mergeSummary,
   startMerge as mergeWithMaster,
   tableCardOf,
-  tableNameOf,
   targetRegionText,
   toggleMergeSelection,
   transferTargets,
