@@ -100,7 +100,7 @@ test('a reload shows the spinner until it ends; a failed reload shows the region
   await waitFor(() => expect(screen.getByTestId('waiterHome.region.salon')).toBeTruthy());
 });
 
-test('live events reload the regions; of two overlapping reloads the later request decides', async () => {
+test('live events during a reload fold into one more reload, whose reply decides', async () => {
   await renderHome();
   await waitFor(() => expect(screen.getByTestId('waiterHome.region.salon')).toBeTruthy());
   await connectSocket();
@@ -108,13 +108,14 @@ test('live events reload the regions; of two overlapping reloads the later reque
   server.emit('table_status_changed', { tableId: 't1' });
   await older.arrived;
   server.set(REGIONS, { status: 200, body: { regions: [{ _id: 'teras', name: 'Teras' }] } });
-  server.emit('partial_payment_completed', {});
-  await waitFor(() => expect(screen.getByTestId('waiterHome.region.teras')).toBeTruthy());
+  const lastSeen = new Promise<void>((resolve) => shell.socket.on('order_item_cancelled', () => resolve()));
+  for (const event of ['partial_payment_completed', 'tableTransferred', 'table_status_changed', 'order_item_cancelled']) server.emit(event, {});
+  await act(() => lastSeen);
+  expect(server.requests(REGIONS)).toHaveLength(2);
   older.answer({ status: 200, body: { regions: [{ _id: 'vip', name: 'VIP' }] } });
-  await act(async () => {});
-  await waitFor(() => expect(server.requests(REGIONS)).toHaveLength(3));
+  await waitFor(() => expect(screen.getByTestId('waiterHome.region.teras')).toBeTruthy());
+  expect(server.requests(REGIONS)).toHaveLength(3);
   expect(screen.queryByTestId('waiterHome.region.vip')).toBeNull();
-  expect(screen.getByTestId('waiterHome.region.teras')).toBeTruthy();
 });
 
 test.each(['tableTransferred', 'order_item_cancelled'])('"%s" reloads the regions', async (event) => {

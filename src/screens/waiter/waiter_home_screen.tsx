@@ -6,13 +6,15 @@ import { gridRows } from '../../lib/grid';
 import { idOf, JsonMap } from '../../lib/json';
 import { useGuardedPush } from '../../navigation/push_guard';
 import { useOnResume } from '../../platform/app_lifecycle';
-import { useAuth, useWatchedAuth } from '../../providers/auth_provider';
-import { useWaiter, useWatchedWaiter } from '../../providers/waiter_provider';
+import { AuthProvider, useAuth } from '../../providers/auth_provider';
+import { useSelected } from '../../providers/change_notifier';
+import { useWaiter, WaiterProvider } from '../../providers/waiter_provider';
 import { SocketCallback, SocketService } from '../../services/socket_service';
 import { TBColors, TBRadius, TBStyles } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { useMounted } from '../../widgets/common/use_mounted';
+import { useReloadQueue } from '../../widgets/common/use_reload_queue';
 import { regionAccentOf, regionNameOf, regionTableCountText } from './region_card';
 
 const TAKE_AWAY_ORANGE = '#FF6B35';
@@ -52,13 +54,18 @@ function _RegionCard({ region, onOpen }: { region: JsonMap; onOpen: (regionId: s
   );
 }
 
+const selectUserName = (auth: AuthProvider) => auth.user?.name;
+const selectRegions = (waiter: WaiterProvider) => ({ regions: waiter.regions, isLoading: waiter.isLoading });
+
 /** The waiter's home: the regions of the floor, and the delivery and take-away entries. */
 export function WaiterHomeScreen() {
   const push = useGuardedPush();
-  const { user } = useWatchedAuth();
-  const waiter = useWatchedWaiter();
   const authOnce = useAuth();
   const waiterOnce = useWaiter();
+  const userName = useSelected(authOnce, selectUserName);
+  const waiter = useSelected(waiterOnce, selectRegions);
+  // Live events and pull-to-refresh alike: one load at a time, at most one more waiting.
+  const reloadRegions = useReloadQueue(() => waiterOnce.loadRegions());
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -73,7 +80,7 @@ export function WaiterHomeScreen() {
       if (!shown) return;
       for (const event of RELOAD_EVENTS) {
         const callback: SocketCallback = () => {
-          if (shown) void waiterOnce.loadRegions();
+          if (shown) void reloadRegions();
         };
         socket.on(event, callback);
         registered.push([event, callback]);
@@ -84,7 +91,7 @@ export function WaiterHomeScreen() {
       shown = false;
       for (const [event, callback] of registered) socket.off(event, callback);
     };
-  }, [authOnce, waiterOnce]);
+  }, [authOnce, waiterOnce, reloadRegions]);
 
   useOnResume(() => {
     const socket = SocketService.instance;
@@ -95,7 +102,7 @@ export function WaiterHomeScreen() {
 
   const refresh = async () => {
     setRefreshing(true);
-    await waiterOnce.loadRegions();
+    await reloadRegions();
     if (mounted.current) setRefreshing(false);
   };
 
@@ -120,7 +127,7 @@ export function WaiterHomeScreen() {
           }
         >
           <Text style={styles.greeting} testID="waiterHome.greeting">
-            {`Merhaba, ${user?.name ?? ''} 👋`}
+            {`Merhaba, ${userName ?? ''} 👋`}
           </Text>
           {waiter.regions.length > 0 ? (
             <View style={styles.grid} testID="waiterHome.regions">
