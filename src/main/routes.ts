@@ -1,5 +1,7 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { StaffEntryKey } from '../navigation/staff_entries';
+
 /** The named routes of the app and the pages pushed above the role home. */
 export type RootStackParamList = {
   '/splash': undefined;
@@ -11,6 +13,8 @@ export type RootStackParamList = {
   CashierHome: undefined;
   GreeterHome: undefined;
   Gamification: undefined;
+  /** The tall sheet over the current page that hosts the staff screen of a drawer entry. */
+  StaffSheet: { entry: StaffEntryKey };
   RegionTables: { regionId: string; regionName: string };
   TableOrder: { tableId: string; tableName: string };
   PackageOrder: { orderType: 'paket' | 'gel-al' };

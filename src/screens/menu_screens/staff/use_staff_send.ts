@@ -1,0 +1,92 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+
+import { JsonMap } from '../../../lib/json';
+import { ApiResponse, ApiService } from '../../../services/api_service';
+import { showSnack } from '../../../widgets/common/snack_host';
+import { useMounted } from '../../../widgets/common/use_mounted';
+import { judgeStaffSend } from './staff_requests';
+
+// The sends in flight, by key, for the whole app: a sheet closed and opened again while its send
+// runs finds its button still held, so it cannot send the same thing twice.
+const inFlight = new Set<string>();
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function setInFlight(key: string, running: boolean): void {
+  if (running) inFlight.add(key);
+  else inFlight.delete(key);
+  for (const listener of [...listeners]) listener();
+}
+
+export interface StaffSendTexts {
+  /** Green, after a success. */
+  success: string;
+  /** Red, after a refusal whose reply has no "message". */
+  failure: string;
+  /** Red, when no answer came (no connection, a time-out). */
+  error: string;
+}
+
+export interface StaffSendOptions {
+  /** The screen's check of its inputs: the red text to show, or undefined when they pass. */
+  validate?: () => string | undefined;
+  request: (api: ApiService) => Promise<ApiResponse>;
+  /** 200 and 201 when not given. */
+  okStatuses?: readonly number[];
+  texts: StaffSendTexts;
+  /** Runs after a success while the screen is shown: clear the inputs, reload the list. */
+  onSuccess?: (reply: JsonMap) => void;
+}
+
+export interface StaffSend {
+  /** True while this key's send runs, also for a screen opened again meanwhile. */
+  sending: boolean;
+  /** Checks, sends and reports; resolves to whether the send was done. Does nothing while one runs. */
+  send: (options: StaffSendOptions) => Promise<boolean>;
+}
+
+/**
+ * The send of a staff form. `key` names the send for the whole app ("advanceRequest.submit"):
+ * one send per key at a time. A failure keeps the inputs (onSuccess does not run) and says why.
+ */
+export function useStaffSend(key: string): StaffSend {
+  const [api] = useState(() => ApiService.instance);
+  const mounted = useMounted();
+  const sending = useSyncExternalStore(
+    subscribe,
+    () => inFlight.has(key),
+    () => inFlight.has(key),
+  );
+
+  const send = useCallback(
+    async ({ validate, request, okStatuses, texts, onSuccess }: StaffSendOptions): Promise<boolean> => {
+      if (inFlight.has(key)) return false;
+      const problem = validate?.();
+      if (problem !== undefined) {
+        showSnack(problem, { tone: 'error' });
+        return false;
+      }
+      setInFlight(key, true);
+      try {
+        const outcome = await judgeStaffSend(() => request(api), okStatuses);
+        if (!mounted.current) return outcome.ok;
+        if (outcome.ok) {
+          onSuccess?.(outcome.reply);
+          showSnack(texts.success, { tone: 'success' });
+        } else {
+          showSnack(outcome.refused ? (outcome.message ?? texts.failure) : texts.error, { tone: 'error' });
+        }
+        return outcome.ok;
+      } finally {
+        setInFlight(key, false);
+      }
+    },
+    [api, key, mounted],
+  );
+
+  return { sending, send };
+}
