@@ -139,18 +139,20 @@ describe('reloads', () => {
     await waitFor(() => expect(statusOf('s2')).toBe('DOLU'));
   });
 
-  test('of overlapping reloads the latest request wins, and a failed one keeps the grid', async () => {
+  test('events during a reload fold into one more, whose reply decides; a failed one keeps the grid', async () => {
     await renderSalon();
     await connectSocket();
     const older = server.hold(TABLES_ROUTE);
     server.emit('new_order');
     await older.arrived;
     server.set(TABLES_ROUTE, tablesReply([{ _id: 's2', name: 'Salon 2', status: 'occupied' }]));
-    server.emit('new_order');
-    await waitFor(() => expect(statusOf('s2')).toBe('DOLU'));
+    const lastSeen = new Promise<void>((resolve) => shell.socket.on('tableTransferred', () => resolve()));
+    for (const event of ['new_order', 'table_status_changed', 'tableTransferred']) server.emit(event);
+    await act(() => lastSeen);
+    expect(server.requests(TABLES_ROUTE)).toHaveLength(2);
     older.answer(tablesReply([{ _id: 'x', name: 'Eski' }]));
-    await waitFor(() => expect(server.requests(TABLES_ROUTE)).toHaveLength(3));
-    await act(async () => {});
+    await waitFor(() => expect(statusOf('s2')).toBe('DOLU'));
+    expect(server.requests(TABLES_ROUTE)).toHaveLength(3);
     expect(screen.queryByTestId('regionTables.table.x')).toBeNull();
 
     server.set(TABLES_ROUTE, { status: 500, body: {} });

@@ -15,6 +15,7 @@ import { LoadFailedPage } from '../../widgets/common/load_failed_page';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
+import { useReloadQueue } from '../../widgets/common/use_reload_queue';
 import { mergeCardForm, tableCardOf } from './floor_tables';
 import { MergeBar, useTableMergeTransfer } from './table_merge_transfer';
 
@@ -34,6 +35,7 @@ function _ActionBtn({
   onPress,
   dimmed,
   disabled,
+  busy,
   testID,
 }: {
   icon: IconName;
@@ -42,6 +44,8 @@ function _ActionBtn({
   onPress: () => void;
   dimmed?: boolean;
   disabled?: boolean;
+  /** The action's request is running: a spinner stands in for the icon. */
+  busy?: boolean;
   testID: string;
 }) {
   return (
@@ -49,12 +53,16 @@ function _ActionBtn({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      accessibilityState={{ disabled: !!disabled, busy: !!busy }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.actionButton, (dimmed || disabled) && styles.dimmed, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.actionButton, (dimmed || (disabled && !busy)) && styles.dimmed, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={18} color={color} />
+      {busy ? (
+        <ActivityIndicator size={18} color={color} testID={`${testID}.spinner`} />
+      ) : (
+        <MaterialCommunityIcons name={icon} size={18} color={color} />
+      )}
       <Text style={[styles.actionLabel, { color }]}>{label}</Text>
     </Pressable>
   );
@@ -152,10 +160,14 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
     return fetchRegionTables(api, regionId).then((result) => applyTables(ticket, result));
   };
 
-  const floor = useTableMergeTransfer({ api, mounted, reload: load });
+  // Live events, pull-to-refresh, the return from the order screen and the merge and transfer
+  // actions: one load at a time, at most one more waiting.
+  const reload = useReloadQueue(load);
+
+  const floor = useTableMergeTransfer({ api, mounted, reload });
 
   const reloadFromEffect = useEffectEvent(() => {
-    if (mounted.current) void load();
+    if (mounted.current) void reload();
   });
 
   useEffect(() => {
@@ -187,7 +199,7 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
 
   const refresh = async () => {
     setRefreshing(true);
-    await load();
+    await reload();
     if (mounted.current) setRefreshing(false);
   };
 
@@ -251,6 +263,7 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
             color={card.occupied ? TRANSFER_AMBER : TBColors.hint}
             dimmed={!card.occupied}
             disabled={inert || floor.transferBusy}
+            busy={floor.transferringId === card.id}
             onPress={() => {
               if (card.occupied) void floor.openTransfer(table);
               else showSnack('Taşıma yalnızca dolu masalarda yapılabilir', { durationMs: 2000 });
@@ -358,7 +371,7 @@ const styles = StyleSheet.create({
   statusText: { color: TBColors.white, fontSize: 11, fontWeight: '700' },
   mergeLabel: { fontSize: 12, fontWeight: '600' },
   lower: { flexDirection: 'row', alignSelf: 'stretch', backgroundColor: TBColors.page },
-  actionButton: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  actionButton: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   actionLabel: { fontSize: 10, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
