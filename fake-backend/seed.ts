@@ -1,5 +1,6 @@
 // The demo business the fake back end starts with, and starts again with after every reset.
 import { floorSeed, FloorSeed } from './seed_floor';
+import { greeterSeed, GreeterSeed } from './seed_greeter';
 import { menuSeed, MenuSeed } from './seed_menu';
 import { requestsSeed, RequestsSeed } from './seed_requests';
 
@@ -28,6 +29,8 @@ export interface SeedData {
   floor: FloorSeed;
   /** Categories, menu items and the orders taken. */
   menu: MenuSeed;
+  /** Reservations and the waiting queue at the door. */
+  greeter: GreeterSeed;
 }
 
 export const DEMO_BUSINESS_ID = 'biz-1';
@@ -58,6 +61,7 @@ export function seedData(): SeedData {
     requests: requestsSeed(DEMO_BUSINESS_ID),
     floor: floorSeed(DEMO_BUSINESS_ID),
     menu: menuSeed(DEMO_BUSINESS_ID),
+    greeter: greeterSeed(DEMO_BUSINESS_ID),
   };
 }
 
