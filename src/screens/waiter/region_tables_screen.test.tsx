@@ -119,14 +119,26 @@ describe('the grid', () => {
     expect(server.requests(BUSINESS_TABLES)).toEqual([]);
   });
 
-  test.each<[string, ScriptedReply]>([
-    ['404', { status: 404, body: {} }],
-    ['"success" false', { status: 200, body: { success: false, tables: TABLES } }],
-    ['a dropped connection', 'drop'],
-  ])('a first load answered with %s shows "Masa bulunamadı"', async (_, reply) => {
-    server.set(TABLES_ROUTE, reply);
+  test('a region without tables shows "Masa bulunamadı"', async () => {
+    server.set(TABLES_ROUTE, tablesReply([]));
     await renderSalon({ waitForGrid: false });
     expect(await screen.findByText('Masa bulunamadı')).toBeTruthy();
+  });
+
+  test.each<[string, ScriptedReply]>([
+    ['404', { status: 404, body: {} }],
+    ['500', { status: 500, body: { message: 'Sunucu hatası' } }],
+    ['an HTML page', { status: 200, text: '<html>Bakım</html>' }],
+    ['"success" false', { status: 200, body: { success: false, tables: TABLES } }],
+    ['a dropped connection', 'drop'],
+  ])('a first load answered with %s says "Yüklenemedi", and "Tekrar Dene" loads again', async (_, reply) => {
+    server.set(TABLES_ROUTE, reply);
+    await renderSalon({ waitForGrid: false });
+    await screen.findByTestId('regionTables.loadFailed');
+    expect(screen.queryByText('Masa bulunamadı')).toBeNull();
+    server.set(TABLES_ROUTE, tablesReply(TABLES));
+    fireEvent.press(screen.getByTestId('regionTables.loadFailed.retry'));
+    await screen.findByTestId('regionTables.table.s1');
   });
 });
 
@@ -226,7 +238,7 @@ describe('merge', () => {
     expect(isDisabled('merge.confirm')).toBe(false);
   });
 
-  test('"Birleştir" is held while the merge runs, and merge mode survives a reload', async () => {
+  test('"Birleştir" is held and says "Gönderiliyor..." while the merge runs, and merge mode survives a reload', async () => {
     await startMergeOnSalon1();
     await connectSocket();
     fireEvent.press(card('s2'));
@@ -235,6 +247,8 @@ describe('merge', () => {
     fireEvent.press(screen.getByTestId('merge.confirm'));
     await held.arrived;
     expect(isDisabled('merge.confirm')).toBe(true);
+    expect(within(screen.getByTestId('merge.confirm')).getByText('Gönderiliyor...')).toBeTruthy();
+    expect(screen.getByTestId('merge.confirm.spinner')).toBeTruthy();
 
     server.emit('table_status_changed');
     await waitFor(() => expect(server.requests(TABLES_ROUTE)).toHaveLength(2));
@@ -330,11 +344,24 @@ describe('transfer', () => {
     fireEvent.press(screen.getByTestId('transfer.row.b1.move'));
     await held.arrived;
     expect(isDisabled('regionTables.table.s1.transfer')).toBe(true);
+    expect(screen.getByTestId('regionTables.table.s1.transfer.spinner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('regionTables.table.s1.transfer'));
     await act(async () => {});
     expect(server.requests(BUSINESS_TABLES)).toHaveLength(1);
     held.answer({ status: 200, body: { success: true } });
     await waitFor(() => expect(isDisabled('regionTables.table.s1.transfer')).toBe(false));
+    expect(screen.queryByTestId('regionTables.table.s1.transfer.spinner')).toBeNull();
+  });
+
+  test('a target list that does not answer shows the spinner on the table\'s "Taşı"', async () => {
+    await renderSalon();
+    const held = server.hold(BUSINESS_TABLES);
+    fireEvent.press(screen.getByTestId('regionTables.table.s1.transfer'));
+    await held.arrived;
+    expect(screen.getByTestId('regionTables.table.s1.transfer.spinner')).toBeTruthy();
+    expect(screen.queryByTestId('regionTables.table.s3.transfer.spinner')).toBeNull();
+    held.answer({ status: 500, body: {} });
+    await waitFor(() => expect(screen.queryByTestId('regionTables.table.s1.transfer.spinner')).toBeNull());
   });
 
   test('closing the sheet frees "Taşı" again', async () => {

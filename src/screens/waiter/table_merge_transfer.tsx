@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { RefObject, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { idOf, JsonMap } from '../../lib/json';
 import { tableNameOf } from '../../models/table_record';
@@ -48,6 +48,8 @@ export function useTableMergeTransfer({ api, mounted, reload }: MergeTransferDep
   const [mergeBusy, setMergeBusy] = useState(false);
   const mergeRunning = useRef(false);
   const [transferBusy, setTransferBusy] = useState(false);
+  /** The table whose transfer is running: its targets are being fetched or the move is being sent. */
+  const [transferringId, setTransferringId] = useState<string>();
   const transferRunning = useRef(false);
   const [sheet, setSheet] = useState<TransferSheetState>();
 
@@ -86,7 +88,9 @@ export function useTableMergeTransfer({ api, mounted, reload }: MergeTransferDep
 
   const endTransfer = () => {
     transferRunning.current = false;
-    if (mounted.current) setTransferBusy(false);
+    if (!mounted.current) return;
+    setTransferBusy(false);
+    setTransferringId(undefined);
   };
 
   const openTransfer = async (table: JsonMap) => {
@@ -94,6 +98,7 @@ export function useTableMergeTransfer({ api, mounted, reload }: MergeTransferDep
     if (source.id === '' || transferRunning.current) return;
     transferRunning.current = true;
     setTransferBusy(true);
+    setTransferringId(source.id);
     const outcome = await fetchTransferTargets(api);
     if (!mounted.current || !outcome.ok) {
       endTransfer();
@@ -132,7 +137,18 @@ export function useTableMergeTransfer({ api, mounted, reload }: MergeTransferDep
     <TableTransferSheet fromTableName={sheet.fromTableName} tables={sheet.tables} onSelect={chooseTarget} onClose={closeSheet} />
   ) : null;
 
-  return { merge, mergeBusy, startMerge, cancelMerge, toggleSelection, completeMerge, openTransfer, transferBusy, transferSheet };
+  return {
+    merge,
+    mergeBusy,
+    startMerge,
+    cancelMerge,
+    toggleSelection,
+    completeMerge,
+    openTransfer,
+    transferBusy,
+    transferringId,
+    transferSheet,
+  };
 }
 
 export function MergeBar({
@@ -159,9 +175,10 @@ export function MergeBar({
         accessibilityState={{ disabled: !canConfirm, busy }}
         disabled={!canConfirm}
         onPress={onConfirm}
-        style={[styles.barButton, !canConfirm && styles.barButtonOff]}
+        style={[styles.barButton, !canConfirm && !busy && styles.barButtonOff]}
       >
-        <Text style={styles.barButtonText}>Birleştir</Text>
+        {busy ? <ActivityIndicator size="small" color={TBColors.white} testID="merge.confirm.spinner" /> : null}
+        <Text style={styles.barButtonText}>{busy ? 'Gönderiliyor...' : 'Birleştir'}</Text>
       </Pressable>
       <Pressable testID="merge.cancel" accessibilityRole="button" onPress={onCancel} style={styles.barButton}>
         <Text style={styles.barButtonText}>İptal</Text>
@@ -275,7 +292,16 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   mergeText: { flex: 1, color: TBColors.white, fontSize: 14, fontWeight: '600' },
-  barButton: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: TBRadius.borderMd },
+  barButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 10,
+    borderRadius: TBRadius.borderMd,
+  },
   barButtonOff: { opacity: 0.5 },
   barButtonText: { color: TBColors.white, fontSize: 14, fontWeight: '700' },
   sheetBody: { flex: 1, backgroundColor: TBColors.white },
