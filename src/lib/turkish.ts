@@ -89,3 +89,8 @@ export class SearchIndex<T extends Searchable> {
     return result;
   }
 }
+
+/** Turkish upper case: "i" becomes "İ" and "ı" becomes "I" (JavaScript's toUpperCase gives "I" for both). */
+export function upperTurkish(text: string): string {
+  return text.replace(/[iı]/g, (c) => (c === 'i' ? 'İ' : 'I')).toUpperCase();
+}

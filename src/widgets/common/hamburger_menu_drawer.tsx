@@ -1,33 +1,147 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ApiConfig } from '../../config/api_config';
 import { AppConstants } from '../../constants/app_constants';
-import { useAuth } from '../../providers/auth_provider';
-import { TBColors } from '../../theme/tabiro_theme';
+import type { UserModel } from '../../models/user_model';
+import { useGuardedPush } from '../../navigation/push_guard';
+import { AuthProvider, useAuth } from '../../providers/auth_provider';
+import { BadgeProvider, useBadges } from '../../providers/badge_provider';
+import { useSelected } from '../../providers/change_notifier';
+import { TBColors, TBGradient } from '../../theme/tabiro_theme';
 import { Text } from './app_text';
+import { DRAWER_ENTRIES, DrawerEntry } from './drawer_entries';
+import { avatarLetter, avatarPictureUrl } from './drawer_user';
 import { useSignOut } from './use_sign_out';
 
-/** The side menu of the page frame: who is signed in, and the way out. */
+const selectUser = (auth: AuthProvider) => auth.user;
+const selectCounts = (badges: BadgeProvider) => DRAWER_ENTRIES.map((entry) => entry.countOf?.(badges) ?? 0);
+
+function Avatar({ user }: { user: UserModel | undefined }) {
+  const picture = avatarPictureUrl(user, ApiConfig.baseUrl);
+  // A picture that cannot be loaded gives way to the letter.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  return (
+    <View style={styles.avatar}>
+      {picture !== undefined && picture !== failed ? (
+        <Image
+          source={{ uri: picture }}
+          style={styles.avatarImage}
+          onError={() => setFailed(picture)}
+          testID="drawer.avatar.image"
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <Text style={styles.avatarLetter} testID="drawer.avatar.letter">
+          {avatarLetter(user)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function Header({ user }: { user: UserModel | undefined }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient colors={TBGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.header, { paddingTop: insets.top + 16 }]}>
+      <Avatar user={user} />
+      <View style={styles.who}>
+        <Text style={styles.name} numberOfLines={1} testID="drawer.name">
+          {user?.name ?? ''}
+        </Text>
+        <View style={styles.roleChip}>
+          <Text style={styles.role} testID="drawer.role">
+            {AppConstants.getRoleDisplayName(user?.role ?? '')}
+          </Text>
+        </View>
+        {user?.businessName ? (
+          <Text style={styles.business} numberOfLines={1} testID="drawer.business">
+            {user.businessName}
+          </Text>
+        ) : null}
+      </View>
+    </LinearGradient>
+  );
+}
+
+function MenuItem({ icon, label, count, onPress, color, iconColor, testID }: {
+  icon: DrawerEntry['icon'];
+  label: string;
+  count: number;
+  onPress: () => void;
+  color?: string;
+  iconColor?: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={22} color={iconColor ?? TBColors.textSecondary} />
+      <Text style={[styles.label, color !== undefined && { color, fontWeight: '600' }]} numberOfLines={1}>
+        {label}
+      </Text>
+      {count >= 1 ? (
+        <View style={styles.badge} testID={`${testID}.badge`}>
+          <Text style={styles.badgeText}>{String(count)}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const Divider = () => <View style={styles.divider} />;
+
+/**
+ * The side menu of the page frame: who is signed in with their counters, the staff screens (each
+ * opens in the tall staff sheet over the current page) and the sign-out.
+ */
 export function HamburgerMenuDrawer({ onClose }: { onClose: () => void }) {
-  const user = useAuth().user;
+  const auth = useAuth();
+  const badges = useBadges();
+  const user = useSelected(auth, selectUser);
+  const counts = useSelected(badges, selectCounts);
+  const push = useGuardedPush();
   const signOut = useSignOut();
   const insets = useSafeAreaInsets();
+
+  const open = (entry: DrawerEntry) => {
+    onClose();
+    if (push('StaffSheet', { entry: entry.key })) entry.onOpened?.(badges);
+  };
+
+  const leave = () => {
+    onClose();
+    void signOut();
+  };
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={[styles.panel, { paddingTop: insets.top }]} testID="drawer">
-          <View style={styles.header}>
-            <MaterialCommunityIcons name="account-circle" size={48} color={TBColors.white} />
-            <Text style={styles.name}>{user?.name ?? ''}</Text>
-            <Text style={styles.role}>{AppConstants.getRoleDisplayName(user?.role ?? '')}</Text>
-          </View>
-          <View style={styles.spacer} />
-          <Pressable style={styles.entry} onPress={() => void signOut()} testID="drawer.signOut" accessibilityRole="button">
-            <MaterialCommunityIcons name="logout" size={22} color={TBColors.brand} />
-            <Text style={styles.signOut}>Çıkış Yap</Text>
-          </Pressable>
+        <View style={styles.panel} testID="drawer">
+          <Header user={user} />
+          <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 8 }]}>
+            {DRAWER_ENTRIES.map((entry, index) => (
+              <View key={entry.key}>
+                <MenuItem
+                  icon={entry.icon}
+                  label={entry.label}
+                  count={counts[index]}
+                  iconColor={entry.iconColor}
+                  onPress={() => open(entry)}
+                  testID={`drawer.entry.${entry.key}`}
+                />
+                {entry.dividerAfter ? <Divider /> : null}
+              </View>
+            ))}
+            <MenuItem icon="logout" label="Çıkış Yap" count={0} onPress={leave} color={TBColors.brand} iconColor={TBColors.brand} testID="drawer.signOut" />
+          </ScrollView>
         </View>
         <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="Menüyü kapat" />
       </View>
@@ -39,10 +153,28 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, flexDirection: 'row', backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: { width: '78%', maxWidth: 320, backgroundColor: TBColors.white },
   outside: { flex: 1 },
-  header: { backgroundColor: TBColors.brand, padding: 20, gap: 4 },
-  name: { color: TBColors.white, fontSize: 18, fontWeight: '700' },
-  role: { color: TBColors.white, opacity: 0.85, fontSize: 13 },
-  spacer: { flex: 1 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 20 },
-  signOut: { color: TBColors.brand, fontSize: 16, fontWeight: '600' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingBottom: 18 },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 60, height: 60 },
+  avatarLetter: { color: TBColors.white, fontSize: 26, fontWeight: '700' },
+  who: { flex: 1, gap: 4, alignItems: 'flex-start' },
+  name: { color: TBColors.white, fontSize: 17, fontWeight: '700', alignSelf: 'stretch' },
+  roleChip: { backgroundColor: 'rgba(255,255,255,0.22)', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, minHeight: 18 },
+  role: { color: TBColors.white, fontSize: 12, fontWeight: '600' },
+  business: { color: 'rgba(255,255,255,0.75)', fontSize: 12, alignSelf: 'stretch' },
+  list: { paddingTop: 4 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48, paddingHorizontal: 16 },
+  pressed: { backgroundColor: TBColors.divider },
+  label: { flex: 1, color: TBColors.textDark, fontSize: 14, fontWeight: '400' },
+  badge: { backgroundColor: TBColors.brand, borderRadius: 10, paddingHorizontal: 7, paddingVertical: 2, minWidth: 22, alignItems: 'center' },
+  badgeText: { color: TBColors.white, fontSize: 12, fontWeight: '700' },
+  divider: { height: 1, backgroundColor: TBColors.divider, marginHorizontal: 16 },
 });

@@ -2,15 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 
 import { resetToLogin, RootNavigation } from '../../main/routes';
 import { useAuth } from '../../providers/auth_provider';
-import { useMounted } from './use_mounted';
 
-/** Signs out, then leaves the sign-in screen alone on the stack. */
+/**
+ * Signs out, then leaves the sign-in screen alone on the stack: also when the view that asked has
+ * gone meanwhile (a drawer closed, a sheet dismissed), so that no page of the signed-out user stays.
+ */
 export function useSignOut(): () => Promise<void> {
   const auth = useAuth();
   const navigation = useNavigation<RootNavigation>();
-  const mounted = useMounted();
   return async () => {
     await auth.logout();
-    if (mounted.current) resetToLogin(navigation);
+    resetToLogin(navigation);
   };
 }
