@@ -174,18 +174,20 @@ describe('reloads', () => {
     },
   );
 
-  test('of overlapping loads the latest request wins, and a failed one keeps the list', async () => {
+  test('events during a load fold into one more, whose reply decides; a failed one keeps the list', async () => {
     await renderRunner();
     await connectSocket();
     const older = server.hold(ITEMS);
     server.emit('order_ready');
     await older.arrived;
     server.set(ITEMS, itemsReply([{ _id: 'new', runnerStatus: 'ready' }]));
-    server.emit('order_ready');
-    await screen.findByTestId('runner.item.new');
+    const lastSeen = new Promise<void>((resolve) => shell.socket.on('order_item_cancelled', () => resolve()));
+    for (const event of ['order_ready', 'order_status_changed', 'order_item_cancelled']) server.emit(event);
+    await act(() => lastSeen);
+    expect(server.requests(ITEMS)).toHaveLength(2);
     older.answer(itemsReply([{ _id: 'old', runnerStatus: 'ready' }]));
-    await waitFor(() => expect(server.requests(ITEMS)).toHaveLength(3));
-    await act(async () => {});
+    await screen.findByTestId('runner.item.new');
+    expect(server.requests(ITEMS)).toHaveLength(3);
     expect(screen.queryByTestId('runner.item.old')).toBeNull();
 
     server.set(ITEMS, { status: 500, body: {} });

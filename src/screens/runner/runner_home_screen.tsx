@@ -13,6 +13,7 @@ import { LoadFailedPage } from '../../widgets/common/load_failed_page';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
+import { useReloadQueue } from '../../widgets/common/use_reload_queue';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
 import { runnerCardOf, runnerCounters } from './runner_items';
 import { fetchRunnerItems, fetchServedTodayCount, serveRunnerItem } from './runner_requests';
@@ -117,8 +118,12 @@ export function RunnerHomeScreen() {
     });
   };
 
+  // Live events, the return to the foreground, serving and pull-to-refresh: one load at a time,
+  // at most one more waiting.
+  const reload = useReloadQueue(load);
+
   const reloadFromEffect = useEffectEvent(() => {
-    if (mounted.current) void load();
+    if (mounted.current) void reload();
   });
 
   useEffect(() => {
@@ -135,7 +140,7 @@ export function RunnerHomeScreen() {
     const socket = SocketService.instance;
     if (!socket.isConnected) socket.reconnectIfNeeded();
     // Events missed in the background are not replayed; the list is read afresh.
-    void load();
+    void reload();
   });
 
   const serve = async (itemId: string) => {
@@ -147,7 +152,7 @@ export function RunnerHomeScreen() {
       showSnack(`❌ ${outcome.message}`, { tone: 'error' });
       return;
     }
-    await load();
+    await reload();
     if (!mounted.current) return;
     setServingId(undefined);
     showSnack('✅ Teslim edildi!', { tone: 'success' });
@@ -163,7 +168,7 @@ export function RunnerHomeScreen() {
 
   const refresh = async () => {
     setRefreshing(true);
-    await load();
+    await reload();
     if (mounted.current) setRefreshing(false);
   };
 
