@@ -12,6 +12,7 @@ export class WaiterProvider extends ChangeNotifier {
   private readonly api: ApiService;
   private _regions: JsonMap[] = [];
   private _isLoading = false;
+  private _loadFailed = false;
   /** Number of the latest `loadRegions`; only its reply is applied. */
   private latestRegionsLoad = 0;
 
@@ -30,18 +31,25 @@ export class WaiterProvider extends ChangeNotifier {
     return this._isLoading;
   }
 
+  /** The latest `loadRegions` to answer failed; the regions shown are those of an earlier load, if any. */
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
+
   async loadRegions(): Promise<void> {
     const ticket = ++this.latestRegionsLoad;
     this._isLoading = true;
     this.notify();
+    let regions: JsonMap[] | undefined;
     try {
       const response = await this.api.get('/pos/api/waiter/regions');
-      if (response.status === 200 && ticket === this.latestRegionsLoad) {
-        const regions = listFrom(response.data, ['regions', 'data']);
-        if (regions) this._regions = regions;
-      }
+      if (response.status === 200) regions = listFrom(response.data, ['regions', 'data']);
     } catch {
       // A failed reload keeps the regions shown.
+    }
+    if (ticket === this.latestRegionsLoad) {
+      if (regions) this._regions = regions;
+      this._loadFailed = regions === undefined;
     }
     this._isLoading = false;
     this.notify();

@@ -103,6 +103,15 @@ describe('the grid', () => {
     expect(statusOf('s2')).toBe('DOLU');
   });
 
+  test('a double tap on a card opens one order screen', async () => {
+    await renderSalon();
+    fireEvent.press(screen.getByTestId('regionTables.table.s2.open'));
+    fireEvent.press(screen.getByTestId('regionTables.table.s2.open'));
+    await screen.findByTestId('route.TableOrder:s2:Salon 2');
+    await act(async () => {});
+    expect(screen.getAllByTestId(/^route\.TableOrder/)).toHaveLength(1);
+  });
+
   test('a table without an id is shown but opens nothing and offers no merge or transfer', async () => {
     await renderSalon();
     fireEvent.press(screen.getByTestId('regionTables.table..open'));

@@ -160,6 +160,37 @@ describe('back in the foreground', () => {
   });
 });
 
+test.each<[string, { status: number; body?: unknown; text?: string } | 'drop']>([
+  ['status 500', { status: 500, body: { message: 'Sunucu hatası' } }],
+  ['an HTML page', { status: 200, text: '<html>Bakım</html>' }],
+  ['no answer', 'drop'],
+])('a first load failing with %s says "Yüklenemedi", not that there are no regions; "Tekrar Dene" loads again', async (_, reply) => {
+  const regions = { status: 200, body: { regions: [{ _id: 'salon', name: 'Salon', tableCount: 8 }] } };
+  server.set(REGIONS, reply);
+  await renderHome();
+  await screen.findByTestId('waiterHome.loadFailed');
+  expect(screen.queryByText('Henüz bölge bulunmuyor')).toBeNull();
+  expect(screen.getByTestId('waiterHome.delivery')).toBeTruthy();
+  server.set(REGIONS, regions);
+  fireEvent.press(screen.getByTestId('waiterHome.loadFailed.retry'));
+  await screen.findByTestId('waiterHome.region.salon');
+  expect(screen.queryByTestId('waiterHome.loadFailed')).toBeNull();
+});
+
+test.each([
+  ['a region card', 'waiterHome.region.salon', /^route\.RegionTables/],
+  ['"Paket Servis"', 'waiterHome.delivery', /^packageOrder$/],
+  ['"Gel-Al Siparişleri"', 'waiterHome.takeAway', /^packageOrder$/],
+])('a double tap on %s opens one page', async (_, button, page) => {
+  await renderHome();
+  const target = await screen.findByTestId(button);
+  fireEvent.press(target);
+  fireEvent.press(target);
+  await waitFor(() => expect(screen.getAllByTestId(page)).toHaveLength(1));
+  await act(async () => {});
+  expect(screen.getAllByTestId(page)).toHaveLength(1);
+});
+
 test.each([
   ['waiterHome.delivery', 'Paket Servis'],
   ['waiterHome.takeAway', 'Gel-Al Siparişleri'],

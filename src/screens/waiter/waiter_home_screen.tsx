@@ -12,6 +12,7 @@ import { useWaiter, WaiterProvider } from '../../providers/waiter_provider';
 import { SocketCallback, SocketService } from '../../services/socket_service';
 import { TBColors, TBRadius, TBStyles } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
+import { LoadFailedState } from '../../widgets/common/load_states';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useReloadQueue } from '../../widgets/common/use_reload_queue';
@@ -55,7 +56,7 @@ function _RegionCard({ region, onOpen }: { region: JsonMap; onOpen: (regionId: s
 }
 
 const selectUserName = (auth: AuthProvider) => auth.user?.name;
-const selectRegions = (waiter: WaiterProvider) => ({ regions: waiter.regions, isLoading: waiter.isLoading });
+const selectRegions = (waiter: WaiterProvider) => ({ regions: waiter.regions, isLoading: waiter.isLoading, loadFailed: waiter.loadFailed });
 
 /** The waiter's home: the regions of the floor, and the delivery and take-away entries. */
 export function WaiterHomeScreen() {
@@ -141,6 +142,8 @@ export function WaiterHomeScreen() {
                 </View>
               ))}
             </View>
+          ) : waiter.loadFailed ? (
+            <LoadFailedState onRetry={() => void refresh()} testID="waiterHome.loadFailed" />
           ) : (
             <View style={styles.empty} testID="waiterHome.empty">
               <MaterialCommunityIcons name="table-furniture" size={72} color={TBColors.outline} />
