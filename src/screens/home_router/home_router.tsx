@@ -4,8 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '../../constants/app_constants';
 import { RootNavigation } from '../../main/routes';
-import { useWatchedAuth } from '../../providers/auth_provider';
+import { AuthProvider, useAuth } from '../../providers/auth_provider';
 import { useBadges } from '../../providers/badge_provider';
+import { useSelected } from '../../providers/change_notifier';
 import { ApiService } from '../../services/api_service';
 import { TBColors } from '../../theme/tabiro_theme';
 import { useMounted } from '../../widgets/common/use_mounted';
@@ -30,9 +31,11 @@ export function RoleScreen({ role }: { role: string }) {
   return <UnknownRoleScreen role={role} />;
 }
 
+const selectUser = (auth: AuthProvider) => auth.user;
+
 /** "/home": the signed-in user's role home; starts the floor request state and the mood check once. */
 export function HomeRouter() {
-  const { user } = useWatchedAuth();
+  const user = useSelected(useAuth(), selectUser);
   const badges = useBadges();
   const navigation = useNavigation<RootNavigation>();
   const mounted = useMounted();

@@ -6,7 +6,8 @@ import { Checkbox } from 'react-native-paper';
 
 import { RootNavigation } from '../../main/routes';
 import { Preferences } from '../../platform/preferences';
-import { PrefKeys, useAuth, useWatchedAuth } from '../../providers/auth_provider';
+import { AuthProvider, PrefKeys, useAuth } from '../../providers/auth_provider';
+import { useSelected } from '../../providers/change_notifier';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text, TextInput, TextInputHandle } from '../../widgets/common/app_text';
 import { useMounted } from '../../widgets/common/use_mounted';
@@ -63,10 +64,12 @@ function Field({ ref, ...props }: FieldProps) {
   );
 }
 
+const selectSignInState = (auth: AuthProvider) => ({ isLoading: auth.isLoading, error: auth.error });
+
 export function LoginScreen() {
   const navigation = useNavigation<RootNavigation>();
-  const auth = useWatchedAuth();
   const authActions = useAuth();
+  const auth = useSelected(authActions, selectSignInState);
   const mounted = useMounted();
   const passwordRef = useRef<TextInputHandle>(null);
 
