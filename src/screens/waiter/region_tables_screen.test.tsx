@@ -105,8 +105,9 @@ describe('the grid', () => {
 
   test('a double tap on a card opens one order screen', async () => {
     await renderSalon();
-    fireEvent.press(screen.getByTestId('regionTables.table.s2.open'));
-    fireEvent.press(screen.getByTestId('regionTables.table.s2.open'));
+    const open = screen.getByTestId('regionTables.table.s2.open');
+    fireEvent.press(open);
+    fireEvent.press(open);
     await screen.findByTestId('route.TableOrder:s2:Salon 2');
     await act(async () => {});
     expect(screen.getAllByTestId(/^route\.TableOrder/)).toHaveLength(1);
