@@ -5,7 +5,8 @@ import { TextInput } from 'react-native-paper';
 
 import { formatWholeLira } from '../../lib/money';
 import { CartItemModel, OrderPriority } from '../../models/cart_item_model';
-import { CartProvider, useWatchedCart } from '../../providers/cart_provider';
+import { CartProvider, useCart } from '../../providers/cart_provider';
+import { useSelected } from '../../providers/change_notifier';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { SheetDragArea } from '../../widgets/common/bottom_sheet';
@@ -116,12 +117,20 @@ export interface CartSheetProps {
  * the send button. While an order is being sent nothing closes the sheet and the lines cannot be
  * changed, so the cart that is cleared afterwards is exactly the one that was sent.
  */
+const selectSheetView = (cart: CartProvider) => ({
+  items: cart.items,
+  itemCount: cart.itemCount,
+  totalKurus: cart.totalKurus,
+  isSubmitting: cart.isSubmitting,
+});
+
 export function CartSheet({ tableName, onClose }: CartSheetProps) {
-  const cart = useWatchedCart();
+  const cart = useCart();
+  const shown = useSelected(cart, selectSheetView);
   const mounted = useMounted();
   const [priority, setPriority] = useState<OrderPriority>('normal');
   const [message, setMessage] = useState('');
-  const sending = cart.isSubmitting;
+  const sending = shown.isSubmitting;
 
   const close = () => {
     if (!cart.isSubmitting) onClose();
@@ -178,7 +187,7 @@ export function CartSheet({ tableName, onClose }: CartSheetProps) {
       </SheetDragArea>
       <View style={styles.divider} />
       <ScrollView style={styles.lines} testID="cart.lines">
-        {cart.items.map((line) => (
+        {shown.items.map((line) => (
           <CartLine key={line.key} line={line} cart={cart} locked={sending} />
         ))}
       </ScrollView>
@@ -202,10 +211,10 @@ export function CartSheet({ tableName, onClose }: CartSheetProps) {
       <View style={styles.foot}>
         <View style={styles.sums}>
           <Text style={styles.count} testID="cart.count">
-            {cart.itemCount} ürün
+            {shown.itemCount} ürün
           </Text>
           <Text style={styles.total} testID="cart.total">
-            {formatWholeLira(cart.totalKurus)}
+            {formatWholeLira(shown.totalKurus)}
           </Text>
         </View>
         <Pressable
