@@ -3,27 +3,33 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
 import { bytesToHex, hexToBytes } from '../lib/hex';
-import { CookieFolder, CookieStore, openPersistentCookieStore } from '../services/cookie_store';
-
-/** On the device the app keeps its own cookies; the OS cookie jar stays out of the requests. */
-export const browserOwnsCookies = false;
+import {
+  CookieFolder,
+  CookieJarSource,
+  CookieStore,
+  createMemoryCookieStore,
+  openPersistentCookieStore,
+} from '../services/cookie_store';
 
 const KEY_NAME = 'cookie_jar_key';
 const KEY_LENGTH = 32;
-const FILE_NAME = 'jar.bin';
 
 function documentsCookieFolder(): CookieFolder {
   const directory = new Directory(Paths.document, '.cookies');
-  const file = () => new File(directory, FILE_NAME);
+  const ensure = () => directory.create({ idempotent: true, intermediates: true });
+  const file = (name: string) => new File(directory, name);
   return {
-    async read() {
-      directory.create({ idempotent: true, intermediates: true });
-      const target = file();
+    async read(name) {
+      ensure();
+      const target = file(name);
       return target.exists ? await target.bytes() : undefined;
     },
-    async write(bytes) {
-      directory.create({ idempotent: true, intermediates: true });
-      file().write(bytes);
+    async write(name, bytes) {
+      ensure();
+      file(name).write(bytes);
+    },
+    async move(from, to) {
+      await file(from).move(file(to), { overwrite: true });
     },
     async clear() {
       if (!directory.exists) return;
@@ -42,7 +48,13 @@ async function cookieKey(): Promise<Uint8Array> {
 }
 
 /** The encrypted jar in the documents folder's ".cookies/". */
-export async function openDeviceCookieStore(): Promise<CookieStore | undefined> {
+async function openDeviceCookieStore(): Promise<CookieStore> {
   const key = await cookieKey();
   return openPersistentCookieStore(documentsCookieFolder(), { key, randomBytes: getRandomBytes });
 }
+
+/** On the device the app keeps its own cookies; the OS cookie jar stays out of the requests. */
+export const deviceCookieJar: CookieJarSource | undefined = {
+  open: openDeviceCookieStore,
+  inMemory: createMemoryCookieStore,
+};

@@ -1,8 +1,7 @@
-import { CookieStore } from '../services/cookie_store';
+import type { CookieJarSource } from '../services/cookie_store';
 
-/** In the browser the session cookie belongs to the browser: requests carry it themselves. */
-export const browserOwnsCookies = true;
-
-export async function openDeviceCookieStore(): Promise<CookieStore | undefined> {
-  return undefined;
-}
+/**
+ * In the browser the session cookie belongs to the browser: requests carry it themselves, and
+ * the web build ships none of the device jar (cookie parsing, public-suffix list, cipher).
+ */
+export const deviceCookieJar: CookieJarSource | undefined = undefined;

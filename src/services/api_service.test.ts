@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { LocalServer, sendJson, startLocalServer } from '../test_support/local_server';
 import { nodeFolder } from '../test_support/node_folder';
 import { createTestApi } from '../test_support/test_api';
-import { CookieCipher, openPersistentCookieStore } from './cookie_store';
+import { CookieCipher, CookieFolder, createMemoryCookieStore, openPersistentCookieStore } from './cookie_store';
 
 let server: LocalServer;
 let folderPath: string;
@@ -25,8 +25,11 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const persistentApi = (options: { timeoutMs?: number } = {}) =>
-  createTestApi(server.url, { openCookieStore: () => openPersistentCookieStore(nodeFolder(folderPath), cipher), ...options });
+const persistentJar = (folder: CookieFolder = nodeFolder(folderPath), withCipher: CookieCipher = cipher) => ({
+  open: () => openPersistentCookieStore(folder, withCipher),
+  inMemory: createMemoryCookieStore,
+});
+const persistentApi = (folder?: CookieFolder) => createTestApi(server.url, { cookieJar: persistentJar(folder) });
 
 describe('replies', () => {
   test.each([200, 401, 404, 429, 500])('status %i comes back as a response', async (status) => {
@@ -132,7 +135,7 @@ describe('cookies', () => {
     sessionThenEcho();
     await persistentApi().post('/login', {});
     const otherKey = { ...cipher, key: randomBytes(32) };
-    const api = createTestApi(server.url, { openCookieStore: () => openPersistentCookieStore(nodeFolder(folderPath), otherKey) });
+    const api = createTestApi(server.url, { cookieJar: persistentJar(nodeFolder(folderPath), otherKey) });
     expect((await api.get('/x')).data).toEqual({ cookie: null });
   });
 
@@ -142,9 +145,12 @@ describe('cookies', () => {
     let open: () => void = () => {};
     const gate = new Promise<void>((resolve) => (open = resolve));
     const api = createTestApi(server.url, {
-      openCookieStore: async () => {
-        await gate;
-        return openPersistentCookieStore(nodeFolder(folderPath), cipher);
+      cookieJar: {
+        open: async () => {
+          await gate;
+          return openPersistentCookieStore(nodeFolder(folderPath), cipher);
+        },
+        inMemory: createMemoryCookieStore,
       },
     });
     const restore = api.get('/pos/api/auth/me');
@@ -157,8 +163,11 @@ describe('cookies', () => {
   test('a store that cannot be opened falls back to memory', async () => {
     sessionThenEcho();
     const api = createTestApi(server.url, {
-      openCookieStore: async () => {
-        throw new Error('no documents folder');
+      cookieJar: {
+        open: async () => {
+          throw new Error('no documents folder');
+        },
+        inMemory: createMemoryCookieStore,
       },
     });
     await api.post('/login', {});
@@ -175,5 +184,112 @@ describe('cookies', () => {
     expect(lines).toContain('🌐 [API] POST /login');
     expect(lines).toContain('✅ [API] 200 /login');
     expect(lines.join('\n')).not.toMatch(/secret-pass|sid=abc/);
+  });
+});
+
+describe('the jar on disk', () => {
+  const sessionCookie = { 'Set-Cookie': 'sid=abc; Path=/; HttpOnly' };
+  /** Answers "/login" with a session cookie (held back while `hold` is set) and echoes the cookie elsewhere. */
+  const loginServer = () => {
+    const held: (() => void)[] = [];
+    let hold = false;
+    server.handle((req, res) => {
+      if (req.path !== '/login') return sendJson(res, 200, { cookie: req.headers.cookie ?? null });
+      const answer = () => sendJson(res, 200, { success: true }, sessionCookie);
+      if (hold) held.push(answer);
+      else answer();
+    });
+    return {
+      holdNext: () => (hold = true),
+      release: () => held.splice(0).forEach((answer) => answer()),
+      waitForHeld: async () => {
+        while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      },
+    };
+  };
+  const cookieOf = async (api: ReturnType<typeof createTestApi>) => (await api.get('/x')).data;
+  const logLines = () => jest.mocked(console.log).mock.calls.map((call) => String(call[0]));
+
+  test.each<[string, Partial<CookieFolder>]>([
+    ['the write fails', { write: async () => Promise.reject(new Error('ENOSPC: no space left on device')) }],
+    ['the move fails', { move: async () => Promise.reject(new Error('EACCES: permission denied')) }],
+  ])('when %s the reply still succeeds and the cookie is kept in memory', async (_, failing) => {
+    loginServer();
+    const api = persistentApi({ ...nodeFolder(folderPath), ...failing });
+    expect((await api.post('/login', {})).status).toBe(200);
+    expect(await cookieOf(api)).toEqual({ cookie: 'sid=abc' });
+    const failures = logLines().filter((line) => line.startsWith('⚠️ [API] Cookie dosyası yazılamadı: '));
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).not.toContain('abc');
+  });
+
+  test('a write that dies halfway leaves the previous jar readable', async () => {
+    loginServer();
+    await persistentApi().post('/login', {});
+    const crashing: CookieFolder = {
+      ...nodeFolder(folderPath),
+      async write(name, bytes) {
+        await nodeFolder(folderPath).write(name, bytes.subarray(0, bytes.length >> 1));
+        throw new Error('process killed');
+      },
+    };
+    server.handle((_, res) => sendJson(res, 200, {}, { 'Set-Cookie': 'sid=new; Path=/' }));
+    await persistentApi(crashing).get('/rotate');
+    loginServer();
+    expect(await cookieOf(persistentApi())).toEqual({ cookie: 'sid=abc' });
+  });
+
+  test('a save that started before a clear does not leave the session on disk', async () => {
+    loginServer();
+    let writeStarted: () => void = () => {};
+    const started = new Promise<void>((resolve) => (writeStarted = resolve));
+    let finishWrite: () => void = () => {};
+    const slow: CookieFolder = {
+      ...nodeFolder(folderPath),
+      async write(name, bytes) {
+        writeStarted();
+        await new Promise<void>((resolve) => (finishWrite = resolve));
+        await nodeFolder(folderPath).write(name, bytes);
+      },
+    };
+    const api = persistentApi(slow);
+    const login = api.post('/login', {});
+    await started;
+    const cleared = api.clearCookies();
+    // Time for a clear that does not wait its turn to empty the folder under the running save.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    finishWrite();
+    await Promise.all([login, cleared]);
+    expect(readdirSync(folderPath)).toEqual([]);
+    expect(await cookieOf(api)).toEqual({ cookie: null });
+    expect(await cookieOf(persistentApi())).toEqual({ cookie: null });
+  });
+
+  test('a reply to a request sent before clearCookies keeps none of its cookies', async () => {
+    const login = loginServer();
+    const api = persistentApi();
+    login.holdNext();
+    const late = api.post('/login', {});
+    await login.waitForHeld();
+    await api.clearCookies();
+    login.release();
+    expect((await late).status).toBe(200);
+    expect(await cookieOf(api)).toEqual({ cookie: null });
+    expect(readdirSync(folderPath)).toEqual([]);
+  });
+
+  test('kept off the device, the session lives in memory only and the folder is emptied', async () => {
+    loginServer();
+    await persistentApi().post('/login', {});
+    const api = persistentApi();
+    await api.keepCookiesOnDevice(false);
+    expect(readdirSync(folderPath)).toEqual([]);
+    await api.post('/login', {});
+    expect(await cookieOf(api)).toEqual({ cookie: 'sid=abc' });
+    expect(readdirSync(folderPath)).toEqual([]);
+    expect(await cookieOf(persistentApi())).toEqual({ cookie: null });
+
+    await api.keepCookiesOnDevice(true);
+    expect(await cookieOf(persistentApi())).toEqual({ cookie: 'sid=abc' });
   });
 });

@@ -2,8 +2,8 @@ import { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse, create,
 
 import { ApiConfig } from '../config/api_config';
 import { logLine } from '../lib/log';
-import { browserOwnsCookies, openDeviceCookieStore } from '../platform/device_cookies';
-import { CookieStore, createMemoryCookieStore } from './cookie_store';
+import { deviceCookieJar } from '../platform/device_cookies';
+import type { CookieJarSource, CookieStore } from './cookie_store';
 
 /** A reply of the back end. Every HTTP status arrives here; callers judge success themselves. */
 export interface ApiResponse {
@@ -15,16 +15,18 @@ export interface ApiResponse {
 
 export interface ApiRequestOptions {
   headers?: Record<string, string>;
+  /** Gives up sooner than the client's own time-out. */
+  timeoutMs?: number;
 }
 
 export interface ApiServiceOptions {
   baseUrl: string;
   timeoutMs: number;
   /**
-   * Opens the app's own cookie jar. Undefined means the platform (the browser) owns the cookies.
-   * A rejection falls back to an in-memory jar.
+   * The app's own cookie jar. Undefined means the platform (the browser) owns the cookies.
+   * A jar that cannot be opened falls back to one in memory.
    */
-  openCookieStore?: () => Promise<CookieStore | undefined>;
+  cookieJar?: CookieJarSource;
   /** The HTTP adapter; the platform's default when not given. */
   adapter?: AxiosAdapter | string | string[];
 }
@@ -41,7 +43,7 @@ export class ApiService {
     ApiService.shared ??= new ApiService({
       baseUrl: ApiConfig.baseUrl,
       timeoutMs: ApiConfig.requestTimeoutMs,
-      openCookieStore: browserOwnsCookies ? undefined : openDeviceCookieStore,
+      cookieJar: deviceCookieJar,
     });
     return ApiService.shared;
   }
@@ -54,9 +56,11 @@ export class ApiService {
   private readonly http: AxiosInstance;
   /** Settles once the jar is open; every request and every clear waits for it. */
   private readonly cookieStore: Promise<CookieStore | undefined>;
+  /** The jar's generation each request went out in, so a reply from before a clear keeps nothing. */
+  private readonly sentIn = new WeakMap<object, number>();
 
   constructor(options: ApiServiceOptions) {
-    const ownsCookies = options.openCookieStore !== undefined;
+    const ownsCookies = options.cookieJar !== undefined;
     this.http = create({
       baseURL: options.baseUrl,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -67,19 +71,19 @@ export class ApiService {
       validateStatus: (status) => status > 0,
       adapter: options.adapter,
     });
-    this.cookieStore = this.initCookies(options.openCookieStore);
+    this.cookieStore = this.initCookies(options.cookieJar);
     this.setupInterceptors(ownsCookies);
   }
 
-  private async initCookies(open: ApiServiceOptions['openCookieStore']): Promise<CookieStore | undefined> {
-    if (!open) return undefined;
+  private async initCookies(source: CookieJarSource | undefined): Promise<CookieStore | undefined> {
+    if (!source) return undefined;
     try {
-      const store = (await open()) ?? createMemoryCookieStore();
+      const store = await source.open();
       logLine('✅ [API] Cookie manager başlatıldı');
       return store;
     } catch (error) {
       logLine('❌ [API] Cookie manager hatası: ' + errorMessage(error));
-      return createMemoryCookieStore();
+      return source.inMemory();
     }
   }
 
@@ -92,8 +96,11 @@ export class ApiService {
       logLine(`🌐 [API] ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`);
       if (ownsCookies) {
         const store = await this.cookieStore;
-        const header = await store?.cookieHeaderFor(this.requestUrl(config));
-        if (header) config.headers.set('Cookie', header);
+        if (store) {
+          this.sentIn.set(config, store.generation);
+          const header = await store.cookieHeaderFor(this.requestUrl(config));
+          if (header) config.headers.set('Cookie', header);
+        }
       }
       return config;
     });
@@ -102,7 +109,10 @@ export class ApiService {
         logLine(`✅ [API] ${response.status} ${response.config.url ?? ''}`);
         if (ownsCookies) {
           const store = await this.cookieStore;
-          await store?.saveFromResponse(this.requestUrl(response.config), response.headers['set-cookie']);
+          const sentIn = this.sentIn.get(response.config);
+          if (store && sentIn !== undefined) {
+            await store.saveFromResponse(this.requestUrl(response.config), response.headers['set-cookie'], sentIn);
+          }
         }
         return response;
       },
@@ -126,7 +136,7 @@ export class ApiService {
   }
 
   post(path: string, body: unknown, options: ApiRequestOptions = {}): Promise<ApiResponse> {
-    return this.send({ method: 'POST', url: path, data: body, headers: options.headers });
+    return this.send({ method: 'POST', url: path, data: body, headers: options.headers, timeout: options.timeoutMs });
   }
 
   put(path: string, body: unknown): Promise<ApiResponse> {
@@ -141,6 +151,12 @@ export class ApiService {
   async cookieHeaderFor(url: string): Promise<string | undefined> {
     const store = await this.cookieStore;
     return store?.cookieHeaderFor(url);
+  }
+
+  /** Whether the session cookies outlive the app (the user asked to be remembered); never raises. */
+  async keepCookiesOnDevice(keep: boolean): Promise<void> {
+    const store = await this.cookieStore;
+    await store?.keepOnDisk(keep);
   }
 
   /** Forgets every stored cookie; never raises. */

@@ -17,7 +17,7 @@ export function createTestApi(baseUrl: string, options: Partial<ApiServiceOption
   return new ApiService({
     baseUrl,
     timeoutMs: 5_000,
-    openCookieStore: async () => store,
+    cookieJar: { open: async () => store, inMemory: createMemoryCookieStore },
     adapter: nodeHttpAdapter,
     ...options,
   });
