@@ -1,6 +1,6 @@
 /* global jest */
-// An in-memory stand-in for the device preferences. The package's own mock turns "" into null,
-// which the device does not do, so it is not used.
+// An in-memory stand-in for the device preferences that keeps "" as the app's own reads do (the
+// package's getItem turns "" into null; src/platform/preferences.test.ts runs its device code).
 jest.mock('@react-native-async-storage/async-storage', () => {
   const store = new Map();
   const api = {
