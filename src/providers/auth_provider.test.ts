@@ -1,10 +1,17 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { JsonValue } from '../lib/json';
+import { UserModel } from '../models/user_model';
 import { ApiService } from '../services/api_service';
+import { createMemoryCookieStore, openPersistentCookieStore } from '../services/cookie_store';
 import { SocketService } from '../services/socket_service';
 import { LocalServer, RecordedRequest, sendJson, startLocalServer } from '../test_support/local_server';
+import { nodeFolder } from '../test_support/node_folder';
 import { createTestApi, createTestSocket } from '../test_support/test_api';
 import { AuthMessages, AuthProvider, PrefKeys } from './auth_provider';
 
@@ -107,19 +114,39 @@ describe('login', () => {
     expect(auth.isLoading).toBe(false);
   });
 
-  test.each([
-    ['302 with a JSON body', { status: 302, body: { userId: 'u1', posUserRole: 'runner', businessId: 'b1' } }, 'runner'],
-    ['200 with a text body', { status: 200, body: 'OK' }, ''],
-  ])('treats %s as signed in', async (_, reply, role) => {
-    loginReply = reply;
-    expect(await auth.login('a@b.c', 'pw1', false)).toBe(true);
-    expect(auth.user?.role).toBe(role);
+  const meUser = { id: 'u9', name: 'Mehmet', role: 'karşılama', businessId: 'b2', businessName: 'Köşk', profileImage: '/img/u9.png' };
+  const confirmedMe: Reply = { status: 200, body: { success: true, user: meUser } };
+  const refusedMe: Reply = { status: 401, body: { success: false } };
+  const htmlPage: Reply = { status: 200, body: '<html><body>Wi-Fi giriş</body></html>' };
+  const redirect: Reply = { status: 302, body: { userId: 'u1', posUserRole: 'runner', businessId: 'b1' } };
+
+  test.each<[string, Reply, Reply | 'hang', Partial<UserModel> | undefined]>([
+    ['a page that is not JSON, confirmed: the confirmed user', htmlPage, confirmedMe, { id: 'u9', name: 'Mehmet', role: 'pos_greeter', businessId: 'b2', profileImage: '/img/u9.png' }],
+    ['a page that is not JSON, not confirmed', htmlPage, refusedMe, undefined],
+    ['an empty body, with no answer to the check', { status: 200, body: '' }, 'hang', undefined],
+    ['a JSON list, confirmed without a user', { status: 200, body: [] }, { status: 200, body: { success: true } }, undefined],
+    ['a redirect, confirmed: the reply as the back end gave it', redirect, confirmedMe, { id: 'u1', role: 'runner', businessId: 'b1', profileImage: '/img/u9.png' }],
+    ['a redirect, not confirmed', redirect, refusedMe, undefined],
+    ['a JSON reply whose check fails: the reply stands', { status: 200, body: { userId: 'u1', posUserRole: 'pos_cashier' } }, { status: 500, body: {} }, { id: 'u1', role: 'pos_cashier', profileImage: undefined }],
+  ])('sign-in answered with %s', async (_, login, me, user) => {
+    loginReply = login;
+    meReply = me;
+    expect(await auth.login('a@b.c', 'pw1', true)).toBe(user !== undefined);
+    if (user) {
+      expect(auth.user).toMatchObject(user);
+      expect(auth.error).toBeUndefined();
+    } else {
+      expect(auth.user).toBeUndefined();
+      expect(auth.error).toBe('Bağlantı hatası. İnternet bağlantınızı kontrol edin.');
+      expect(await stored()).toEqual({});
+    }
   });
 
-  test('a reply without business opens no live-event connection', async () => {
-    loginReply = { status: 200, body: 'OK' };
+  test('a confirmed user without business opens no live-event connection', async () => {
+    loginReply = htmlPage;
+    meReply = { status: 200, body: { success: true, user: { id: 'u9' } } };
     await auth.login('a@b.c', 'pw1', false);
-    expect(auth.user).toMatchObject({ id: '', name: '', role: '', businessId: undefined });
+    expect(auth.user).toMatchObject({ id: 'u9', name: '', role: '', businessId: undefined });
     expect(socket.socket).toBeUndefined();
   });
 
@@ -127,7 +154,10 @@ describe('login', () => {
     ['an unknown role', { status: 200, body: { userRole: 'chef', userId: 'u1' } }, AuthMessages.unsupportedRole('chef')],
     ['429', { status: 429, body: { message: 'slow down' } }, 'Çok fazla giriş denemesi. Lütfen birkaç dakika bekleyin.'],
     ['401', { status: 401, body: { success: false } }, 'E-posta veya şifre hatalı'],
-    ['500', { status: 500, body: 'Internal error' }, 'E-posta veya şifre hatalı'],
+    ['403', { status: 403, body: {} }, 'E-posta veya şifre hatalı'],
+    ['500', { status: 500, body: 'Internal error' }, 'Sunucuya ulaşılamadı, lütfen tekrar deneyin'],
+    ['503', { status: 503, body: '<html>Bakımda</html>' }, 'Sunucuya ulaşılamadı, lütfen tekrar deneyin'],
+    ['599', { status: 599, body: {} }, 'Sunucuya ulaşılamadı, lütfen tekrar deneyin'],
   ])('refuses %s with its message and stores nothing', async (_, reply, message) => {
     loginReply = reply;
     expect(await auth.login('a@b.c', 'pw1', true)).toBe(false);
@@ -161,6 +191,22 @@ describe('login', () => {
     await auth.login('a@b.c', 'good', false);
     expect(seen[0]).toEqual([true, undefined]);
     expect(seen[seen.length - 1]).toEqual([false, undefined]);
+  });
+
+  test.each([
+    [false, []],
+    [true, ['jar.bin']],
+  ])('with "Beni Hatırla" %s the session cookie on disk is %j', async (rememberMe, files) => {
+    const folder = mkdtempSync(join(tmpdir(), 'cookies-'));
+    try {
+      const cipher = { key: randomBytes(32), randomBytes: (n: number) => randomBytes(n) };
+      const jar = { open: () => openPersistentCookieStore(nodeFolder(folder), cipher), inMemory: createMemoryCookieStore };
+      const remembering = new AuthProvider({ api: createTestApi(server.url, { cookieJar: jar }), socket });
+      expect(await remembering.login('a@b.c', 'pw1', rememberMe)).toBe(true);
+      expect(readdirSync(folder)).toEqual(files);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   test('remember me off keeps an older saved e-mail', async () => {

@@ -37,6 +37,7 @@ export const AuthMessages = {
   wrongCredentials: 'E-posta veya şifre hatalı',
   tooManyAttempts: 'Çok fazla giriş denemesi. Lütfen birkaç dakika bekleyin.',
   connection: 'Bağlantı hatası. İnternet bağlantınızı kontrol edin.',
+  serverUnreachable: 'Sunucuya ulaşılamadı, lütfen tekrar deneyin',
   unsupportedRole: (role: string) => `Bu uygulama bu rol için tasarlanmamıştır.\nRolünüz: ${role}`,
 };
 
@@ -53,6 +54,31 @@ function roleOfLoginReply(reply: JsonMap): string | undefined {
   const role = textOf(raw);
   if (!role) return undefined;
   return GREETER_ALIASES.includes(role) ? 'pos_greeter' : role;
+}
+
+const REDIRECTS = [301, 302];
+
+/** The error text of a sign-in answered with `status`, or undefined when the reply goes on to be read. */
+function refusalOf(status: number): string | undefined {
+  if (status === 200 || REDIRECTS.includes(status)) return undefined;
+  if (status === 429) return AuthMessages.tooManyAttempts;
+  // A failing server is no reason to retype the password into the lock-out.
+  if (status >= 500 && status <= 599) return AuthMessages.serverUnreachable;
+  return AuthMessages.wrongCredentials;
+}
+
+/** The keys of a confirmed user ("/pos/api/auth/me") and the sign-in reply keys they stand for. */
+const ME_TO_LOGIN_REPLY = [
+  ['id', 'userId'],
+  ['name', 'userName'],
+  ['role', 'userRole'],
+  ['businessId', 'businessId'],
+  ['businessName', 'businessName'],
+] as const;
+
+/** The confirmed user in the sign-in reply's own keys. */
+function loginReplyOf(user: JsonMap): JsonMap {
+  return Object.fromEntries(ME_TO_LOGIN_REPLY.map(([from, to]) => [to, user[from] ?? null]));
 }
 
 /** The session: signs in, restores a remembered session, signs out, holds the user. */
@@ -88,20 +114,30 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private async signIn(email: string, password: string, rememberMe: boolean): Promise<boolean> {
+    // Set before the request, so a session the user asked not to keep never reaches the disk.
+    await this.api.keepCookiesOnDevice(rememberMe);
     const response = await this.api.post(
       '/login',
       { email, password, isApi: true },
       { headers: { 'X-Mobile-App': ApiConfig.mobileAppMarker } },
     );
-    if (response.status === 429) {
-      this.error = AuthMessages.tooManyAttempts;
+    const refusal = refusalOf(response.status);
+    if (refusal) {
+      this.error = refusal;
       return false;
     }
-    if (![200, 301, 302].includes(response.status)) {
-      this.error = AuthMessages.wrongCredentials;
-      return false;
+    const body = mapOf(response.data);
+    let confirmed: JsonMap | undefined;
+    if (body === undefined || REDIRECTS.includes(response.status)) {
+      // A page from a proxy, or a redirect whose cookie the platform may have dropped, proves no
+      // session: the back end must confirm one before the app says "signed in".
+      confirmed = await this.fetchMe();
+      if (!confirmed) {
+        this.error = AuthMessages.connection;
+        return false;
+      }
     }
-    const reply = mapOf(response.data) ?? {};
+    const reply = body ?? loginReplyOf(confirmed ?? {});
     const role = roleOfLoginReply(reply);
     if (role !== undefined && !ACCEPTED_ROLES.includes(role)) {
       this.error = AuthMessages.unsupportedRole(role);
@@ -120,20 +156,21 @@ export class AuthProvider extends ChangeNotifier {
     await this.prefs.setBool(PrefKeys.rememberMe, rememberMe);
     if (rememberMe) await this.prefs.setString(PrefKeys.savedEmail, email);
 
-    this.user = { id: userId, name: userName, email, role: role ?? '', businessId, businessName };
-    await this.loadProfileImage();
+    const me = confirmed ?? (await this.fetchMe());
+    const profileImage = textOf(me?.profileImage);
+    this.user = { id: userId, name: userName, email, role: role ?? '', businessId, businessName, profileImage };
     this.connectSockets();
     return true;
   }
 
-  private async loadProfileImage(): Promise<void> {
+  /** The user "/pos/api/auth/me" confirms, or undefined when it confirms none. */
+  private async fetchMe(): Promise<JsonMap | undefined> {
     try {
       const response = await this.api.get('/pos/api/auth/me');
       const reply = mapOf(response.data);
-      if (response.status !== 200 || reply?.success !== true || !this.user) return;
-      this.user = { ...this.user, profileImage: textOf(mapOf(reply.user)?.profileImage) };
+      return response.status === 200 && reply?.success === true ? mapOf(reply.user) : undefined;
     } catch {
-      // The picture is optional; the sign-in stands without it.
+      return undefined;
     }
   }
 
