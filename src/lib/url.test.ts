@@ -45,7 +45,14 @@ describe('resolveLink', () => {
     ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
     ['javascript:alert(1)', undefined],
     ['file:///etc/passwd', undefined],
-  ])('%s resolves to %s', (link, resolved) => {
+    ['\t//other.host/x', 'https://pos.example.com/other.host/x'],
+    [' //other.host/x', 'https://pos.example.com/other.host/x'],
+    ['\n\\\\other.host/x', 'https://pos.example.com/other.host/x'],
+    ['\u0001//other.host/x', 'https://pos.example.com/other.host/x'],
+    ['/\t/other.host/x', 'https://pos.example.com/other.host/x'],
+    ['  /uploads/1.png  ', 'https://pos.example.com/uploads/1.png'],
+    [' javascript:alert(1)', undefined],
+  ])('%j resolves to %s', (link, resolved) => {
     expect(resolveLink(link, 'https://pos.example.com')).toBe(resolved);
   });
 });

@@ -51,9 +51,12 @@ export function originOf(text: string): string {
  * A link without a scheme is a path on the origin: not even "//host/..." changes the host.
  */
 export function resolveLink(link: string, origin: string): string | undefined {
+  // First what the URL parser itself drops (surrounding controls and spaces, every tab and line
+  // break), so that no "\t//other.host" turns into a host after the leading slashes are checked.
+  const text = link.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
   try {
-    const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(link);
-    const url = hasScheme ? new URL(link) : new URL(link.replace(/^[/\\]+/, ''), origin + '/');
+    const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(text);
+    const url = hasScheme ? new URL(text) : new URL(text.replace(/^[/\\]+/, ''), origin + '/');
     return url.protocol === 'https:' || url.protocol === 'http:' ? url.toString() : undefined;
   } catch {
     return undefined;
