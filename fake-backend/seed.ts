@@ -1,5 +1,6 @@
 // The demo business the fake back end starts with, and starts again with after every reset.
 import { floorSeed, FloorSeed } from './seed_floor';
+import { kitchenSeed, KitchenSeed } from './seed_kitchen';
 import { greeterSeed, GreeterSeed } from './seed_greeter';
 import { menuSeed, MenuSeed } from './seed_menu';
 import { requestsSeed, RequestsSeed } from './seed_requests';
@@ -29,6 +30,8 @@ export interface SeedData {
   floor: FloorSeed;
   /** Categories, menu items and the orders taken. */
   menu: MenuSeed;
+  /** The kitchen stations' order lines and the messages to the kitchen. */
+  kitchen: KitchenSeed;
   /** Reservations and the waiting queue at the door. */
   greeter: GreeterSeed;
 }
@@ -61,6 +64,7 @@ export function seedData(): SeedData {
     requests: requestsSeed(DEMO_BUSINESS_ID),
     floor: floorSeed(DEMO_BUSINESS_ID),
     menu: menuSeed(DEMO_BUSINESS_ID),
+    kitchen: kitchenSeed(DEMO_BUSINESS_ID),
     greeter: greeterSeed(DEMO_BUSINESS_ID),
   };
 }

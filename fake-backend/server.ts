@@ -13,6 +13,7 @@ import { flatHeaders, queryOf, Recorder } from './recorder';
 import { authRoutes } from './routes/auth';
 import { floorRoutes } from './routes/floor';
 import { floorRequestRoutes } from './routes/floor_requests';
+import { kitchenRoutes } from './routes/kitchen';
 import { greeterRoutes } from './routes/greeter';
 import { menuRoutes } from './routes/menu';
 import { orderRoutes } from './routes/orders';
@@ -22,7 +23,7 @@ import { Store } from './state';
 import { Overrides, testControlRouter } from './test_control';
 
 /** The endpoint areas, in the order their routes are tried. A new area is one more entry. */
-const ROUTE_MODULES: RouteModule[] = [authRoutes, floorRequestRoutes, stationRoutes, floorRoutes, runnerRoutes, menuRoutes, orderRoutes, greeterRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, floorRequestRoutes, stationRoutes, floorRoutes, runnerRoutes, menuRoutes, orderRoutes, greeterRoutes, kitchenRoutes];
 
 export interface FakeBackendOptions {
   /** 0 picks a free port. Default 0. */
