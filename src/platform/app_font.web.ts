@@ -1,19 +1,16 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { Asset } from 'expo-asset';
 
 /** The browser falls back to its sans-serif until, or unless, the Inter files arrive. */
 export const APP_FONT_FAMILY = 'Inter, sans-serif';
 
+// The faces cut down to the letters the app shows (scripts/subset_inter.sh); Metro turns each file
+// into an asset.
 const FACES: readonly [weight: number, file: number][] = [
-  [400, Inter_400Regular],
-  [500, Inter_500Medium],
-  [600, Inter_600SemiBold],
-  [700, Inter_700Bold],
-  [800, Inter_800ExtraBold],
+  [400, require('../../assets/fonts/Inter_400Regular.ttf')],
+  [500, require('../../assets/fonts/Inter_500Medium.ttf')],
+  [600, require('../../assets/fonts/Inter_600SemiBold.ttf')],
+  [700, require('../../assets/fonts/Inter_700Bold.ttf')],
+  [800, require('../../assets/fonts/Inter_800ExtraBold.ttf')],
 ];
 
 /** Declares the Inter files as one family with a face per weight, as the device package does. */
