@@ -53,32 +53,51 @@ export function BarButton({ icon, tooltip, onPress, testID, children }: {
   );
 }
 
-function HeaderIcon({ item, onOpen }: { item: RequestIcon; onOpen: (kind: RequestSheetKind) => void }) {
+/** The small count circle at a bar icon's corner. */
+export function BarBadge({ text, color, testID }: { text: string; color: string; testID?: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: color }]} testID={testID}>
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
+function HeaderIcon({ item, fullCount, onOpen }: { item: RequestIcon; fullCount: boolean; onOpen: (kind: RequestSheetKind) => void }) {
   // Only this icon's badge text: a live event that leaves it as it was does not redraw the icon.
   const text = useSelected(
     useBadges(),
-    useCallback((badges: BadgeProvider) => badgeText(item.countOf(badges)), [item]),
+    useCallback(
+      (badges: BadgeProvider) => {
+        const count = item.countOf(badges);
+        return fullCount ? (count > 0 ? String(count) : undefined) : badgeText(count);
+      },
+      [item, fullCount],
+    ),
   );
   return (
     <BarButton icon={item.icon} tooltip={item.tooltip} onPress={() => onOpen(item.kind)} testID={`appbar.${item.kind}`}>
-      {text !== undefined ? (
-        <View style={[styles.badge, { backgroundColor: item.color }]} testID={`appbar.${item.kind}.badge`}>
-          <Text style={styles.badgeText}>{text}</Text>
-        </View>
-      ) : null}
+      {text !== undefined ? <BarBadge text={text} color={item.color} testID={`appbar.${item.kind}.badge`} /> : null}
     </BarButton>
   );
 }
 
+export interface RequestIconsProps {
+  /** Badges show the whole count instead of "9+" (the kitchen board). */
+  fullCounts?: boolean;
+  /** Icons of the screen's own, placed between the request icons and the trophy. */
+  beforeTrophy?: ReactNode;
+}
+
 /** The six request icons and the trophy; shared by the page frame and the kitchen board's own bar. */
-export function RequestIcons() {
+export function RequestIcons({ fullCounts = false, beforeTrophy }: RequestIconsProps = {}) {
   const push = useGuardedPush();
   const [open, setOpen] = useState<RequestSheetKind | undefined>();
   return (
     <>
       {REQUEST_ICONS.map((item) => (
-        <HeaderIcon key={item.kind} item={item} onOpen={setOpen} />
+        <HeaderIcon key={item.kind} item={item} fullCount={fullCounts} onOpen={setOpen} />
       ))}
+      {beforeTrophy}
       <BarButton icon="trophy" tooltip="Rekabet Paneli" onPress={() => push('Gamification')} testID="appbar.trophy" />
       <View style={styles.gap} />
       {open !== undefined ? <RequestSheet kind={open} onClose={() => setOpen(undefined)} /> : null}
