@@ -154,13 +154,6 @@ describe('the latest request wins', () => {
     expect(shown()).toEqual({ items: ['k1'], loading: false, query: '' });
   });
 
-  test('a failed latest request keeps the previous items under the new category', async () => {
-    await started();
-    void menu.loadCategory('kebab');
-    await source.fail('category kebab');
-    expect([menu.selectedCategoryId, shown()]).toEqual(['kebab', { items: ['s1', 's2'], loading: false, query: '' }]);
-  });
-
   test('after cancelPending replies change nothing', async () => {
     await started();
     void menu.loadCategory('kebab');
@@ -176,6 +169,74 @@ describe('the latest request wins', () => {
     menu.cancelPending();
     await source.answer('categories', [category('soup')]);
     expect([menu.categories, source.asked]).toEqual([[], []]);
+  });
+});
+
+describe('failures', () => {
+  const state = () => ({ failure: menu.failure, selected: menu.selectedCategoryId, loading: menu.isLoadingItems });
+
+  test('failed categories are a failure of their own until "Tekrar Dene" loads them', async () => {
+    void menu.start();
+    await source.fail('categories');
+    expect(menu.failure).toBe('categories');
+    void menu.retry();
+    expect([menu.isLoading, source.asked]).toEqual([true, ['categories']]);
+    await source.answer('categories', [category('soup')]);
+    await source.answer('category soup', soups);
+    expect([menu.failure, shown().items]).toEqual([undefined, ['s1', 's2']]);
+  });
+
+  test('no categories is no failure', async () => {
+    void menu.start();
+    await source.answer('categories', []);
+    expect(menu.failure).toBeUndefined();
+  });
+
+  test('another category that fails is not shown over the items of the last one; retrying asks for it again', async () => {
+    await started();
+    void menu.loadCategory('kebab');
+    await source.fail('category kebab');
+    expect(state()).toEqual({ failure: 'items', selected: 'kebab', loading: false });
+    void menu.retry();
+    expect(source.asked).toEqual(['category kebab']);
+    await source.answer('category kebab', kebabs);
+    expect([state(), shown().items]).toEqual([{ failure: undefined, selected: 'kebab', loading: false }, ['k1']]);
+  });
+
+  test.each<[string, () => Promise<void>, string]>([
+    ['the first category', async () => {
+      void menu.start();
+      await source.answer('categories', [category('soup')]);
+      await source.fail('category soup');
+    }, 'category soup'],
+    ['a search started from a category', async () => {
+      await started();
+      menu.onSearchTextChanged('kebap');
+      await source.fail('menu');
+    }, 'menu'],
+  ])('%s failing with nothing of its own shown is a failure; retrying repeats it', async (_, act, asked) => {
+    await act();
+    expect(menu.failure).toBe('items');
+    void menu.retry();
+    expect(source.asked).toEqual([asked]);
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['a tap on the category shown', async () => {
+      void menu.loadCategory('soup');
+      await source.fail('category soup');
+    }],
+    ['a keystroke while the whole menu is shown', async () => {
+      menu.onSearchTextChanged('kebap');
+      await source.answer('menu', wholeMenu);
+      menu.onSearchTextChanged('kebap ');
+      await source.fail('menu');
+    }],
+  ])('a failed reload of the items shown keeps them: %s', async (_, act) => {
+    await started();
+    await act();
+    expect(menu.failure).toBeUndefined();
+    expect(shown().items.length).toBeGreaterThan(0);
   });
 });
 

@@ -44,6 +44,17 @@ export interface MenuSource {
   wholeMenu(): Promise<MenuItemModel[]>;
 }
 
+/** Which request the items came from: one category's, or the whole menu (a search). */
+type ItemsOrigin = { kind: 'category'; id: string } | { kind: 'wholeMenu' };
+
+function sameOrigin(a: ItemsOrigin | undefined, b: ItemsOrigin): boolean {
+  if (a === undefined || a.kind !== b.kind) return false;
+  return a.kind === 'wholeMenu' || (b.kind === 'category' && a.id === b.id);
+}
+
+/** What failed with nothing of its own to show: the categories, or the latest item request. */
+export type MenuFailure = 'categories' | 'items';
+
 export function apiMenuSource(api: ApiService): MenuSource {
   return {
     categories: async () => readCategoriesReply(await api.get(CATEGORIES_PATH)),
@@ -54,8 +65,10 @@ export function apiMenuSource(api: ApiService): MenuSource {
 }
 
 /**
- * The state behind the categories, the search field and the items area. Loads fail silently and
- * keep what was shown. After `cancelPending` the replies still under way change nothing.
+ * The state behind the categories, the search field and the items area. A failed load keeps what
+ * was shown when it was a reload of the same items; otherwise it is reported as a failure, so the
+ * items of one category never stand under another category's tile. After `cancelPending` the
+ * replies still under way change nothing.
  */
 export class TableMenuState extends ChangeNotifier {
   private _categories: readonly CategoryModel[] = [];
@@ -65,6 +78,11 @@ export class TableMenuState extends ChangeNotifier {
   private _fieldText = '';
   private _isLoading = true;
   private _isLoadingItems = false;
+  private _categoriesFailed = false;
+  /** Where `_items` came from; undefined while no item request has succeeded. */
+  private itemsOrigin: ItemsOrigin | undefined;
+  /** The latest item request, when it failed and the items shown are not its own. */
+  private failedItems: ItemsOrigin | undefined;
   /** Built once per item list, used by every keystroke on it. */
   private index: SearchIndex<MenuItemModel> | undefined;
   private latestItemRequest = 0;
@@ -108,6 +126,24 @@ export class TableMenuState extends ChangeNotifier {
     return this._isLoadingItems;
   }
 
+  /** The failure to show in the items area instead of items, if any; `retry` loads again. */
+  get failure(): MenuFailure | undefined {
+    if (this.failedItems !== undefined) return 'items';
+    if (this._categoriesFailed && this.itemsOrigin === undefined && this._searchQuery === '') return 'categories';
+    return undefined;
+  }
+
+  /** Repeats what failed: the item request, or the categories with the first category's items. */
+  retry(): Promise<void> {
+    const failed = this.failedItems;
+    if (failed?.kind === 'category') return this.loadCategory(failed.id);
+    if (failed?.kind === 'wholeMenu') return this.searchAll(this._searchQuery);
+    if (!this._categoriesFailed) return Promise.resolve();
+    this._isLoading = true;
+    this.notify();
+    return this.start();
+  }
+
   /** The category grid shows only when there are categories and no search is active. */
   get showsCategories(): boolean {
     return this._categories.length > 0 && this._searchQuery === '';
@@ -134,6 +170,7 @@ export class TableMenuState extends ChangeNotifier {
     }
     if (generation !== this.generation) return;
     if (categories) this._categories = categories;
+    this._categoriesFailed = categories === undefined;
     this._isLoading = false;
     this.notify();
     if (categories && categories.length > 0) await this.loadCategory(categories[0].id);
@@ -144,13 +181,13 @@ export class TableMenuState extends ChangeNotifier {
     this._selectedCategoryId = categoryId;
     this._searchQuery = '';
     this._fieldText = '';
-    return this.requestItems(() => this.source.itemsOfCategory(categoryId));
+    return this.requestItems({ kind: 'category', id: categoryId }, () => this.source.itemsOfCategory(categoryId));
   }
 
   /** Searches the whole menu for the text as typed. */
   searchAll(text: string): Promise<void> {
     this._searchQuery = text;
-    return this.requestItems(() => this.source.wholeMenu());
+    return this.requestItems({ kind: 'wholeMenu' }, () => this.source.wholeMenu());
   }
 
   /**
@@ -185,10 +222,12 @@ export class TableMenuState extends ChangeNotifier {
       void this.loadCategory(this._selectedCategoryId);
       return;
     }
+    // A failed search is no longer asked for; the whole menu stays if it was had.
+    this.failedItems = undefined;
     this.notify();
   }
 
-  private async requestItems(load: () => Promise<MenuItemModel[]>): Promise<void> {
+  private async requestItems(origin: ItemsOrigin, load: () => Promise<MenuItemModel[]>): Promise<void> {
     const request = ++this.latestItemRequest;
     this._isLoadingItems = true;
     this.notify();
@@ -203,6 +242,11 @@ export class TableMenuState extends ChangeNotifier {
     if (items) {
       this._items = items;
       this.index = undefined;
+      this.itemsOrigin = origin;
+      this.failedItems = undefined;
+    } else {
+      // A failed reload of the items shown keeps them.
+      this.failedItems = sameOrigin(this.itemsOrigin, origin) ? undefined : origin;
     }
     this._isLoadingItems = false;
     this.notify();

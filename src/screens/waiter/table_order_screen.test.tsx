@@ -7,6 +7,7 @@ import { CartProvider } from '../../providers/cart_provider';
 import * as snackHost from '../../widgets/common/snack_host';
 import { currentSnackText } from '../../widgets/common/snack_host';
 import {
+  CATEGORIES,
   categoryRoute,
   clearSnack,
   CATEGORIES_ROUTE,
@@ -15,6 +16,7 @@ import {
   ISKENDER,
   MenuServer,
   menuReplies,
+  newOrderRoute,
   openTable,
   settle,
   startMenuServer,
@@ -60,25 +62,41 @@ describe('opening', () => {
     expect(screen.queryByTestId('cart.open')).toBeNull();
   });
 
-  test.each<[string, [string, { status: number; body: JsonMap }]]>([
-    ['no categories', [CATEGORIES_ROUTE, { status: 200, body: { success: true, categories: [] } }]],
-    ['a failed load', [CATEGORIES_ROUTE, { status: 500, body: { success: false } }]],
-    ['a category that cannot be read', [CATEGORIES_ROUTE, { status: 200, body: { success: true, categories: [{ id: 1, name: 'x' }] } }]],
-  ])('%s: no grid, "Bu kategoride ürün yok", no item request', async (_, reply) => {
-    await start(menuReplies([reply]));
+  test('no categories: no grid, "Bu kategoride ürün yok", no item request', async () => {
+    await start(menuReplies([[CATEGORIES_ROUTE, { status: 200, body: { success: true, categories: [] } }]]));
     await openTable(kit, cart);
     expect(screen.queryByTestId('tableOrder.categories')).toBeNull();
     expect(within(screen.getByTestId('tableOrder.items.empty')).getByText('Bu kategoride ürün yok')).toBeTruthy();
     expect(kit.server.requests.filter((r) => r.path.startsWith('/pos/api/menu-items'))).toEqual([]);
   });
 
-  test('a category tap loads its items; a failed one leaves the previous items under it', async () => {
+  test.each<[string, { status: number; body: JsonMap }]>([
+    ['a failed load', { status: 500, body: { success: false } }],
+    ['a category that cannot be read', { status: 200, body: { success: true, categories: [{ id: 1, name: 'x' }] } }],
+  ])('%s says "Yüklenemedi", not that the category is empty; "Tekrar Dene" loads the menu', async (_, reply) => {
+    await start(menuReplies([[CATEGORIES_ROUTE, reply]]));
+    await openTable(kit, cart);
+    expect(screen.getByTestId('tableOrder.items.loadFailed')).toBeTruthy();
+    expect(screen.queryByText('Bu kategoride ürün yok')).toBeNull();
+    expect(screen.getByTestId('tableOrder.search')).toBeTruthy();
+    kit.replies.set(CATEGORIES_ROUTE, { status: 200, body: { success: true, categories: CATEGORIES } });
+    tap('tableOrder.items.loadFailed.retry');
+    await settle();
+    expect(shownItems()).toEqual(['m-adana', 'm-isk', 'm-beyti', 'm-ali']);
+  });
+
+  test('a category whose items fail is not shown as selected over the last category\'s items; "Tekrar Dene" asks again', async () => {
     await start(menuReplies([[categoryRoute('c2'), { status: 200, body: { success: true, items: [DESSERTS[0], { _id: 'x', price: '5' }] } }]]));
     await openTable(kit, cart);
     tap('tableOrder.category.c2');
     await settle();
     expect(screen.getByTestId('tableOrder.category.c2').props.accessibilityState).toMatchObject({ selected: true });
-    expect(shownItems()).toEqual(['m-adana', 'm-isk', 'm-beyti', 'm-ali']);
+    expect(shownItems()).toEqual([]);
+    expect(screen.getByTestId('tableOrder.items.loadFailed')).toBeTruthy();
+    kit.replies.set(categoryRoute('c2'), { status: 200, body: { success: true, items: DESSERTS } });
+    tap('tableOrder.items.loadFailed.retry');
+    await settle();
+    expect(shownItems()).toEqual(['m-kunefe', 'm-sutlac']);
   });
 });
 
@@ -421,6 +439,22 @@ describe('cross-sell', () => {
     ]);
     expect(screen.queryByTestId('crossSell')).toBeNull();
     expect(kit.server.requests.filter((r) => r.path.includes('cross-sell'))).toHaveLength(1);
+  });
+
+  test('an offer that arrives while the order is being sent is not shown', async () => {
+    await start(menuReplies([[crossSellRoute('m-adana'), { status: 200, body: { success: true, recommendations } }]]));
+    await openTable(kit, cart);
+    kit.hold(crossSellRoute('m-adana'));
+    kit.hold(newOrderRoute('t1'));
+    tap('tableOrder.item.m-adana');
+    await settle();
+    tap('cart.bar.open');
+    tap('cart.send');
+    await waitFor(() => expect(kit.requestsTo(newOrderRoute('t1'))).toHaveLength(1));
+    await kit.release(crossSellRoute('m-adana'));
+    expect(screen.queryByTestId('crossSell')).toBeNull();
+    await kit.release(newOrderRoute('t1'));
+    expect(screen.queryByTestId('crossSell')).toBeNull();
   });
 
   test('"Hayır, Teşekkürler" closes it', async () => {

@@ -14,6 +14,7 @@ import { ApiService } from '../../services/api_service';
 import { SocketCallback, SocketService } from '../../services/socket_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text, TextInput } from '../../widgets/common/app_text';
+import { LoadFailedState } from '../../widgets/common/load_states';
 import { BarButton } from '../../widgets/common/mv_app_bar';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
@@ -152,7 +153,8 @@ export function TableOrderScreen({ route }: RouteProps<'TableOrder'>) {
     async (item: MenuItemModel) => {
       try {
         const found = crossSellOffers(await cart.getCrossSellRecommendations(item.id));
-        if (mounted.current && found.length > 0) setOffers(found);
+        // While an order is being sent the cart takes no line, so nothing is offered.
+        if (mounted.current && found.length > 0 && !cart.isSubmitting) setOffers(found);
       } catch {
         // An offer that cannot be fetched is simply not made.
       }
@@ -220,6 +222,8 @@ export function TableOrderScreen({ route }: RouteProps<'TableOrder'>) {
         <ActivityIndicator size="large" color={TBColors.brand} />
       </View>
     );
+  } else if (menu.failure !== undefined) {
+    itemsArea = <LoadFailedState onRetry={() => void menu.retry()} testID="tableOrder.items.loadFailed" />;
   } else if (items.length === 0) {
     itemsArea = (
       <View style={styles.centred} testID="tableOrder.items.empty">
@@ -300,7 +304,7 @@ export function TableOrderScreen({ route }: RouteProps<'TableOrder'>) {
         />
       ) : null}
       {overlay?.kind === 'cart' ? <CartSheet tableName={tableName} onClose={() => setOverlay(undefined)} /> : null}
-      {offers !== undefined ? (
+      {offers !== undefined && !cart.isSubmitting ? (
         <CrossSellDialog
           offers={offers}
           onClose={() => setOffers(undefined)}
