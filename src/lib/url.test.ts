@@ -26,6 +26,10 @@ describe('originProblem', () => {
     ['http://pos.example.com', false, false],
     ['ftp://pos.example.com', false, true],
     ['not a url', false, true],
+    [undefined, true, true],
+    [undefined, false, false],
+    ['https://sunucu-adresi-ayarlanmali.invalid', true, true],
+    ['https://sunucu-adresi-ayarlanmali.invalid', false, true],
   ])('%s in a release build %s: refused = %s', (origin, isRelease, refused) => {
     expect(originProblem(origin, isRelease) !== undefined).toBe(refused);
   });

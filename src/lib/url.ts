@@ -19,11 +19,17 @@ export function isLoopbackHost(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
+/** Said when a build was given no real origin. */
+export const ORIGIN_NOT_SET =
+  'Sunucu adresi ayarlanmamış.\nBu sürüm, EXPO_PUBLIC_API_BASE_URL ile sunucu adresi verilerek yeniden derlenmeli.';
+
 /**
- * Why an origin may not be used, or undefined when it may. Release builds talk only HTTPS,
- * except to loopback (a developer's own machine).
+ * Why an origin may not be used, or undefined when it may. A release build needs one, and talks
+ * only HTTPS, except to loopback (a developer's own machine). A host under ".invalid" (reserved,
+ * it never resolves) is the placeholder of a build profile whose origin was never filled in.
  */
-export function originProblem(origin: string, isRelease: boolean): string | undefined {
+export function originProblem(origin: string | undefined, isRelease: boolean): string | undefined {
+  if (origin === undefined) return isRelease ? ORIGIN_NOT_SET : undefined;
   let url: URL;
   try {
     url = new URL(origin);
@@ -31,6 +37,7 @@ export function originProblem(origin: string, isRelease: boolean): string | unde
     return `Sunucu adresi geçersiz: "${origin}"`;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return `Sunucu adresi geçersiz: "${origin}"`;
+  if (url.hostname === 'invalid' || url.hostname.endsWith('.invalid')) return ORIGIN_NOT_SET;
   if (isRelease && url.protocol !== 'https:' && !isLoopbackHost(url.hostname)) {
     return `Güvenli olmayan sunucu adresi: ${url.origin}\nBu sürüm yalnızca HTTPS ile bağlanır.`;
   }
