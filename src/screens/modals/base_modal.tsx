@@ -18,6 +18,8 @@ export interface BaseModalProps {
   /** Lets the sheet be dragged between these fractions of the screen height. */
   heightRange?: { min: number; max: number };
   onClose: () => void;
+  /** Header buttons of the sheet's own, before the close button. */
+  actions?: ReactNode;
   children?: ReactNode;
   testID?: string;
 }
@@ -25,7 +27,7 @@ export interface BaseModalProps {
 export const SHEET_HEIGHT = { standard: 0.85, chat: 0.92 } as const;
 
 /** The frame of the floor request sheets: handle, red header with mark, title and close button. */
-export function BaseModal({ title, icon, emoji, heightFactor, heightRange, onClose, children, testID }: BaseModalProps) {
+export function BaseModal({ title, icon, emoji, heightFactor, heightRange, onClose, actions, children, testID }: BaseModalProps) {
   const { height } = useWindowDimensions();
   const range = heightRange && { min: height * heightRange.min, max: height * heightRange.max };
   return (
@@ -48,6 +50,7 @@ export function BaseModal({ title, icon, emoji, heightFactor, heightRange, onClo
             <Text style={styles.title} numberOfLines={1}>
               {title}
             </Text>
+            {actions}
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
