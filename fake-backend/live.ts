@@ -65,8 +65,8 @@ function idsOf(payload: unknown, handshake: HandshakeInfo): JoinIds {
 
 export interface LiveHub {
   readonly namespace: Namespace;
-  /** Sends an event to a room, or to the whole namespace when no room is given; resolves to the number of sockets reached. */
-  emit(event: string, payload: unknown, room?: string): Promise<number>;
+  /** Sends an event to a room (or rooms), or to the whole namespace when none is given; resolves to the number of sockets reached. */
+  emit(event: string, payload: unknown, room?: string | string[]): Promise<number>;
   disconnectAll(): void;
   close(): Promise<void>;
 }

@@ -92,6 +92,8 @@ export interface OrderRecord {
   kitchenMessage?: string;
   items: OrderLineRecord[];
   createdAt: string;
+  /** The "Idempotency-Key" the order was sent with, when it had one. */
+  idempotencyKey?: string;
 }
 
 export interface MenuSeed {

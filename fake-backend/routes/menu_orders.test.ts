@@ -30,13 +30,37 @@ async function get(path: string): Promise<{ status: number; body: Record<string,
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
-async function order(body: unknown, table = 'table-salon-1') {
+async function order(body: unknown, table = 'table-salon-1', headers: Record<string, string> = {}) {
   const res = await fetch(`${backend.url}/pos/waiter/table/${table}/new-order`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Cookie: cookie },
+    headers: { 'Content-Type': 'application/json', Cookie: cookie, ...headers },
     body: JSON.stringify(body),
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+/** A socket in the room that `join` names, once the back end has seen the join. */
+async function joinedSocket(join: string, userId: string) {
+  const socket = io(`${backend.url}/pos`, { transports: ['websocket'], forceNew: true });
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  socket.emit(join, { businessId: 'biz-1', userId });
+  for (;;) {
+    const { joins } = (await (await fetch(`${backend.url}/__test/joins?event=${join}`)).json()) as { joins: unknown[] };
+    if (joins.length > 0) return socket;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** A table's status, total and item count as the waiter's screens read them. */
+async function tableOf(id: string) {
+  const { body } = await get('/pos/api/business-tables');
+  const table = (body.tables as { _id: string; status: string; totalAmount: number; itemCount: number }[]).find((t) => t._id === id);
+  return table && { status: table.status, totalAmount: table.totalAmount, itemCount: table.itemCount };
+}
+
+async function ordersSent(): Promise<unknown[]> {
+  const log = (await (await fetch(`${backend.url}/__test/requests?method=POST`)).json()) as { requests: { path: string; body: unknown }[] };
+  return log.requests.filter((r) => r.path.endsWith('/new-order')).map((r) => r.body);
 }
 
 const ADDED_AT = '2026-12-21T19:07:09.042';
@@ -112,31 +136,64 @@ describe('menu reads', () => {
 });
 
 describe('new order', () => {
-  test('a good order is answered, recorded, and announced to the kitchen room', async () => {
-    const kitchen = io(`${backend.url}/pos`, { transports: ['websocket'], forceNew: true });
-    const announced = new Promise<unknown>((resolve) => kitchen.once('new_order', resolve));
-    await new Promise<void>((resolve) => kitchen.once('connect', () => resolve()));
-    kitchen.emit('join_kitchen_screen', { businessId: 'biz-1', userId: DEMO_USERS.kitchen.id });
-    for (;;) {
-      const { joins } = (await (await fetch(`${backend.url}/__test/joins?event=join_kitchen_screen`)).json()) as { joins: unknown[] };
-      if (joins.length > 0) break;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+  test('a good order is answered, recorded, and announced to the kitchen and the waiters', async () => {
+    const kitchen = await joinedSocket('join_kitchen_screen', DEMO_USERS.kitchen.id);
+    const waiters = await joinedSocket('join_waiter_panel', DEMO_USERS.waiter.id);
+    const announced = [kitchen, waiters].map((socket) => new Promise<unknown>((resolve) => socket.once('new_order', resolve)));
 
-    const res = await order(good, 'masa 5');
+    const res = await order(good, 'table-salon-4');
     assert.deepEqual(res, { status: 200, body: { success: true, message: 'Sipariş mutfağa iletildi', orderId: 'order-1' } });
-    assert.deepEqual(await announced, {
+    const expected = {
       orderId: 'order-1',
-      tableId: 'masa 5',
+      tableId: 'table-salon-4',
       waiterName: DEMO_USERS.waiter.name,
       priority: 'urgent',
       itemCount: 3,
       kitchenMessage: 'Birlikte gelsin',
-    });
+    };
+    assert.deepEqual(await Promise.all(announced), [expected, expected]);
     kitchen.disconnect();
+    waiters.disconnect();
+    assert.deepEqual(await ordersSent(), [good]);
+  });
 
-    const log = (await (await fetch(`${backend.url}/__test/requests?method=POST`)).json()) as { requests: { path: string; body: unknown }[] };
-    assert.deepEqual(log.requests.filter((r) => r.path.endsWith('/new-order')).map((r) => r.body), [good]);
+  test('an order at a free table makes it occupied; another order adds to its total and item count', async () => {
+    assert.deepEqual(await tableOf('table-salon-4'), { status: 'empty', totalAmount: 0, itemCount: 0 });
+    // İskender 1,5 portions with yoğurt: (320 + 160 + 20) × 2, and an Ayran at 40.
+    await order(good, 'table-salon-4');
+    assert.deepEqual(await tableOf('table-salon-4'), { status: 'occupied', totalAmount: 1040, itemCount: 3 });
+    await order({ items: [{ product: 'item-cay', quantity: 2 }], priority: 'normal' }, 'table-salon-4');
+    assert.deepEqual(await tableOf('table-salon-4'), { status: 'occupied', totalAmount: 1080, itemCount: 5 });
+    await order({ items: [{ product: 'item-cay', quantity: 1 }], priority: 'normal' }, 'table-salon-3');
+    assert.deepEqual(await tableOf('table-salon-3'), { status: 'occupied', totalAmount: 405.5, itemCount: 5 });
+  });
+
+  test('a repeated Idempotency-Key answers the first order and records nothing new; a new key orders again', async () => {
+    const first = await order(good, 'table-salon-4', { 'Idempotency-Key': 'k-1' });
+    const repeat = await order(good, 'table-salon-4', { 'Idempotency-Key': 'k-1' });
+    assert.deepEqual(repeat, first);
+    assert.equal((await tableOf('table-salon-4'))?.itemCount, 3);
+    const again = await order(good, 'table-salon-4', { 'Idempotency-Key': 'k-2' });
+    assert.equal(again.body.orderId, 'order-2');
+    assert.equal((await tableOf('table-salon-4'))?.itemCount, 6);
+  });
+
+  test('a refused order keeps no result for its key: the same key may send the mended order', async () => {
+    assert.equal((await order({ ...good, priority: 'high' }, 'table-salon-4', { 'Idempotency-Key': 'k-1' })).status, 400);
+    const mended = await order(good, 'table-salon-4', { 'Idempotency-Key': 'k-1' });
+    assert.deepEqual([mended.status, mended.body.orderId], [200, 'order-1']);
+  });
+
+  test('an Idempotency-Key is one user’s: another waiter with the same key makes an order of their own', async () => {
+    await order(good, 'table-salon-4', { 'Idempotency-Key': 'k-1' });
+    const res = await fetch(`${backend.url}/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: DEMO_USERS.manager.email, password: DEMO_PASSWORD, isApi: true }),
+    });
+    cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
+    const other = await order(good, 'table-salon-4', { 'Idempotency-Key': 'k-1' });
+    assert.equal(other.body.orderId, 'order-2');
   });
 
   test('the smallest order: one line, no message', async () => {
@@ -144,7 +201,9 @@ describe('new order', () => {
   });
 
   const line = (extra: Record<string, unknown>) => ({ ...good, items: [{ product: 'item-ayran', quantity: 1, ...extra }] });
-  const bad: [string, unknown, RegExp][] = [
+  const breakfast = (label: string) => ({ optionName: 'Kahvaltılık Seçimi', choiceLabel: label, priceModifier: 0 });
+  const sideOf = (label: string) => ({ optionName: 'Eşlikçi', choiceLabel: label, priceModifier: 30 });
+  const bad: [string, unknown, RegExp, Record<string, string>?][] = [
     ['a list for a body', [good], /nesne/],
     ['no items', { ...good, items: [] }, /items/],
     ['no priority', { items: good.items }, /"priority" eksik/],
@@ -167,13 +226,33 @@ describe('new order', () => {
     ['a note of another type', line({ itemNotes: [{ note: 'x', type: 'allergy', addedAt: ADDED_AT }] }), /type/],
     ['a UTC time', line({ itemNotes: [{ note: 'x', type: 'general', addedAt: '2026-12-21T16:07:09.042Z' }] }), /addedAt/],
     ['a time without fractions', line({ itemNotes: [{ note: 'x', type: 'general', addedAt: '2026-12-21T19:07:09' }] }), /addedAt/],
+    ['an out-of-stock item', line({ product: 'item-testi-kebabi' }), /"Testi Kebabı" stokta yok/],
+    ['a required option left out', { ...good, items: [{ ...iskender, selectedOptions: [iskender.selectedOptions[1]] }] }, /Porsiyon seçilmedi/],
+    ['two choices of one option', { ...good, items: [{ ...iskender, selectedOptions: [{ optionName: 'Porsiyon', choiceLabel: '1 Porsiyon', priceModifier: 0 }, ...iskender.selectedOptions] }] }, /Porsiyon için tek seçim/],
+    ['a required group under its minimum', line({ product: 'item-kahvalti-tabagi', selectedOptions: [breakfast('Bal')] }), /Kahvaltılık Seçimi için en az 2/],
+    ['a group over its maximum', line({ product: 'item-kahvalti-tabagi', selectedOptions: ['Bal', 'Kaymak', 'Zeytin', 'Beyaz Peynir'].map(breakfast) }), /Kahvaltılık Seçimi için en fazla 3/],
+    ['one pick too many of a single-choice group', line({ product: 'item-kunefe', selectedOptions: [sideOf('Kaymak'), sideOf('Dondurma')] }), /Eşlikçi için en fazla 1/],
+    ['an empty Idempotency-Key', good, /Idempotency-Key/, { 'Idempotency-Key': ' ' }],
+    ['an Idempotency-Key of 256 characters', good, /Idempotency-Key/, { 'Idempotency-Key': 'k'.repeat(256) }],
   ];
-  for (const [name, body, message] of bad) {
+  for (const [name, body, message, headers] of bad) {
     test(`refuses with 400: ${name}`, async () => {
-      const res = await order(body);
+      const res = await order(body, 'table-salon-4', headers);
       assert.equal(res.status, 400);
       assert.equal(res.body.success, false);
       assert.match(String(res.body.message), message);
+      assert.deepEqual([(await tableOf('table-salon-4'))?.status, (await get('/pos/api/menu-items')).status], ['empty', 200]);
     });
   }
+
+  test('refuses with 404 a table that is not one of the business', async () => {
+    const res = await order(good, 'table-yok');
+    assert.deepEqual(res, { status: 404, body: { success: false, message: 'Masa bulunamadı' } });
+  });
+
+  test('the limits the app keeps are accepted: a group not required below its minimum, no limit at a maximum of 0', async () => {
+    const soup = { product: 'item-mercimek-corbasi', quantity: 1, selectedOptions: ['Limon', 'Pul Biber', 'Kıtır Ekmek'].map((label) => ({ optionName: 'Çorba Yanı', choiceLabel: label, priceModifier: label === 'Kıtır Ekmek' ? 10 : 0 })) };
+    const breakfastOf = { product: 'item-kahvalti-tabagi', quantity: 1, selectedOptions: ['Bal', 'Kaymak', 'Zeytin'].map(breakfast) };
+    assert.equal((await order({ items: [soup, breakfastOf, { product: 'item-kunefe', quantity: 1 }], priority: 'normal' }, 'table-salon-4')).status, 200);
+  });
 });

@@ -1,5 +1,9 @@
-// A waiter's new order for a table: the body is checked against the order shape key by key (and
-// against the menu), recorded, answered, and announced to the kitchen with "new_order".
+// A waiter's new order for a table: the body is checked against the order shape key by key and
+// against the menu (options, modifier limits, stock), recorded, added to the table, answered, and
+// announced to the kitchen and the waiters with "new_order". A repeated "Idempotency-Key" of the
+// same user answers the order it made the first time and records nothing new.
+import type { Request } from 'express';
+
 import type { RouteModule } from '../context';
 import { fail, sendJson } from '../http';
 import { rooms } from '../live';
@@ -44,6 +48,24 @@ function optionProblem(option: unknown, what: string, item: MenuItemRecord): str
   return undefined;
 }
 
+type SelectedOptionRecord = NonNullable<OrderLineRecord['selectedOptions']>[number];
+
+/** Why the line's options break the item's rules: a required option, one choice per option, group limits. */
+function choicesProblem(selected: readonly SelectedOptionRecord[], what: string, item: MenuItemRecord): string | undefined {
+  for (const option of item.options) {
+    const chosen = selected.filter((s) => s.optionName === option.name && option.choices.some((c) => c.label === s.choiceLabel));
+    if (option.required && chosen.length === 0) return `${what}: "${item.name}" için ${option.name} seçilmedi`;
+    if (chosen.length > 1) return `${what}: ${option.name} için tek seçim yapılabilir`;
+  }
+  for (const group of item.modifierGroups) {
+    const picked = selected.filter((s) => s.optionName === group.name && group.options.some((o) => o.isActive && o.label === s.choiceLabel));
+    // As in the app, a group that is not required is not held to its minimum; a maximum of 0 is no limit.
+    if (group.isRequired && picked.length < group.minSelection) return `${what}: ${group.name} için en az ${group.minSelection} seçim gerekli`;
+    if (group.maxSelection > 0 && picked.length > group.maxSelection) return `${what}: ${group.name} için en fazla ${group.maxSelection} seçim yapılabilir`;
+  }
+  return undefined;
+}
+
 function noteProblem(note: unknown, what: string): string | undefined {
   if (!isMap(note)) return `${what} bir nesne olmalı`;
   const keys = keysProblem(note, what, ['note', 'type', 'addedAt']);
@@ -60,6 +82,7 @@ function lineProblem(line: unknown, what: string, menu: readonly MenuItemRecord[
   if (keys) return keys;
   const item = typeof line.product === 'string' ? menu.find((m) => m._id === line.product) : undefined;
   if (!item) return `${what}: ürün bulunamadı (${JSON.stringify(line.product)})`;
+  if (item.stockInfo?.isOutOfStock === true) return `${what}: "${item.name}" stokta yok`;
   if (typeof line.quantity !== 'number' || !Number.isInteger(line.quantity) || line.quantity < 1) return `${what}: "quantity" 1 veya daha büyük bir tam sayı olmalı`;
   if (line.selectedOptions !== undefined) {
     if (!Array.isArray(line.selectedOptions) || line.selectedOptions.length === 0) return `${what}: "selectedOptions" boş olmayan bir liste olmalı`;
@@ -68,6 +91,8 @@ function lineProblem(line: unknown, what: string, menu: readonly MenuItemRecord[
       if (problem) return problem;
     }
   }
+  const choices = choicesProblem((line.selectedOptions ?? []) as SelectedOptionRecord[], what, item);
+  if (choices) return choices;
   if (line.itemNotes !== undefined) {
     if (!Array.isArray(line.itemNotes) || line.itemNotes.length !== 1) return `${what}: "itemNotes" tek notluk bir liste olmalı`;
     const problem = noteProblem(line.itemNotes[0], `${what}.itemNotes[0]`);
@@ -94,24 +119,62 @@ export function newOrderProblem(body: unknown, menu: readonly MenuItemRecord[]):
   return undefined;
 }
 
+/** The order's amount in kuruş: each line's price with its options, times its quantity. */
+function orderKurus(lines: readonly OrderLineRecord[], menu: readonly MenuItemRecord[]): number {
+  const kurus = (lira: number) => Math.round(lira * 100);
+  return lines.reduce((sum, line) => {
+    const price = menu.find((item) => item._id === line.product)?.price ?? 0;
+    const unit = (line.selectedOptions ?? []).reduce((total, option) => total + kurus(option.priceModifier), kurus(price));
+    return sum + unit * line.quantity;
+  }, 0);
+}
+
+/** The reply to an order taken; a repeated key gets the same. */
+function takenReply(order: OrderRecord) {
+  return { success: true, message: 'Sipariş mutfağa iletildi', orderId: order._id };
+}
+
+const MAX_KEY_LENGTH = 255;
+
+/** The request's "Idempotency-Key": undefined without one, null when it is not a usable key. */
+function idempotencyKeyOf(req: Request): string | undefined | null {
+  const key = req.get('Idempotency-Key');
+  if (key === undefined) return undefined;
+  return key.trim() === '' || key.length > MAX_KEY_LENGTH ? null : key;
+}
+
 export const orderRoutes: RouteModule = (router, ctx) => {
   router.post('/pos/waiter/table/:tableId/new-order', signedIn(ctx, async (req, res, user) => {
+    const key = idempotencyKeyOf(req);
+    if (key === null) return fail(res, 400, `"Idempotency-Key" boş olmayan, en fazla ${MAX_KEY_LENGTH} karakterlik bir metin olmalı`);
+    const orders = ctx.store.data.menu.orders;
+    const repeated = key === undefined ? undefined : orders.find((o) => o.waiterId === user.id && o.idempotencyKey === key);
+    if (repeated) return sendJson(res, 200, takenReply(repeated));
+
+    const tableId = String(req.params.tableId);
+    const table = ctx.store.data.floor.tables.find((t) => t._id === tableId && t.businessId === user.businessId);
+    if (!table) return fail(res, 404, 'Masa bulunamadı');
     const menu = ctx.store.data.menu.items.filter((item) => item.businessId === user.businessId);
     const problem = newOrderProblem(req.body, menu);
     if (problem) return fail(res, 400, problem);
     const body = req.body as { items: OrderLineRecord[]; priority: string; kitchenMessage?: string };
-    const orders = ctx.store.data.menu.orders;
     const order: OrderRecord = {
       _id: `order-${orders.length + 1}`,
       businessId: user.businessId,
-      tableId: String(req.params.tableId),
+      tableId,
       waiterId: user.id,
       priority: body.priority,
       items: structuredClone(body.items),
       createdAt: new Date(ctx.store.now()).toISOString(),
     };
     if (body.kitchenMessage !== undefined) order.kitchenMessage = body.kitchenMessage;
+    if (key !== undefined) order.idempotencyKey = key;
+    // Recorded before the first await, so a repeat that arrives meanwhile finds it.
     orders.push(order);
+    const itemCount = order.items.reduce((sum, line) => sum + line.quantity, 0);
+    if (table.status !== 'occupied') Object.assign(table, { status: 'occupied', openedAt: ctx.store.now() });
+    table.totalAmount = (Math.round(table.totalAmount * 100) + orderKurus(order.items, menu)) / 100;
+    table.itemCount += itemCount;
     await ctx.live.emit(
       'new_order',
       {
@@ -119,11 +182,11 @@ export const orderRoutes: RouteModule = (router, ctx) => {
         tableId: order.tableId,
         waiterName: user.name,
         priority: order.priority,
-        itemCount: order.items.reduce((sum, line) => sum + line.quantity, 0),
+        itemCount,
         kitchenMessage: order.kitchenMessage ?? null,
       },
-      rooms.kitchen(user.businessId),
+      [rooms.kitchen(user.businessId), rooms.waiter(user.businessId)],
     );
-    sendJson(res, 200, { success: true, message: 'Sipariş mutfağa iletildi', orderId: order._id });
+    sendJson(res, 200, takenReply(order));
   }));
 };
