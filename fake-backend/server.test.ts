@@ -320,6 +320,29 @@ describe('live events', () => {
     assert.deepEqual(received, [1, 3, 4]);
   });
 
+  test('a list of payloads goes out as a burst in its order; "payloads" that is not a list is refused', async () => {
+    const socket = await connect();
+    const received: number[] = [];
+    const last = new Promise<void>((resolve) => {
+      socket.on('burst', (payload: { n: number }) => {
+        received.push(payload.n);
+        if (payload.n === 3) resolve();
+      });
+    });
+    const res = await control('POST', 'emit', { event: 'burst', payloads: [{ n: 1 }, { n: 2 }, { n: 3 }] });
+    assert.equal(res.status, 200);
+    await last;
+    assert.deepEqual(received, [1, 2, 3]);
+    for (const body of [{ payloads: { n: 1 } }, { payloads: [], payload: { n: 1 } }]) {
+      const refused = await fetch(`${backend.url}/__test/emit`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ event: 'burst', ...body }),
+      });
+      assert.equal(refused.status, 400);
+    }
+  });
+
   test('a join without ids in its payload uses the handshake headers, and one with none joins nothing', async () => {
     const withHeaders = await connect({ userId: 'u-7', businessId: 'biz-1' });
     withHeaders.emit('join_kitchen_screen', {});

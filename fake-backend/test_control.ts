@@ -23,6 +23,8 @@ export interface OverrideRule {
 export interface EmitRequest {
   event: string;
   payload?: unknown;
+  /** One event per payload, sent in this order, in place of `payload`: a burst. */
+  payloads?: unknown[];
   /** The room to send to; the whole "/pos" namespace when absent. */
   room?: string;
 }
@@ -115,10 +117,14 @@ export function testControlRouter(ctx: BackendContext, overrides: Overrides): Ro
   });
 
   router.post('/emit', async (req, res) => {
-    const { event, payload, room } = bodyMap(req);
+    const { event, payload, payloads, room } = bodyMap(req);
     if (typeof event !== 'string' || event === '') return fail(res, 400, '"event" must be a text');
     if (room !== undefined && typeof room !== 'string') return fail(res, 400, '"room" must be a text');
-    const sockets = await ctx.live.emit(event, payload, room);
+    if (payloads !== undefined && (!Array.isArray(payloads) || payload !== undefined)) {
+      return fail(res, 400, '"payloads" must be a list, given instead of "payload"');
+    }
+    let sockets = 0;
+    for (const one of Array.isArray(payloads) ? payloads : [payload]) sockets = await ctx.live.emit(event, one, room);
     sendJson(res, 200, { success: true, sockets });
   });
 
