@@ -21,6 +21,8 @@ export interface ScriptedServer {
   hold(route: string): HeldRequest;
   /** The requests to `route` so far ("METHOD path"), with their bodies decoded. */
   requests(route: string): unknown[];
+  /** The query parameters of the requests to `route` so far, one map each. */
+  queries(route: string): Record<string, string>[];
   /** Sends a live event to every socket of "/pos". */
   emit(event: string, payload?: unknown): void;
   close(): Promise<void>;
@@ -83,6 +85,11 @@ export async function startScriptedServer(routes: Record<string, ScriptedReply> 
       return server.requests
         .filter((request) => routeOf(request) === route)
         .map((request) => (request.body === '' ? undefined : (JSON.parse(request.body) as unknown)));
+    },
+    queries(route) {
+      return server.requests
+        .filter((request) => routeOf(request) === route)
+        .map((request) => Object.fromEntries(new URL(request.path, 'http://local').searchParams));
     },
     emit(event, payload) {
       if (payload === undefined) namespace.emit(event);

@@ -3,5 +3,12 @@
 import type { ComponentType } from 'react';
 
 import type { StaffEntryKey } from '../../navigation/staff_entries';
+import { MealListScreen } from './meal_list_screen';
+import { SalaryPreviewScreen } from './salary_preview_screen';
+import { ScheduleScreen } from './schedule_screen';
 
-export const STAFF_SCREENS: Partial<Record<StaffEntryKey, ComponentType>> = {};
+export const STAFF_SCREENS: Partial<Record<StaffEntryKey, ComponentType>> = {
+  mealList: MealListScreen,
+  salaryPreview: SalaryPreviewScreen,
+  schedule: ScheduleScreen,
+};

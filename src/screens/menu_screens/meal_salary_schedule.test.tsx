@@ -1,0 +1,117 @@
+// The read-only staff screens against a scripted local server: what each shows, and how a failure differs from "nothing".
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ComponentType } from 'react';
+
+import { renderRoutes } from '../../test_support/render_app';
+import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
+import { createShell, Shell, testUser } from '../../test_support/shell';
+import { MealListScreen } from './meal_list_screen';
+import { SalaryPreviewScreen } from './salary_preview_screen';
+import { ScheduleScreen } from './schedule_screen';
+
+const MEALS = 'GET /api/personel-gunluk-yemek';
+const SALARY = 'GET /pos/api/my-salary-preview';
+const SCHEDULE = 'GET /pos/api/my-schedule';
+
+let server: ScriptedServer;
+let shell: Shell;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  server = await startScriptedServer();
+});
+
+afterEach(async () => {
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+function open(component: ComponentType) {
+  shell = createShell(server.url, testUser('pos_waiter'));
+  renderRoutes({ routes: { Staff: component }, initial: 'Staff', wrap: shell.wrap });
+}
+
+const text = (testID: string) => screen.getByTestId(testID).props.children as string;
+const contentText = (testID: string) => screen.getByTestId(testID);
+
+describe('meal plan', () => {
+  test('asks for today by its plain numbers and shows today\'s dishes and the week', async () => {
+    const now = new Date();
+    const day = String(now.getDate());
+    server.set(MEALS, { status: 200, body: { success: true, dailyPlans: { [day]: { mainDish: 'Karnıyarık', soup: '', notes: 'Tatlı yok' } } } });
+    open(MealListScreen);
+    await screen.findByTestId('meals.today.mainDish');
+    expect(screen.queryByTestId('meals.today.soup')).toBeNull();
+    expect(text('meals.today.service')).toBe('Servis Var');
+    expect(screen.getByText('Tatlı yok')).toBeTruthy();
+    expect(screen.getByTestId(`meals.day.${now.getMonth() + 1}-${day}`)).toHaveTextContent(/BUGÜN/);
+    expect(server.queries(MEALS)[0]).toEqual({ year: String(now.getFullYear()), month: String(now.getMonth() + 1), day });
+  });
+
+  test('a reply without plans says so on both cards, not "Yüklenemedi"', async () => {
+    server.set(MEALS, { status: 200, body: { success: true } });
+    open(MealListScreen);
+    expect(await screen.findByText('Bugün yemek servisi bulunmuyor.')).toBeTruthy();
+    expect(screen.getByTestId('meals.weekEmpty')).toBeTruthy();
+  });
+
+  test.each<[string, ScriptedReply]>([
+    ['"success" false', { status: 200, body: { success: false } }],
+    ['a 500', { status: 500, body: {} }],
+  ])('a first load answered with %s gives "Yüklenemedi", and "Tekrar Dene" loads again', async (_, reply) => {
+    server.set(MEALS, reply);
+    open(MealListScreen);
+    await screen.findByTestId('meals.loadFailed');
+    server.set(MEALS, { status: 200, body: { success: true } });
+    fireEvent.press(screen.getByTestId('meals.loadFailed.retry'));
+    await screen.findByTestId('meals.today');
+  });
+});
+
+describe('salary preview', () => {
+  test('shows the record under "data" with Turkish amounts', async () => {
+    server.set(SALARY, { status: 200, body: { success: true, data: { baseSalary: 20000, bonus: '150.5', workedDays: 21 } } });
+    open(SalaryPreviewScreen);
+    await screen.findByTestId('salary.headline');
+    expect(text('salary.headline')).toBe('₺20000,00');
+    expect(text('salary.details.Primler')).toBe('+₺150,50');
+    expect(text('salary.details.Çalışılan Gün')).toBe('21 gün');
+  });
+
+  test.each<[string, ScriptedReply, string]>([
+    ['"success" false', { status: 200, body: { success: false, message: 'Kayıt yok' } }, 'salary.notFound'],
+    ['a 500', { status: 500, body: {} }, 'salary.loadFailed'],
+    ['a "data" that is a text', { status: 200, body: { data: 'yok' } }, 'salary.loadFailed'],
+  ])('a reply with %s has its own state, never ₺0,00', async (_, reply, testID) => {
+    server.set(SALARY, reply);
+    open(SalaryPreviewScreen);
+    await screen.findByTestId(testID);
+    expect(screen.queryByText(/₺0,00/)).toBeNull();
+  });
+});
+
+describe('schedule', () => {
+  test('lists the shifts in their order with their fallbacks', async () => {
+    server.set(SCHEDULE, {
+      status: 200,
+      body: { schedule: null, shifts: [{ date: '2025-03-07', start: '09:00', end: '17:00', position: 'Garson' }, {}] },
+    });
+    open(ScheduleScreen);
+    await screen.findByTestId('schedule.shift.1');
+    expect(contentText('schedule.shift.0')).toHaveTextContent('7Cum09:00 - 17:00Garson');
+    expect(contentText('schedule.shift.1')).toHaveTextContent('--- - -Vardiya');
+  });
+
+  test('no shifts give the empty text', async () => {
+    server.set(SCHEDULE, { status: 200, body: { data: [] } });
+    open(ScheduleScreen);
+    expect(await screen.findByText('Çalışma programı bulunamadı')).toBeTruthy();
+  });
+
+  test('a failed first load says "Yüklenemedi"', async () => {
+    server.set(SCHEDULE, { status: 503, body: {} });
+    open(ScheduleScreen);
+    await screen.findByTestId('schedule.loadFailed');
+    await waitFor(() => expect(screen.queryByText('Çalışma programı bulunamadı')).toBeNull());
+  });
+});
