@@ -154,17 +154,42 @@ describe('connection lifecycle', () => {
     expect(serverSockets).toHaveLength(1);
   });
 
-  test('a lost connection is reported and reconnectIfNeeded opens it again with the same user', async () => {
+  test('when the server closes the socket the client comes back by itself, joins again and reports the new connection', async () => {
+    const connected = jest.fn();
+    const disconnected = jest.fn();
+    client.on('connected', connected);
+    client.on('disconnected', disconnected);
     client.connect('b1', 'u1', 'pos_waiter');
     await connectedOnce();
-    const disconnected = jest.fn();
-    client.on('disconnected', disconnected);
+    joins = [];
     serverSockets[0].disconnect(true);
     await waitFor(() => disconnected.mock.calls.length === 1);
-    joins = [];
-    client.reconnectIfNeeded();
-    await connectedOnce();
+    await waitFor(() => serverSockets.length === 2 && client.isConnected && joins.some((j) => j.event === 'join_group_chat'));
     expect(joins[0]).toEqual({ event: 'join_waiter_panel', payload: { businessId: 'b1', userId: 'u1' } });
+    expect(connected).toHaveBeenCalledTimes(2);
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^🔄 \[SOCKET\] Sunucu bağlantıyı kapattı, \d+ ms sonra yeniden bağlanılıyor$/));
+  });
+
+  test('a server that closes every new socket is retried again and again, not given up on', async () => {
+    const kicks = 3;
+    server.io.of('/pos').on('connection', (socket) => {
+      if (serverSockets.length <= kicks) socket.disconnect(true);
+    });
+    client.connect('b1', 'u1', 'pos_waiter');
+    await waitFor(() => serverSockets.length === kicks + 1 && client.isConnected, 5000);
+    expect(serverSockets.slice(0, kicks).every((socket) => socket.disconnected)).toBe(true);
+  });
+
+  test('a sign-out while the client waits to come back cancels the return', async () => {
+    const disconnected = jest.fn();
+    client.on('disconnected', disconnected);
+    client.connect('b1', 'u1', 'pos_waiter');
+    await connectedOnce();
+    serverSockets[0].disconnect(true);
+    await waitFor(() => disconnected.mock.calls.length === 1);
+    client.disconnect();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(serverSockets).toHaveLength(1);
   });
 });
 
@@ -174,20 +199,74 @@ describe('event forwarding and the registry', () => {
     await connectedOnce();
   };
 
-  test('every server event reaches its callbacks with its payload; underscore notices also go out under the dash name', async () => {
-    const received: Received[] = [];
-    const names = new Set(SERVER_EVENTS.flatMap((e) => [e.name, ...(e.alsoAs ? [e.alsoAs] : [])]));
-    for (const name of names) client.on(name, (payload) => received.push({ event: name, payload }));
-    await connected();
-    for (const [index, event] of SERVER_EVENTS.entries()) serverSockets[0].emit(event.name, { tableId: `t${index}` });
-    await waitFor(() => received.length === SERVER_EVENTS.length + 4);
+  /** Every server event, its console line for the payload {"tableId": "t7"}, and the names it is delivered under. */
+  const EVENTS: [string, string, string[]][] = [
+    ['table_status_changed', '📊 [SOCKET] Masa durumu değişti: t7', ['table_status_changed']],
+    ['table_opened', '🆕 [SOCKET] Yeni masa açıldı: t7', ['table_opened']],
+    ['table_updated', '🔄 [SOCKET] Masa güncellendi: t7', ['table_updated']],
+    ['tableTransferred', '↔️ [SOCKET] Masa transfer edildi', ['tableTransferred']],
+    ['floor_plan_update', '🗺️ [SOCKET] Floor plan güncellendi', ['floor_plan_update']],
+    ['new_order', '🆕 [SOCKET] Yeni sipariş', ['new_order']],
+    ['order_updated', '📝 [SOCKET] Sipariş güncellendi', ['order_updated']],
+    ['order_status_changed', '📊 [SOCKET] Sipariş durumu değişti', ['order_status_changed']],
+    ['order_item_cancelled', '❌ [SOCKET] Sipariş iptal edildi', ['order_item_cancelled']],
+    ['order_ready', '✅ [SOCKET] Sipariş hazır', ['order_ready']],
+    ['partial_payment_completed', '💰 [SOCKET] Parçalı ödeme tamamlandı', ['partial_payment_completed']],
+    ['new_call_event', '🔔 [SOCKET] Garson çağrısı geldi', ['new_call_event']],
+    ['call_resolved_event', '✅ [SOCKET] Garson çağrısı çözüldü', ['call_resolved_event']],
+    ['call_deleted_event', '🗑️ [SOCKET] Garson çağrısı silindi', ['call_deleted_event']],
+    ['all_calls_deleted_event', '🗑️ [SOCKET] Tüm garson çağrıları silindi', ['all_calls_deleted_event']],
+    ['new_checkout_request_event', '💳 [SOCKET] Yeni hesap isteği geldi', ['new_checkout_request_event']],
+    ['checkout_resolved_event', '✅ [SOCKET] Hesap isteği çözüldü', ['checkout_resolved_event']],
+    ['checkout_deleted_event', '🗑️ [SOCKET] Hesap isteği silindi', ['checkout_deleted_event']],
+    ['all_requests_deleted_event', '🗑️ [SOCKET] Tüm hesap istekleri silindi', ['all_requests_deleted_event']],
+    ['new_charger_request', '🔋 [SOCKET] Yeni şarj aleti isteği', ['new_charger_request']],
+    ['charger_request_resolved', '🔋 [SOCKET] Şarj isteği güncellendi', ['charger_request_resolved']],
+    ['new-notification', '🔔 [SOCKET] Yeni bildirim', ['new-notification']],
+    ['new-task-assigned', '📋 [SOCKET] Yeni görev', ['new-task-assigned']],
+    ['new-evaluation', '⭐ [SOCKET] Yeni değerlendirme', ['new-evaluation']],
+    ['new-announcement', '📢 [SOCKET] Yeni duyuru', ['new-announcement']],
+    ['toilet_emergency', '🚽 [SOCKET] Tuvalet acil bildirimi: {"tableId":"t7"}', ['toilet_emergency']],
+    ['toilet_emergency_reminder', '🔁 [SOCKET] Tuvalet hatırlatma: {"tableId":"t7"}', ['toilet_emergency_reminder']],
+    ['toilet_acknowledged', '✅ [SOCKET] Tuvalet kabul edildi: {"tableId":"t7"}', ['toilet_acknowledged']],
+    ['toilet_cleaned', '🧹 [SOCKET] Tuvalet temizlendi: {"tableId":"t7"}', ['toilet_cleaned']],
+    ['new_training_published', '🎓 [SOCKET] Yeni eğitim: {"tableId":"t7"}', ['new_training_published']],
+    ['training_reminder', '⏰ [SOCKET] Eğitim hatırlatması: {"tableId":"t7"}', ['training_reminder']],
+    ['feedback_replied', '💬 [SOCKET] Dilek/şikayet yanıtı geldi: {"tableId":"t7"}', ['feedback_replied']],
+    ['new_survey_published', '📋 [SOCKET] Yeni anket yayınlandı: {"tableId":"t7"}', ['new_survey_published']],
+    ['new_staff_message', '💬 [SOCKET] Yeni personel mesajı geldi', ['new_staff_message']],
+    ['messages_read', '✅ [SOCKET] Mesajlar okundu bildirimi', ['messages_read']],
+    ['group_chat_message', '👥 [SOCKET] Grup chat mesajı geldi', ['group_chat_message']],
+    ['kitchen_notification', '🍳 [SOCKET] Mutfak bildirimi: {"tableId":"t7"}', ['kitchen_notification']],
+    ['urgent_delayed_alert', '⚠️ [SOCKET] Acil geç ürün uyarısı: {"tableId":"t7"}', ['urgent_delayed_alert']],
+    ['new_kitchen_message', '💬 [SOCKET] Yeni mutfak mesajı: {"tableId":"t7"}', ['new_kitchen_message']],
+    ['new_reservation', '📅 [SOCKET] Yeni rezervasyon: {"tableId":"t7"}', ['new_reservation']],
+    ['queue_updated', '👥 [SOCKET] Kuyruk güncellendi: {"tableId":"t7"}', ['queue_updated']],
+    ['payment_reversed', '↩️ [SOCKET] Ödeme iptali: {"tableId":"t7"}', ['payment_reversed']],
+    ['payment_completed', '✅ [SOCKET] Ödeme tamamlandı: {"tableId":"t7"}', ['payment_completed']],
+    ['new_task_assigned', '📋 [SOCKET] Yeni görev (underscore)', ['new_task_assigned', 'new-task-assigned']],
+    ['new_evaluation', '⭐ [SOCKET] Yeni değerlendirme (underscore)', ['new_evaluation', 'new-evaluation']],
+    ['new_announcement', '📢 [SOCKET] Yeni duyuru (underscore)', ['new_announcement', 'new-announcement']],
+    ['new_notification', '🔔 [SOCKET] Yeni bildirim (underscore)', ['new_notification', 'new-notification']],
+    ['order_served', '🍽️ [SOCKET] Sipariş servis edildi: {"tableId":"t7"}', ['order_served']],
+    ['order_completed', '✅ [SOCKET] Sipariş tamamlandı: {"tableId":"t7"}', ['order_completed']],
+    ['new_order_item', '➕ [SOCKET] Siparişe ürün eklendi: {"tableId":"t7"}', ['new_order_item']],
+  ];
 
-    const expected = SERVER_EVENTS.flatMap((event, index) => [
-      { event: event.name, payload: { tableId: `t${index}` } },
-      ...(event.alsoAs ? [{ event: event.alsoAs, payload: { tableId: `t${index}` } }] : []),
-    ]);
-    expect(received).toEqual(expected);
-    expect(SERVER_EVENTS).toHaveLength(50);
+  test('the client listens for exactly these events, in this order', () => {
+    expect(SERVER_EVENTS.map((event) => event.name)).toEqual(EVENTS.map(([name]) => name));
+  });
+
+  test.each(EVENTS)('%s logs %j and is delivered as %j with its payload', async (event, line, deliveredAs) => {
+    const received: Received[] = [];
+    const heard = new Set([...deliveredAs, 'new-notification', 'new-task-assigned', 'new-evaluation', 'new-announcement']);
+    for (const name of heard) client.on(name, (payload) => received.push({ event: name, payload }));
+    await connected();
+    serverSockets[0].emit(event, { tableId: 't7' });
+    await waitFor(() => received.length === deliveredAs.length);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(received).toEqual(deliveredAs.map((name) => ({ event: name, payload: { tableId: 't7' } })));
+    expect(console.log).toHaveBeenCalledWith(line);
   });
 
   test('the dash notice reaches only its own callbacks', async () => {

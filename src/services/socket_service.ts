@@ -41,6 +41,20 @@ const MANAGER_PANELS = [
   'join_greeter_panel',
 ];
 
+const RECONNECT_DELAY_MS = 1000;
+const RECONNECT_DELAY_MAX_MS = 30000;
+/** The socket.io client's own randomisation factor. */
+const RECONNECT_JITTER = 0.5;
+
+/** The socket.io client's back-off: doubling from `first` up to `max`, each delay varied by up to half either way. */
+function reconnectDelay(attempt: number, first: number, max: number): number {
+  const base = first * 2 ** Math.min(attempt, 20);
+  const random = Math.random();
+  const deviation = Math.floor(random * RECONNECT_JITTER * base);
+  const delay = (Math.floor(random * 10) & 1) === 0 ? base - deviation : base + deviation;
+  return Math.min(delay, max);
+}
+
 function present(text: string | undefined): text is string {
   return text !== undefined && text !== '';
 }
@@ -67,6 +81,9 @@ export class SocketService {
   private readonly listeners = new Map<string, SocketCallback[]>();
   /** Bumped by every connect and disconnect, so a handshake that finishes late is dropped. */
   private generation = 0;
+  /** Server closes in a row since the last connect; the next reopen waits longer for each. */
+  private serverCloses = 0;
+  private serverReconnect: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly options: SocketServiceOptions) {}
 
@@ -110,8 +127,8 @@ export class SocketService {
       autoConnect: false,
       extraHeaders: { ...platformHeaders, userId: userId ?? '', businessId },
       reconnection: true,
-      reconnectionDelay: this.options.reconnectionDelayMs ?? 1000,
-      reconnectionDelayMax: this.options.reconnectionDelayMaxMs ?? 30000,
+      reconnectionDelay: this.options.reconnectionDelayMs ?? RECONNECT_DELAY_MS,
+      reconnectionDelayMax: this.options.reconnectionDelayMaxMs ?? RECONNECT_DELAY_MAX_MS,
       reconnectionAttempts: 999999,
     });
     this.socket = socket;
@@ -123,14 +140,17 @@ export class SocketService {
     const join = () => this.joinRoom(this.currentBusinessId, this.currentUserId, role ?? this.currentRole);
     socket.on('connect', () => {
       this.connected = true;
+      this.serverCloses = 0;
       logLine('✅ [SOCKET] Bağlantı kuruldu!');
       join();
       this.triggerEvent('connected');
     });
-    socket.on('disconnect', () => {
+    socket.on('disconnect', (reason: Socket.DisconnectReason) => {
       this.connected = false;
       logLine('❌ [SOCKET] Bağlantı koptu!');
       this.triggerEvent('disconnected');
+      // The client does not come back on its own after the server closed the socket.
+      if (reason === 'io server disconnect') this.scheduleServerReconnect(socket);
     });
     socket.on('connect_error', (error: Error) => {
       logLine('⚠️ [SOCKET] Bağlantı hatası: ' + error.message);
@@ -148,6 +168,20 @@ export class SocketService {
         if (event.alsoAs) this.triggerEvent(event.alsoAs, payload);
       });
     }
+  }
+
+  /** Opens `socket` again after the back-off the connection manager uses for a lost transport. */
+  private scheduleServerReconnect(socket: Socket): void {
+    const delay = reconnectDelay(
+      this.serverCloses++,
+      this.options.reconnectionDelayMs ?? RECONNECT_DELAY_MS,
+      this.options.reconnectionDelayMaxMs ?? RECONNECT_DELAY_MAX_MS,
+    );
+    logLine(`🔄 [SOCKET] Sunucu bağlantıyı kapattı, ${delay} ms sonra yeniden bağlanılıyor`);
+    this.serverReconnect = setTimeout(() => {
+      this.serverReconnect = undefined;
+      if (this.socket === socket) socket.connect();
+    }, delay);
   }
 
   private logServerEvent(event: ServerEvent, payload: unknown): void {
@@ -210,6 +244,9 @@ export class SocketService {
 
   /** Removes the socket's handlers before closing it, so no "disconnect" is reported. */
   private teardown(): void {
+    clearTimeout(this.serverReconnect);
+    this.serverReconnect = undefined;
+    this.serverCloses = 0;
     const socket = this.socket;
     this.socket = undefined;
     this.connected = false;
