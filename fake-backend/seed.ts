@@ -4,6 +4,7 @@ import { kitchenSeed, KitchenSeed } from './seed_kitchen';
 import { greeterSeed, GreeterSeed } from './seed_greeter';
 import { menuSeed, MenuSeed } from './seed_menu';
 import { requestsSeed, RequestsSeed } from './seed_requests';
+import { staffInfoSeed, StaffInfoSeed } from './seed_staff_info';
 
 export interface BusinessRecord {
   id: string;
@@ -34,6 +35,8 @@ export interface SeedData {
   kitchen: KitchenSeed;
   /** Reservations and the waiting queue at the door. */
   greeter: GreeterSeed;
+  /** Staff meal plans, salary estimates and shifts. */
+  staffInfo: StaffInfoSeed;
 }
 
 export const DEMO_BUSINESS_ID = 'biz-1';
@@ -66,6 +69,7 @@ export function seedData(): SeedData {
     menu: menuSeed(DEMO_BUSINESS_ID),
     kitchen: kitchenSeed(DEMO_BUSINESS_ID),
     greeter: greeterSeed(DEMO_BUSINESS_ID),
+    staffInfo: staffInfoSeed(DEMO_BUSINESS_ID, Object.values(DEMO_USERS).map((user) => user.id)),
   };
 }
 

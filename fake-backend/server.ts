@@ -15,6 +15,7 @@ import { floorRoutes } from './routes/floor';
 import { floorRequestRoutes } from './routes/floor_requests';
 import { kitchenRoutes } from './routes/kitchen';
 import { greeterRoutes } from './routes/greeter';
+import { staffInfoRoutes } from './routes/staff_info';
 import { menuRoutes } from './routes/menu';
 import { orderRoutes } from './routes/orders';
 import { runnerRoutes } from './routes/runner';
@@ -23,7 +24,7 @@ import { Store } from './state';
 import { Overrides, testControlRouter } from './test_control';
 
 /** The endpoint areas, in the order their routes are tried. A new area is one more entry. */
-const ROUTE_MODULES: RouteModule[] = [authRoutes, floorRequestRoutes, stationRoutes, floorRoutes, runnerRoutes, menuRoutes, orderRoutes, greeterRoutes, kitchenRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, floorRequestRoutes, stationRoutes, floorRoutes, runnerRoutes, menuRoutes, orderRoutes, greeterRoutes, kitchenRoutes, staffInfoRoutes];
 
 export interface FakeBackendOptions {
   /** 0 picks a free port. Default 0. */
