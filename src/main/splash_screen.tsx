@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -30,6 +31,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page} testID="splash" pointerEvents="none">
+      <StatusBar style="dark" />
       <View style={styles.badge}>
         <Text style={styles.badgeText}>MV</Text>
       </View>

@@ -1,6 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StatusBar } from 'expo-status-bar';
 import { ReactNode, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGuardedPush } from '../../navigation/push_guard';
@@ -31,6 +33,10 @@ export const REQUEST_ICONS: readonly RequestIcon[] = [
   { kind: 'groupChat', tooltip: 'Grup Sohbet', icon: 'chat', color: TBColors.blue, countOf: (b) => b.chatUnreadCount },
 ];
 
+/** Bars narrower than this give the request icons a row of their own, so the title keeps its width. */
+export const ONE_ROW_BAR_MIN_WIDTH = 600;
+
+/** A white bar icon in a 48 × 48 tap area; a long press (a hover in the browser) shows its name. */
 export function BarButton({ icon, tooltip, onPress, testID, children }: {
   icon: IconName;
   tooltip: string;
@@ -39,17 +45,18 @@ export function BarButton({ icon, tooltip, onPress, testID, children }: {
   children?: ReactNode;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={tooltip}
-      testID={testID}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.iconPressed]}
-      hitSlop={4}
-    >
-      <MaterialCommunityIcons name={icon} size={22} color={TBColors.white} />
-      {children}
-    </Pressable>
+    <Tooltip title={tooltip} leaveTouchDelay={1000}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={tooltip}
+        testID={testID}
+        style={({ pressed }) => [styles.iconButton, pressed && styles.iconPressed]}
+      >
+        <MaterialCommunityIcons name={icon} size={22} color={TBColors.white} />
+        {children}
+      </Pressable>
+    </Tooltip>
   );
 }
 
@@ -114,11 +121,17 @@ export interface MVAppBarProps {
   onMenu: () => void;
 }
 
-/** The red bar of the page frame: back or exit, menu, title, the screen's actions, the request icons. */
+/**
+ * The red bar of the page frame: back or exit, menu, title, the screen's actions, the request
+ * icons. On a phone the request icons and the trophy take a second row, so that the title shows in
+ * full next to the screen's own actions.
+ */
 export function MVAppBar({ title, actions, bottom, canGoBack, onBack, onMenu }: MVAppBarProps) {
   const insets = useSafeAreaInsets();
+  const iconsRow = useWindowDimensions().width < ONE_ROW_BAR_MIN_WIDTH;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <StatusBar style="light" />
       <View style={styles.row}>
         <View style={styles.leading}>
           <BarButton
@@ -134,9 +147,14 @@ export function MVAppBar({ title, actions, bottom, canGoBack, onBack, onMenu }: 
         </Text>
         <View style={styles.actions}>
           {actions}
-          <RequestIcons />
+          {iconsRow ? null : <RequestIcons />}
         </View>
       </View>
+      {iconsRow ? (
+        <View style={styles.iconsRow} testID="appbar.requestRow">
+          <RequestIcons />
+        </View>
+      ) : null}
       {bottom}
     </View>
   );
@@ -153,15 +171,16 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: 88, flexDirection: 'row', justifyContent: 'space-around' },
+  leading: { width: 96, flexDirection: 'row' },
   title: { flex: 1, color: TBColors.white, fontSize: 17, fontWeight: '700' },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { padding: 6, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  iconsRow: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  iconButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   iconPressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
   badge: {
     position: 'absolute',
-    top: 0,
-    right: 0,
+    top: 6,
+    right: 4,
     minWidth: 16,
     height: 16,
     borderRadius: 8,

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { Socket as ServerSocket } from 'socket.io';
-import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions, Pressable, StatusBar, Text } from 'react-native';
 
 import { LocalServer, sendJson, startLocalServer } from '../../test_support/local_server';
 import { renderRoutes } from '../../test_support/render_app';
+import { hitArea } from '../../test_support/hit_area';
 import { createShell, Shell, testUser } from '../../test_support/shell';
 import { BarButton } from './mv_app_bar';
 import { MVScaffold } from './mv_scaffold';
@@ -65,6 +66,65 @@ test('the bar holds the screen\'s own actions, then the six request icons, then 
     'appbar.trophy',
   ]);
   expect(screen.getByTestId('appbar.title')).toHaveTextContent('Garson Paneli');
+});
+
+describe('at phone width', () => {
+  const shown = Dimensions.get('window');
+  const setWidth = (width: number) => act(() => Dimensions.set({ window: { ...shown, width }, screen: { ...shown, width } }));
+  afterEach(() => setWidth(shown.width));
+
+  const testIDsIn = (testID: string) =>
+    within(screen.getByTestId(testID))
+      .getAllByRole('button')
+      .map((b) => b.props.testID as string);
+
+  test('at 360 dp the request icons and the trophy take a row of their own, leaving the title row to the title', async () => {
+    await renderFrames();
+    await setWidth(360);
+    expect(testIDsIn('appbar.requestRow')).toEqual([
+      'appbar.waiterCalls',
+      'appbar.transfers',
+      'appbar.chargers',
+      'appbar.toilets',
+      'appbar.checkouts',
+      'appbar.groupChat',
+      'appbar.trophy',
+    ]);
+    // Back or exit and menu (96), the title, the screen's own action (48): the title keeps 216 of 360.
+    const ownRow = testIDsIn('root').filter((id) => !testIDsIn('appbar.requestRow').includes(id));
+    expect(ownRow.filter((id) => id.startsWith('appbar.') || id === 'own.action')).toEqual(['appbar.exit', 'appbar.menu', 'own.action']);
+  });
+
+  test('a wide screen keeps one row', async () => {
+    await renderFrames();
+    await setWidth(800);
+    expect(screen.queryByTestId('appbar.requestRow')).toBeNull();
+  });
+
+  test('every bar icon is a 48 × 48 tap area', async () => {
+    await renderFrames();
+    await setWidth(360);
+    for (const id of testIDsIn('root').filter((testID) => testID.startsWith('appbar.') || testID === 'own.action')) {
+      const area = hitArea(screen.getByTestId(id));
+      expect([id, area.width >= 48 && area.height >= 48]).toEqual([id, true]);
+    }
+  });
+});
+
+test.each([
+  ['appbar.toilets', 'Tuvalet Çağrıları'],
+  ['appbar.chargers', 'Şarj İstekleri'],
+  ['appbar.trophy', 'Rekabet Paneli'],
+])('a long press on %s shows its name and opens nothing', async (testID, name) => {
+  await renderFrames();
+  fireEvent(screen.getByTestId(testID), 'longPress');
+  expect(await screen.findByText(name)).toBeTruthy();
+  expect(screen.queryByTestId(/^sheet\./)).toBeNull();
+});
+
+test('the red bar asks for light status bar icons', async () => {
+  await renderFrames();
+  expect(screen.UNSAFE_getAllByType(StatusBar).at(-1)?.props.barStyle).toBe('light-content');
 });
 
 describe('at the root', () => {
