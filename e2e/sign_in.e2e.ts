@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { demoUser, eventually, expectText, seenTestIds, signIn, setUpJourneys } from './harness';
+import { demoUser, eventually, expectText, OverrideRule, seenTestIds, signIn, setUpJourneys } from './harness';
 
 const journey = setUpJourneys();
 const waiter = demoUser('waiter');
@@ -15,6 +15,24 @@ describe('sign-in', () => {
     await expectText(page.getByTestId('login.error'), 'E-posta veya şifre hatalı');
     assert.equal(await page.getByTestId(WAITER_HOME).count(), 0);
   });
+
+  const failedSignIns: [string, OverrideRule, string][] = [
+    [
+      'a captive portal answering the sign-in with its own page',
+      { method: 'POST', path: '/login', html: '<html><body>Misafir Wi-Fi girişi</body></html>' },
+      'Bağlantı hatası. İnternet bağlantınızı kontrol edin.',
+    ],
+    ['a failing server', { method: 'POST', path: '/login', status: 503, html: '<html>Bakımda</html>' }, 'Sunucuya ulaşılamadı, lütfen tekrar deneyin'],
+  ];
+  for (const [name, rule, message] of failedSignIns) {
+    journey(`${name} signs nobody in and says why`, async ({ page, backend }) => {
+      await backend.override(rule);
+      await signIn(page, waiter, true);
+      await expectText(page.getByTestId('login.error'), message);
+      assert.equal(await page.getByTestId(WAITER_HOME).count(), 0);
+      assert.equal(await page.getByTestId('login.email').inputValue(), waiter.email);
+    });
+  }
 
   journey('the waiter signs in with "Beni Hatırla" and reaches the home', async ({ page }) => {
     await signIn(page, waiter, true);
