@@ -11,7 +11,7 @@ import { Text } from '../../widgets/common/app_text';
 import { GradientAppBar } from '../../widgets/common/gradient_app_bar';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useSignOut } from '../../widgets/common/use_sign_out';
-import { KitchenHomeScreen } from '../placeholders/kitchen_home_screen';
+import { KitchenHomeScreen } from '../kitchen/kitchen_home_screen';
 import { loadKitchenStations } from './kitchen_stations';
 
 interface Station {

@@ -1,0 +1,123 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TBColors } from '../../theme/tabiro_theme';
+import { Text } from '../../widgets/common/app_text';
+import { BarBadge, BarButton, RequestIcons } from '../../widgets/common/mv_app_bar';
+
+export const KITCHEN_TABS = ['active', 'sent', 'cancelled', 'stats'] as const;
+export type KitchenTab = (typeof KITCHEN_TABS)[number];
+
+export interface KitchenAppBarProps {
+  kitchenName: string;
+  pendingCount: number;
+  newMessageCount: number;
+  tab: KitchenTab;
+  canGoBack: boolean;
+  onBack: () => void;
+  onMenu: () => void;
+  onChangeKitchen: () => void;
+  onOpenMessages: () => void;
+  onTab: (tab: KitchenTab) => void;
+}
+
+function tabLabel(tab: KitchenTab, pendingCount: number): string {
+  if (tab === 'active') return `Aktif (${pendingCount})`;
+  return tab === 'sent' ? 'Gönderildi' : tab === 'cancelled' ? 'İptal' : 'İstatistik';
+}
+
+/**
+ * The board's red bar: back or exit, menu, the station's name (tapped, it changes the station), the
+ * request icons with whole counts, the kitchen messages and the trophy, and the four tabs. The icons
+ * take a row of their own, so the station's name stays readable on a narrow phone.
+ */
+export function KitchenAppBar(props: KitchenAppBarProps) {
+  const insets = useSafeAreaInsets();
+  const { canGoBack, newMessageCount } = props;
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="kitchen.appbar">
+      <View style={styles.row}>
+        <View style={styles.leading}>
+          <BarButton
+            icon={canGoBack ? 'arrow-left' : 'power'}
+            tooltip={canGoBack ? 'Geri' : 'Çıkış'}
+            onPress={props.onBack}
+            testID={canGoBack ? 'appbar.back' : 'appbar.exit'}
+          />
+          <BarButton icon="menu" tooltip="Menü" onPress={props.onMenu} testID="appbar.menu" />
+        </View>
+        <Pressable
+          style={styles.title}
+          onPress={props.onChangeKitchen}
+          accessibilityRole="button"
+          accessibilityLabel={`Mutfak Değiştir: ${props.kitchenName}`}
+          testID="kitchen.change"
+        >
+          <Text style={styles.fire}>🔥</Text>
+          <Text style={styles.titleText} numberOfLines={1} testID="appbar.title">
+            {props.kitchenName}
+          </Text>
+          <View style={styles.changeChip}>
+            <Text style={styles.changeText}>↓</Text>
+          </View>
+        </Pressable>
+      </View>
+      <View style={styles.icons}>
+        <RequestIcons
+          fullCounts
+          beforeTrophy={
+            <BarButton icon="stove" tooltip="Mutfak Mesajları" onPress={props.onOpenMessages} testID="kitchen.messages">
+              {newMessageCount > 0 ? <BarBadge text={String(newMessageCount)} color={TBColors.amber} testID="kitchen.messages.badge" /> : null}
+            </BarButton>
+          }
+        />
+      </View>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {KITCHEN_TABS.map((tab) => {
+          const selected = tab === props.tab;
+          return (
+            <Pressable
+              key={tab}
+              style={styles.tab}
+              onPress={() => props.onTab(tab)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`kitchen.tab.${tab}`}
+            >
+              <Text style={[styles.tabText, !selected && styles.tabTextIdle]} numberOfLines={1}>
+                {tabLabel(tab, props.pendingCount)}
+              </Text>
+              <View style={[styles.indicator, selected && styles.indicatorOn]} />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: TBColors.brand,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 88, flexDirection: 'row', justifyContent: 'space-around' },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48, paddingRight: 12 },
+  fire: { fontSize: 18 },
+  titleText: { flexShrink: 1, color: TBColors.white, fontSize: 18, fontWeight: '700' },
+  changeChip: { backgroundColor: 'rgba(255,255,255,0.25)', borderRadius: 10, paddingHorizontal: 7, paddingVertical: 1 },
+  changeText: { color: TBColors.white, fontSize: 13, fontWeight: '700' },
+  icons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flexWrap: 'wrap', paddingHorizontal: 4, paddingBottom: 4 },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'flex-end' },
+  tabText: { color: TBColors.white, fontSize: 14, fontWeight: '700', paddingHorizontal: 2, paddingBottom: 10 },
+  tabTextIdle: { color: 'rgba(255,255,255,0.6)' },
+  indicator: { alignSelf: 'stretch', height: 3 },
+  indicatorOn: { backgroundColor: TBColors.white },
+});

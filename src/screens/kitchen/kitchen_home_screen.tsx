@@ -1,0 +1,212 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { JsonMap } from '../../lib/json';
+import { RootNavigation } from '../../main/routes';
+import { useOnResume } from '../../platform/app_lifecycle';
+import { leaveApp, useSystemBack } from '../../platform/back_action';
+import { ApiService } from '../../services/api_service';
+import { SocketService } from '../../services/socket_service';
+import { TBColors } from '../../theme/tabiro_theme';
+import { ExitDialog } from '../../widgets/common/exit_dialog';
+import { HamburgerMenuDrawer } from '../../widgets/common/hamburger_menu_drawer';
+import { EmptyState, LoadFailedState, LoadingState } from '../../widgets/common/load_states';
+import { showSnack } from '../../widgets/common/snack_host';
+import { useMounted } from '../../widgets/common/use_mounted';
+import { useReloadQueue } from '../../widgets/common/use_reload_queue';
+import { useSettleGuard } from '../../widgets/common/use_settle_guard';
+import { KitchenAppBar, KitchenTab } from './kitchen_app_bar';
+import { KitchenGroupCard, StepHandler } from './kitchen_group_card';
+import { groupOrders, pendingCount } from './kitchen_groups';
+import { KitchenHistoryTab } from './kitchen_history_tab';
+import { KitchenMessagesSheet } from './kitchen_messages_sheet';
+import { fetchKitchenLines, sendStatusSteps } from './kitchen_requests';
+import { idsToStep } from './kitchen_rows';
+import { KitchenStatsTab } from './kitchen_stats_tab';
+import { cancelToastLines, kitchenNotificationText, UrgentAlert, urgentAlertOf } from './kitchen_texts';
+import { KitchenUrgentAlert } from './kitchen_urgent_alert';
+
+/** How often the board reads its lines again without being told. */
+export const KITCHEN_RELOAD_MS = 30_000;
+
+export interface KitchenHomeScreenProps {
+  kitchenId: string;
+  kitchenName: string;
+  onChangeKitchen: () => void;
+}
+
+/** The board of one kitchen station: its order cards, today's history and figures, and live alerts. */
+export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: KitchenHomeScreenProps) {
+  const [api] = useState(() => ApiService.instance);
+  const navigation = useNavigation<RootNavigation>();
+  const mounted = useMounted();
+  const guard = useSettleGuard();
+  // The lines with the moment they arrived: a line without a readable time counts from then.
+  const [board, setBoard] = useState<{ lines: JsonMap[]; at: number } | undefined>();
+  const [isLoading, setIsLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [updatingIds, setUpdatingIds] = useState<ReadonlySet<string>>(new Set());
+  const [tab, setTab] = useState<KitchenTab>('active');
+  const [newMessageCount, setNewMessageCount] = useState(0);
+  const [messagesOpen, setMessagesOpen] = useState(false);
+  const [alerts, setAlerts] = useState<{ id: number; alert: UrgentAlert }[]>([]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [exitAsked, setExitAsked] = useState(false);
+
+  const reload = useReloadQueue(async () => {
+    const list = await fetchKitchenLines(api, kitchenId);
+    if (!mounted.current) return;
+    if (list) setBoard({ lines: list, at: Date.now() });
+    setIsLoading(false);
+  });
+
+  const onNewOrder = useEffectEvent(() => void reload());
+  const onOrderItemCancelled = useEffectEvent((payload: unknown) => {
+    showSnack(cancelToastLines(payload).join('\n'), { tone: 'error', durationMs: 5000 });
+    void reload();
+  });
+  const onKitchenNotification = useEffectEvent((payload: unknown) => {
+    showSnack(kitchenNotificationText(payload), { tone: 'amber', durationMs: 3000 });
+  });
+  const onUrgentDelayedAlert = useEffectEvent((payload: unknown) => {
+    setAlerts((shown) => [...shown, { id: (shown.at(-1)?.id ?? 0) + 1, alert: urgentAlertOf(payload) }]);
+  });
+  const onNewKitchenMessage = useEffectEvent(() => setNewMessageCount((count) => count + 1));
+
+  useEffect(() => {
+    const socket = SocketService.instance;
+    void reload();
+    const callbacks: [string, (payload?: unknown) => void][] = [
+      ['new_order', () => onNewOrder()],
+      ['order_item_cancelled', (payload) => onOrderItemCancelled(payload)],
+      ['order_status_changed', () => onNewOrder()],
+      ['kitchen_notification', (payload) => onKitchenNotification(payload)],
+      ['urgent_delayed_alert', (payload) => onUrgentDelayedAlert(payload)],
+      ['new_kitchen_message', () => onNewKitchenMessage()],
+    ];
+    for (const [event, callback] of callbacks) socket.on(event, callback);
+    const timer = setInterval(() => void reload(), KITCHEN_RELOAD_MS);
+    return () => {
+      clearInterval(timer);
+      for (const [event, callback] of callbacks) socket.off(event, callback);
+    };
+  }, [reload]);
+
+  useOnResume(() => {
+    const socket = SocketService.instance;
+    if (!socket.isConnected) socket.reconnectIfNeeded();
+  });
+
+  const onBack = () => {
+    if (!mounted.current) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else setExitAsked(true);
+  };
+  useSystemBack(onBack);
+
+  const { run } = guard;
+  // Every step reorders or removes cards: the board takes no step tap until its reload has settled.
+  const onStep = useCallback<StepHandler>(
+    (row, target) => {
+      const ids = idsToStep(row.lines, target);
+      if (ids.length === 0) return;
+      const mark = (running: boolean) =>
+        setUpdatingIds((current) => {
+          const next = new Set(current);
+          for (const id of ids) {
+            if (running) next.add(id);
+            else next.delete(id);
+          }
+          return next;
+        });
+      run(async () => {
+        mark(true);
+        try {
+          const sent = await sendStatusSteps(api, ids, target);
+          if (!sent && mounted.current) showSnack('Durum güncellenemedi. Tekrar deneyin.', { tone: 'error' });
+          // Also after a failure part way: the board shows what the back end now holds.
+          await reload();
+        } finally {
+          if (mounted.current) mark(false);
+        }
+      });
+    },
+    [api, mounted, reload, run],
+  );
+
+  const refresh = () => {
+    setRefreshing(true);
+    void reload().then(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  };
+
+  // Regrouped when the lines change, not on every redraw: each card keeps its own clock.
+  const groups = useMemo(() => (board ? groupOrders(board.lines, board.at) : []), [board]);
+
+  let active;
+  if (isLoading) active = <LoadingState testID="kitchen.loading" />;
+  else if (board === undefined) active = <LoadFailedState onRetry={() => void reload()} testID="kitchen.failed" />;
+  else if (groups.length === 0) active = <EmptyState emoji="🍽️" text="Bekleyen sipariş yok" testID="kitchen.empty" />;
+  else
+    active = (
+      <ScrollView
+        testID="kitchen.board"
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[TBColors.brand]} tintColor={TBColors.brand} />}
+      >
+        {groups.map((group) => (
+          <KitchenGroupCard key={group.key} group={group} updatingIds={updatingIds} locked={guard.locked} onStep={onStep} />
+        ))}
+      </ScrollView>
+    );
+
+  return (
+    <View style={styles.page} testID="home.kitchen">
+      <KitchenAppBar
+        kitchenName={kitchenName}
+        pendingCount={board ? pendingCount(board.lines) : 0}
+        newMessageCount={newMessageCount}
+        tab={tab}
+        canGoBack={navigation.canGoBack()}
+        onBack={onBack}
+        onMenu={() => setDrawerOpen(true)}
+        onChangeKitchen={onChangeKitchen}
+        onOpenMessages={() => {
+          setNewMessageCount(0);
+          setMessagesOpen(true);
+        }}
+        onTab={setTab}
+      />
+      <View style={styles.body}>
+        {tab === 'active' ? active : null}
+        {tab === 'sent' || tab === 'cancelled' ? <KitchenHistoryTab key={tab} api={api} kind={tab} /> : null}
+        {tab === 'stats' ? <KitchenStatsTab api={api} /> : null}
+      </View>
+      {messagesOpen ? <KitchenMessagesSheet api={api} onClose={() => setMessagesOpen(false)} /> : null}
+      {alerts.map(({ id, alert }) => (
+        <KitchenUrgentAlert
+          key={id}
+          alert={alert}
+          testID={`kitchen.alert.${id}`}
+          onClose={() => setAlerts((shown) => shown.filter((entry) => entry.id !== id))}
+        />
+      ))}
+      {drawerOpen ? <HamburgerMenuDrawer onClose={() => setDrawerOpen(false)} /> : null}
+      <ExitDialog
+        visible={exitAsked}
+        onAnswer={(leave) => {
+          setExitAsked(false);
+          if (leave && mounted.current) leaveApp();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: TBColors.page },
+  body: { flex: 1 },
+  list: { padding: 12, gap: 10 },
+});
