@@ -19,7 +19,6 @@ export function RolePlaceholderScreen({ title, testID, actions }: { title: strin
 }
 
 export const CashierHomeScreen = () => <RolePlaceholderScreen title="Kasiyer Ekranı" testID="home.cashier" />;
-export const GamificationScreen = () => <RolePlaceholderScreen title="Rekabet Paneli" testID="gamification" />;
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
