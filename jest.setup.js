@@ -16,3 +16,6 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   return { __esModule: true, default: api, ...api };
 });
 
+
+// expo-crypto's native side is a stub under Jest that gives no bytes; ids come from Node instead.
+jest.mock('./src/platform/random_id', () => ({ randomId: () => require('node:crypto').randomBytes(16).toString('hex') }));

@@ -2,10 +2,10 @@
 import type { ServerResponse } from 'node:http';
 
 import { JsonMap, JsonValue } from '../lib/json';
-import { CartItemInit, CartItemModel, SelectedOption } from '../models/cart_item_model';
+import { CartItemInit, CartItemModel, OrderPriority, SelectedOption } from '../models/cart_item_model';
 import { LocalServer, sendJson, startLocalServer } from '../test_support/local_server';
 import { createTestApi } from '../test_support/test_api';
-import { CartProvider } from './cart_provider';
+import { CartProvider, OrderSendResult } from './cart_provider';
 
 let server: LocalServer;
 let cart: CartProvider;
@@ -27,10 +27,12 @@ function reply(status: number, body: JsonValue | string) {
   });
 }
 
+let keys = 0;
+
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   server = await startLocalServer();
-  cart = new CartProvider({ api: createTestApi(server.url, { timeoutMs: 2000 }) });
+  cart = new CartProvider({ api: createTestApi(server.url, { timeoutMs: 2000 }), newOrderKey: () => `key-${++keys}` });
 });
 
 afterEach(async () => {
@@ -187,10 +189,11 @@ describe('submitOrder', () => {
     cart.addItem(line('p3', { note: '   ' }));
     cart.addItem(line('p4', { note: '' }));
 
-    await expect(cart.submitOrder('Hepsi birlikte gelsin', 'urgent')).resolves.toBe(true);
+    await expect(cart.submitOrder('Hepsi birlikte gelsin', 'urgent')).resolves.toEqual({ status: 'sent' });
 
     const [request] = orderRequests();
     expect([request.method, request.path]).toEqual(['POST', '/pos/waiter/table/t%201%2F%C3%BC/new-order']);
+    expect(request.headers['idempotency-key']).toMatch(/^key-\d+$/);
     expect(request.body).toBe(
       JSON.stringify({
         items: [
@@ -221,31 +224,42 @@ describe('submitOrder', () => {
     expect(JSON.parse(orderRequests()[0].body)).toEqual({ items: [{ product: 'p1', quantity: 1 }], priority: 'normal' });
   });
 
-  test.each<[string, number, JsonValue | string]>([
-    ['201 with success true', 201, { success: true }],
-    ['200 with success false', 200, { success: false, message: 'Masa kapalı' }],
-    ['200 without success', 200, {}],
-    ['200 with success as text', 200, { success: 'true' }],
-    ['200 with a body that is not JSON', 200, '<html>ok</html>'],
-    ['200 with a list', 200, [{ success: true }]],
-    ['500', 500, { success: true }],
-  ])('%s fails and keeps the lines', async (_, status, body) => {
+  test.each<[string, number, JsonValue | string, OrderSendResult]>([
+    ['201 with success true', 201, { success: true }, { status: 'failed' }],
+    ['200 with success false', 200, { success: false, message: 'Masa kapalı' }, { status: 'failed', message: 'Masa kapalı' }],
+    ['200 without success', 200, {}, { status: 'failed' }],
+    ['200 with success as text', 200, { success: 'true' }, { status: 'failed' }],
+    ['200 with a body that is not JSON', 200, '<html>ok</html>', { status: 'failed' }],
+    ['200 with a list', 200, [{ success: true }], { status: 'failed' }],
+    ['400 with a message', 400, { success: false, message: 'Ayran stokta yok' }, { status: 'failed', message: 'Ayran stokta yok' }],
+    ['500', 500, { success: true }, { status: 'failed' }],
+    ['a gateway time-out (504)', 504, '<html>Gateway Timeout</html>', { status: 'unanswered' }],
+  ])('%s is not sent and keeps the lines', async (_, status, body, result) => {
     reply(status, body);
     cart.setTable('t1');
     cart.addItem(line('p1', { quantity: 2 }));
-    await expect(cart.submitOrder('x', 'vip')).resolves.toBe(false);
+    await expect(cart.submitOrder('x', 'vip')).resolves.toEqual(result);
     expect(orderRequests()).toHaveLength(1);
     expect([lines(), cart.isSubmitting]).toEqual([[['p1', null, 2]], false]);
   });
 
-  test('a network failure fails and keeps the lines', async () => {
+  test('a refused connection is unanswered: the order may have reached the kitchen; the lines stay', async () => {
     const gone = await startLocalServer();
     await gone.close();
     const offline = new CartProvider({ api: createTestApi(gone.url, { timeoutMs: 2000 }) });
     offline.setTable('t1');
     offline.addItem(line('p1'));
-    await expect(offline.submitOrder('', 'normal')).resolves.toBe(false);
+    await expect(offline.submitOrder('', 'normal')).resolves.toEqual({ status: 'unanswered' });
     expect([offline.items.length, offline.isSubmitting]).toEqual([1, false]);
+  });
+
+  test('a reply that does not come in time is unanswered; the lines stay', async () => {
+    server.handle(() => {});
+    const slow = new CartProvider({ api: createTestApi(server.url, { timeoutMs: 100 }) });
+    slow.setTable('t1');
+    slow.addItem(line('p1'));
+    await expect(slow.submitOrder('', 'normal')).resolves.toEqual({ status: 'unanswered' });
+    expect(slow.items.length).toBe(1);
   });
 
   test.each<[string, (c: CartProvider) => void]>([
@@ -256,7 +270,7 @@ describe('submitOrder', () => {
   ])('%s fails without a request', async (_, prepare) => {
     reply(200, { success: true });
     prepare(cart);
-    await expect(cart.submitOrder('', 'normal')).resolves.toBe(false);
+    await expect(cart.submitOrder('', 'normal')).resolves.toEqual({ status: 'failed' });
     expect(server.requests).toEqual([]);
   });
 
@@ -272,11 +286,11 @@ describe('submitOrder', () => {
 
     const first = cart.submitOrder('', 'normal');
     expect(cart.isSubmitting).toBe(true);
-    await expect(cart.submitOrder('', 'normal')).resolves.toBe(false);
+    await expect(cart.submitOrder('', 'normal')).resolves.toEqual({ status: 'failed' });
     while (!release) await new Promise((resolve) => setImmediate(resolve));
     release();
 
-    await expect(first).resolves.toBe(true);
+    await expect(first).resolves.toEqual({ status: 'sent' });
     expect(orderRequests()).toHaveLength(1);
     expect([cart.isSubmitting, cart.items, states]).toEqual([false, [], [true, false]]);
   });
@@ -300,7 +314,7 @@ describe('submitOrder', () => {
     expect(lines()).toEqual(before);
     while (!release) await new Promise((resolve) => setImmediate(resolve));
     release(500);
-    await expect(sending).resolves.toBe(false);
+    await expect(sending).resolves.toEqual({ status: 'failed' });
     expect(lines()).toEqual(before);
   });
 
@@ -308,10 +322,63 @@ describe('submitOrder', () => {
     reply(500, {});
     cart.setTable('t1');
     cart.addItem(line('p1'));
-    await expect(cart.submitOrder('', 'normal')).resolves.toBe(false);
+    await expect(cart.submitOrder('', 'normal')).resolves.toEqual({ status: 'failed' });
     reply(200, { success: true });
-    await expect(cart.submitOrder('', 'normal')).resolves.toBe(true);
+    await expect(cart.submitOrder('', 'normal')).resolves.toEqual({ status: 'sent' });
     expect(orderRequests().map((r) => r.body)).toEqual([orderRequests()[0].body, orderRequests()[0].body]);
+  });
+
+  describe('the Idempotency-Key', () => {
+    const keysSent = () => orderRequests().map((r) => r.headers['idempotency-key']);
+
+    const keep = () => {};
+    test.each<[string, (c: CartProvider) => void, OrderPriority, boolean]>([
+      ['nothing changed', keep, 'normal', true],
+      ['another priority', keep, 'urgent', true],
+      ['the same table opened again', (c) => c.setTable('t1'), 'normal', true],
+      ['a quantity changed and changed back', (c) => (c.updateQuantity('p1', 3), c.updateQuantity('p1', 1)), 'normal', true],
+      ['an added line', (c) => c.addItem(line('p2')), 'normal', false],
+      ['a changed quantity', (c) => c.updateQuantity('p1', 2), 'normal', false],
+      ['a changed note', (c) => c.updateNotes('p1', 'acısız'), 'normal', false],
+      ['another table', (c) => c.setTable('t2'), 'normal', false],
+      ['the cart emptied and filled with other lines', (c) => (c.clearCart(), c.addItem(line('p3'))), 'normal', false],
+    ])('a retry after a send without an answer, with %s, repeats the key: %p', async (_, change, priority, same) => {
+      server.handle((__, res) => res.socket?.destroy());
+      cart.setTable('t1');
+      cart.addItem(line('p1'));
+      await expect(cart.submitOrder('', 'normal')).resolves.toEqual({ status: 'unanswered' });
+      change(cart);
+      reply(200, { success: true });
+      await expect(cart.submitOrder('', priority)).resolves.toEqual({ status: 'sent' });
+      const [first, second] = keysSent();
+      expect(first).toMatch(/^key-\d+$/);
+      expect(second === first).toBe(same);
+    });
+
+    test('an order taken gives the next order, even with the same lines, a new key', async () => {
+      reply(200, { success: true });
+      cart.setTable('t1');
+      cart.addItem(line('p1'));
+      await cart.submitOrder('', 'normal');
+      cart.addItem(line('p1'));
+      await cart.submitOrder('', 'normal');
+      const [first, second] = keysSent();
+      expect(second).not.toBe(first);
+    });
+  });
+});
+
+describe('the user the cart belongs to', () => {
+  test.each<[string, [string, string], boolean]>([
+    ['the same user signs in again', ['u1', 'u1'], true],
+    ['another user signs in', ['u1', 'u2'], false],
+    ['a user without an id signs in again', ['', ''], false],
+  ])('%s: lines and table kept %p', (_, [first, second], kept) => {
+    cart.signedIn(first);
+    cart.setTable('t1');
+    cart.addItem(line('p1'));
+    cart.signedIn(second);
+    expect([lines().length, cart.tableId]).toEqual(kept ? [1, 't1'] : [0, undefined]);
   });
 });
 

@@ -1,8 +1,10 @@
 import { ApiConfig } from '../config/api_config';
+import { replyMessage } from '../lib/action_reply';
 import { isJsonMap, JsonMap, listFrom } from '../lib/json';
 import { toLira, type Kurus } from '../lib/money';
 import { pathSegment } from '../lib/url';
 import { buildNewOrderBody, CartItemModel, OrderPriority } from '../models/cart_item_model';
+import { randomId } from '../platform/random_id';
 import { ApiService } from '../services/api_service';
 import { ChangeNotifier, createLazyProvider } from './change_notifier';
 
@@ -11,21 +13,46 @@ export type CrossSellRecord = JsonMap;
 
 export interface CartProviderDeps {
   api?: ApiService;
+  /** Makes the "Idempotency-Key" of a new order; a random id by default. */
+  newOrderKey?: () => string;
 }
+
+/** How a send of the cart ended. */
+export type OrderSendResult =
+  | { status: 'sent' }
+  /** Not taken: nothing could be sent, or the back end refused (with its "message" when it gave one). */
+  | { status: 'failed'; message?: string }
+  /** No answer came (time-out, lost connection): the order may have reached the kitchen. */
+  | { status: 'unanswered' };
+
+/** A proxy's "gateway time-out": the back end behind it may have taken the order. */
+const GATEWAY_TIMEOUT = 504;
+/** The lines compared for the key are stamped with one fixed time, so only what they hold counts. */
+const KEY_TIME = new Date(0);
 
 /**
  * The app's one cart: the lines a waiter builds and the table they are for. It outlives the
- * ordering screen, a change of table and a sign-out; only a sent order or `clearCart` empties it.
+ * ordering screen, a change of table and a sign-out of its user; only a sent order, `clearCart` or
+ * another user signing in empties it.
  */
 export class CartProvider extends ChangeNotifier {
   private readonly api: ApiService;
+  private readonly newOrderKey: () => string;
   private lines: readonly CartItemModel[] = [];
   private table: string | undefined;
   private submitting = false;
+  /** The user whose cart this is; undefined until the first sign-in. */
+  private owner: string | undefined;
+  /**
+   * The "Idempotency-Key" of the sends of one cart (its table and the lines as sent): made at the
+   * first send, repeated by every retry of that same cart, dropped once the order was taken.
+   */
+  private attempt: { key: string; cart: string } | undefined;
 
   constructor(deps: CartProviderDeps = {}) {
     super();
     this.api = deps.api ?? ApiService.instance;
+    this.newOrderKey = deps.newOrderKey ?? randomId;
   }
 
   /** The lines in the order in which they were first added. A new list after every change. */
@@ -72,6 +99,20 @@ export class CartProvider extends ChangeNotifier {
 
   setTable(tableId: string): void {
     this.table = tableId;
+    this.notify();
+  }
+
+  /**
+   * A user signed in. The cart stays for the user who built it and starts empty, without a table,
+   * for anyone else (a user without an id is nobody's owner).
+   */
+  signedIn(userId: string): void {
+    const sameUser = userId !== '' && userId === this.owner;
+    this.owner = userId;
+    if (sameUser || (this.lines.length === 0 && this.table === undefined)) return;
+    this.lines = [];
+    this.table = undefined;
+    this.attempt = undefined;
     this.notify();
   }
 
@@ -128,32 +169,42 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /**
-   * Sends the cart as a new order of the table. True only for status 200 with "success" true; the
-   * cart is then emptied. Every failure, and a send while another runs, gives false and keeps the
-   * lines. Never throws.
+   * Sends the cart as a new order of the table, with an "Idempotency-Key" that every retry of the
+   * unchanged cart repeats, so a back end that took an order whose reply was lost takes it once.
+   * Sent only for status 200 with "success" true; the cart is then emptied. Every failure, and a
+   * send while another runs, keeps the lines. Never throws.
    */
-  async submitOrder(kitchenMessage: string, priority: OrderPriority): Promise<boolean> {
-    if (this.submitting || this.table === undefined || this.lines.length === 0) return false;
+  async submitOrder(kitchenMessage: string, priority: OrderPriority): Promise<OrderSendResult> {
+    if (this.submitting || this.table === undefined || this.lines.length === 0) return { status: 'failed' };
     let path: string;
     try {
       path = ApiConfig.waiterNewOrder(this.table);
     } catch {
-      return false;
+      return { status: 'failed' };
     }
     const body = buildNewOrderBody(this.lines, priority, kitchenMessage);
+    const cart = JSON.stringify([this.table, this.lines.map((line) => line.toJson(KEY_TIME))]);
+    const attempt = this.attempt?.cart === cart ? this.attempt : { key: this.newOrderKey(), cart };
+    this.attempt = attempt;
     this.submitting = true;
     this.notify();
-    let sent = false;
+    let result: OrderSendResult;
     try {
-      const response = await this.api.post(path, body);
-      sent = response.status === 200 && isJsonMap(response.data) && response.data.success === true;
+      const response = await this.api.post(path, body, { headers: { 'Idempotency-Key': attempt.key } });
+      if (response.status === 200 && isJsonMap(response.data) && response.data.success === true) result = { status: 'sent' };
+      else if (response.status === GATEWAY_TIMEOUT) result = { status: 'unanswered' };
+      else result = { status: 'failed', message: replyMessage(response.data) };
     } catch {
-      sent = false;
+      // The request may have reached the back end before the answer was lost.
+      result = { status: 'unanswered' };
     }
     this.submitting = false;
-    if (sent) this.lines = [];
+    if (result.status === 'sent') {
+      this.lines = [];
+      this.attempt = undefined;
+    }
     this.notify();
-    return sent;
+    return result;
   }
 
   /** The back end's recommendations for a product; empty on any failure. Never throws. */

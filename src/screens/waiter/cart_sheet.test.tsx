@@ -142,18 +142,19 @@ describe('sending', () => {
     expect(sent()[0].priority).toBe('normal');
   });
 
-  test.each<[string, number, JsonValue]>([
-    ['500', 500, { success: false, message: 'Sunucu hatası' }],
-    ['200 with success false', 200, { success: false, message: 'Masa kapalı' }],
-    ['201', 201, { success: true }],
-  ])('%s shows "Sipariş gönderilemedi" and keeps lines, priority and message; a repeat can succeed', async (_, status, body) => {
+  test.each<[string, number, JsonValue, string]>([
+    ['500', 500, { success: false, message: 'Sunucu hatası' }, 'Sipariş gönderilemedi: Sunucu hatası'],
+    ['200 with success false', 200, { success: false, message: 'Masa kapalı' }, 'Sipariş gönderilemedi: Masa kapalı'],
+    ['201', 201, { success: true }, 'Sipariş gönderilemedi'],
+    ['a gateway time-out', 504, {}, 'Yanıt alınamadı: sipariş mutfağa ulaşmış olabilir'],
+  ])('%s shows why it was not sent and keeps lines, priority and message; a repeat can succeed', async (_, status, body, text) => {
     await openCart(adana({ quantity: 2 }));
     orderReply(status, body);
     tap('cart.priority.vip');
     fireEvent.changeText(screen.getByTestId('cart.kitchenMessage'), 'Doğum günü');
     await send();
 
-    expect(currentSnackText()).toBe('Sipariş gönderilemedi');
+    expect(currentSnackText()).toBe(text);
     expect(linesOf(cart)).toEqual([['m-adana', 2, null]]);
     expect(screen.getByTestId('cart.priority.vip').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByTestId('cart.kitchenMessage').props.value).toBe('Doğum günü');

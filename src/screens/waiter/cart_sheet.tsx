@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 
 import { formatWholeLira } from '../../lib/money';
 import { CartItemModel, OrderPriority } from '../../models/cart_item_model';
-import { CartProvider, useCart } from '../../providers/cart_provider';
+import { CartProvider, OrderSendResult, useCart } from '../../providers/cart_provider';
 import { useSelected } from '../../providers/change_notifier';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
@@ -18,6 +18,13 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export const ORDER_SENT = 'Sipariş gönderildi!';
 export const ORDER_NOT_SENT = 'Sipariş gönderilemedi';
+export const ORDER_UNANSWERED = 'Yanıt alınamadı: sipariş mutfağa ulaşmış olabilir';
+
+/** What the waiter is told when a send did not end with the order taken. */
+function unsentText(result: Exclude<OrderSendResult, { status: 'sent' }>): string {
+  if (result.status === 'unanswered') return ORDER_UNANSWERED;
+  return result.message ? `${ORDER_NOT_SENT}: ${result.message}` : ORDER_NOT_SENT;
+}
 
 const PURPLE = '#8E24AA';
 
@@ -145,13 +152,13 @@ export function CartSheet({ tableName, onClose }: CartSheetProps) {
   const send = async () => {
     // The guard is the cart's own; this only keeps a second tap from reporting a failure.
     if (cart.isSubmitting) return;
-    const sent = await cart.submitOrder(message.trim(), priority);
+    const result = await cart.submitOrder(message.trim(), priority);
     if (!mounted.current) return;
-    if (sent) {
+    if (result.status === 'sent') {
       onClose();
       showSnack(ORDER_SENT, { tone: 'success', durationMs: 4000 });
     } else {
-      showSnack(ORDER_NOT_SENT, { tone: 'error', durationMs: 4000 });
+      showSnack(unsentText(result), { tone: 'error', durationMs: 4000 });
     }
   };
 
