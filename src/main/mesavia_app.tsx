@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '../config/api_config';
+import { noteStackDepth } from '../navigation/push_guard';
 import { AuthProviderHost } from '../providers/auth_provider';
 import { BadgeProviderHost } from '../providers/badge_provider';
 import { CartProviderHost } from '../providers/cart_provider';
@@ -13,11 +14,14 @@ import { WaiterProviderHost } from '../providers/waiter_provider';
 import { HomeRouter } from '../screens/home_router/home_router';
 import { KitchenRoleRouter } from '../screens/home_router/kitchen_role_router';
 import { GreeterHomeScreen } from '../screens/greeter/greeter_home_screen';
-import { CashierHomeScreen } from '../screens/placeholders/role_placeholder_screen';
+import { CashierHomeScreen } from '../screens/cashier/cashier_home_screen';
+import { PaymentScreen } from '../screens/cashier/payment_screen';
+import { TableDetailScreen } from '../screens/cashier/table_detail_screen';
 import { GamificationScreen } from '../screens/menu_screens/gamification/gamification_screen';
 import { RunnerHomeScreen } from '../screens/runner/runner_home_screen';
 import { LoginScreen } from '../screens/login/login_screen';
 import { StaffSheetScreen } from '../screens/menu_screens/staff_sheet';
+import { installRequestSheets } from '../screens/modals/install_request_sheets';
 import { tabiroLightTheme, TBColors, TBText } from '../theme/tabiro_theme';
 import { Text } from '../widgets/common/app_text';
 import { SnackHost } from '../widgets/common/snack_host';
@@ -29,10 +33,11 @@ import { RootStackParamList } from './routes';
 import { SplashScreen } from './splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+installRequestSheets();
 
 function AppNavigator() {
   return (
-    <NavigationContainer documentTitle={{ formatter: () => 'Mesavia' }}>
+    <NavigationContainer documentTitle={{ formatter: () => 'Mesavia' }} onStateChange={(state) => noteStackDepth(state?.routes.length ?? 0)}>
       <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/splash" component={SplashScreen} />
         <Stack.Screen name="/login" component={LoginScreen} />
@@ -51,6 +56,8 @@ function AppNavigator() {
         <Stack.Screen name="RegionTables" component={RegionTablesScreen} />
         <Stack.Screen name="TableOrder" component={TableOrderScreen} />
         <Stack.Screen name="PackageOrder" component={PackageOrderScreen} />
+        <Stack.Screen name="TableDetail" component={TableDetailScreen} />
+        <Stack.Screen name="Payment" component={PaymentScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -70,7 +77,7 @@ export function MesaviaApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={tabiroLightTheme}>
-        <StatusBar style="light" />
+        <StatusBar style="dark" />
         {ApiConfig.originProblem ? (
           <OriginRefused reason={ApiConfig.originProblem} />
         ) : (

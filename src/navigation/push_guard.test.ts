@@ -1,4 +1,4 @@
-import { PUSH_QUIET_MS, resetPushGuardForTests, takePushSlot } from './push_guard';
+import { noteStackDepth, PUSH_QUIET_MS, resetPushGuardForTests, takePushSlot } from './push_guard';
 
 describe('takePushSlot', () => {
   beforeEach(resetPushGuardForTests);
@@ -11,4 +11,14 @@ describe('takePushSlot', () => {
     expect(takePushSlot(10_000)).toBe(true);
     expect(takePushSlot(10_000 + laterMs)).toBe(taken);
   });
+});
+
+test('leaving a page frees the slot for the next push at once', () => {
+  resetPushGuardForTests();
+  noteStackDepth(1);
+  expect(takePushSlot(10_000)).toBe(true);
+  noteStackDepth(2);
+  expect(takePushSlot(10_100)).toBe(false);
+  noteStackDepth(1);
+  expect(takePushSlot(10_200)).toBe(true);
 });

@@ -7,6 +7,7 @@ import type { RootNavigation, RootStackParamList } from '../main/routes';
 export const PUSH_QUIET_MS = 700;
 
 let lastPushAt = Number.NEGATIVE_INFINITY;
+let stackDepth = 0;
 
 /** Takes the app's one push slot; false while a push of the last PUSH_QUIET_MS holds it. */
 export function takePushSlot(now: number = Date.now()): boolean {
@@ -15,9 +16,19 @@ export function takePushSlot(now: number = Date.now()): boolean {
   return true;
 }
 
+/**
+ * Told the depth of the root stack after every navigation: once a page has been left, the next
+ * push is a new intent, not the second tap of the one before, so the slot is free again.
+ */
+export function noteStackDepth(depth: number): void {
+  if (depth < stackDepth) lastPushAt = Number.NEGATIVE_INFINITY;
+  stackDepth = depth;
+}
+
 /** Frees the slot; only tests call it, so one test's push does not block the next test's. */
 export function resetPushGuardForTests(): void {
   lastPushAt = Number.NEGATIVE_INFINITY;
+  stackDepth = 0;
 }
 
 type PushArgs<Name extends keyof RootStackParamList> = undefined extends RootStackParamList[Name]
