@@ -7,10 +7,13 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installRequestSheets } from '../screens/modals/install_request_sheets';
 import { tabiroLightTheme } from '../theme/tabiro_theme';
 import { SnackHost } from '../widgets/common/snack_host';
 
 const Stack = createNativeStackNavigator();
+// As in the app, the bars open the real floor request sheets.
+installRequestSheets();
 
 export function RouteMarker({ name }: { name: string }) {
   return <Text testID={`route.${name}`}>{name}</Text>;

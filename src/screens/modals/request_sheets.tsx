@@ -1,3 +1,5 @@
+import { ComponentType, ReactNode, useState } from 'react';
+
 import { BaseModal, SHEET_HEIGHT, SheetIcon } from './base_modal';
 
 export type RequestSheetKind = 'waiterCalls' | 'transfers' | 'chargers' | 'toilets' | 'checkouts' | 'groupChat';
@@ -18,8 +20,37 @@ export const REQUEST_SHEETS: Record<RequestSheetKind, SheetFrame> = {
   groupChat: { title: 'Grup Sohbet', icon: 'chat', heightFactor: SHEET_HEIGHT.chat },
 };
 
-/** The floor request sheet of `kind`. */
+/** Draws a view that stays after the sheet has closed (a dialog); `close` ends it. */
+export type FollowUpView = (close: () => void) => ReactNode;
+
+export interface RequestSheetProps {
+  onClose: () => void;
+  /** Closes the sheet and shows `view` in its place until the view closes itself. */
+  replaceWith: (view: FollowUpView) => void;
+}
+
+// The sheets live with the screens; the app root fills this table, so the bars that open the
+// sheets need not know them.
+const SHEETS: Partial<Record<RequestSheetKind, ComponentType<RequestSheetProps>>> = {};
+
+export function fillRequestSheets(entries: Record<RequestSheetKind, ComponentType<RequestSheetProps>>): void {
+  Object.assign(SHEETS, entries);
+}
+
+/** The frame every floor request sheet draws itself in: its title and mark, and "sheet.<kind>" as test id. */
+export function RequestSheetFrame({ kind, onClose, children }: { kind: RequestSheetKind; onClose: () => void; children?: ReactNode }) {
+  return (
+    <BaseModal {...REQUEST_SHEETS[kind]} onClose={onClose} testID={`sheet.${kind}`}>
+      {children}
+    </BaseModal>
+  );
+}
+
+/** The floor request sheet of `kind`, and after it the view it handed over to, if any. */
 export function RequestSheet({ kind, onClose }: { kind: RequestSheetKind; onClose: () => void }) {
-  const frame = REQUEST_SHEETS[kind];
-  return <BaseModal {...frame} onClose={onClose} testID={`sheet.${kind}`} />;
+  const [followUp, setFollowUp] = useState<FollowUpView | undefined>();
+  if (followUp) return <>{followUp(onClose)}</>;
+  const Sheet = SHEETS[kind];
+  if (!Sheet) return null;
+  return <Sheet onClose={onClose} replaceWith={(view) => setFollowUp(() => view)} />;
 }

@@ -6,16 +6,20 @@ import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 export interface CentredDialogProps {
   /** Asked for by the back button and a tap outside the dialog. */
   onDismiss: () => void;
+  /** False for a dialog that only its own buttons and the back button close. */
+  outsideTapCloses?: boolean;
   children: ReactNode;
   testID?: string;
 }
 
 /** A centred dialog over the screen; the back button and a tap outside ask it to close. */
-export function CentredDialog({ onDismiss, children, testID }: CentredDialogProps) {
+export function CentredDialog({ onDismiss, outsideTapCloses = true, children, testID }: CentredDialogProps) {
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onDismiss} statusBarTranslucent>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={styles.outside} onPress={onDismiss} accessibilityLabel="Kapat" testID={testID && `${testID}.outside`} />
+        {outsideTapCloses ? (
+          <Pressable style={styles.outside} onPress={onDismiss} accessibilityLabel="Kapat" testID={testID && `${testID}.outside`} />
+        ) : null}
         <View style={styles.card} testID={testID}>
           {children}
         </View>
