@@ -1,5 +1,6 @@
 // The demo business the fake back end starts with, and starts again with after every reset.
 import { floorSeed, FloorSeed } from './seed_floor';
+import { gamificationSeed, GamificationSeed } from './seed_gamification';
 import { kitchenSeed, KitchenSeed } from './seed_kitchen';
 import { greeterSeed, GreeterSeed } from './seed_greeter';
 import { menuSeed, MenuSeed } from './seed_menu';
@@ -31,6 +32,8 @@ export interface SeedData {
   floor: FloorSeed;
   /** Categories, menu items and the orders taken. */
   menu: MenuSeed;
+  /** The staff competition: levels, points, badges and streaks. */
+  gamification: GamificationSeed;
   /** The kitchen stations' order lines and the messages to the kitchen. */
   kitchen: KitchenSeed;
   /** Reservations and the waiting queue at the door. */
@@ -67,6 +70,7 @@ export function seedData(): SeedData {
     requests: requestsSeed(DEMO_BUSINESS_ID),
     floor: floorSeed(DEMO_BUSINESS_ID),
     menu: menuSeed(DEMO_BUSINESS_ID),
+    gamification: gamificationSeed(DEMO_BUSINESS_ID),
     kitchen: kitchenSeed(DEMO_BUSINESS_ID),
     greeter: greeterSeed(DEMO_BUSINESS_ID),
     staffInfo: staffInfoSeed(DEMO_BUSINESS_ID, Object.values(DEMO_USERS).map((user) => user.id)),

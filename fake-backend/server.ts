@@ -13,18 +13,20 @@ import { flatHeaders, queryOf, Recorder } from './recorder';
 import { authRoutes } from './routes/auth';
 import { floorRoutes } from './routes/floor';
 import { floorRequestRoutes } from './routes/floor_requests';
+import { gamificationRoutes } from './routes/gamification';
 import { kitchenRoutes } from './routes/kitchen';
 import { greeterRoutes } from './routes/greeter';
 import { staffInfoRoutes } from './routes/staff_info';
 import { menuRoutes } from './routes/menu';
 import { orderRoutes } from './routes/orders';
 import { runnerRoutes } from './routes/runner';
+import { staffNoticeRoutes } from './routes/staff_notices';
 import { stationRoutes } from './routes/stations';
 import { Store } from './state';
 import { Overrides, testControlRouter } from './test_control';
 
 /** The endpoint areas, in the order their routes are tried. A new area is one more entry. */
-const ROUTE_MODULES: RouteModule[] = [authRoutes, floorRequestRoutes, stationRoutes, floorRoutes, runnerRoutes, menuRoutes, orderRoutes, greeterRoutes, kitchenRoutes, staffInfoRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, floorRequestRoutes, stationRoutes, floorRoutes, runnerRoutes, menuRoutes, orderRoutes, greeterRoutes, kitchenRoutes, staffInfoRoutes, gamificationRoutes, staffNoticeRoutes];
 
 export interface FakeBackendOptions {
   /** 0 picks a free port. Default 0. */
