@@ -30,3 +30,22 @@ export function formatWholeLira(kurus: Kurus): string {
   const lira = roundHalfAway(kurus / 100);
   return '₺' + String(lira === 0 ? 0 : lira);
 }
+
+/** "₺" and the amount with exactly two decimals after the Turkish comma, no digit grouping ("₺12,50"). */
+export function formatLira(kurus: Kurus): string {
+  const whole = roundHalfAway(kurus);
+  const abs = Math.abs(whole);
+  const sign = whole < 0 ? '-' : '';
+  return `₺${sign}${Math.floor(abs / 100)},${String(abs % 100).padStart(2, '0')}`;
+}
+
+/**
+ * `total` split among `parts` people in shares that add up to it exactly: every share is the
+ * same whole kuruş, and the kuruş left over go one each to the first shares.
+ */
+export function splitKurus(total: Kurus, parts: number): Kurus[] {
+  if (!Number.isInteger(parts) || parts < 1) return [];
+  const base = Math.floor(total / parts);
+  const remainder = total - base * parts;
+  return Array.from({ length: parts }, (_, index) => base + (index < remainder ? 1 : 0));
+}

@@ -1,5 +1,6 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { JsonMap } from '../lib/json';
 import type { StaffEntryKey } from '../navigation/staff_entries';
 
 /** The named routes of the app and the pages pushed above the role home. */
@@ -18,6 +19,10 @@ export type RootStackParamList = {
   RegionTables: { regionId: string; regionName: string };
   TableOrder: { tableId: string; tableName: string };
   PackageOrder: { orderType: 'paket' | 'gel-al' };
+  /** A table's figures and activity log for the cashier; `table` is its record from the cashier's list. */
+  TableDetail: { table: JsonMap };
+  /** The payment of one table; opened from the table detail, a completed payment closes that as well. */
+  Payment: { table: JsonMap; openedFromDetail?: boolean };
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -1,4 +1,5 @@
 // The table lists of one region: the waiter's floor and the cashier's panel read them alike.
+import { ApiConfig } from '../config/api_config';
 import { replySucceeded } from '../lib/action_reply';
 import { JsonMap, listFrom } from '../lib/json';
 import { InvalidIdError, pathSegment } from '../lib/url';
@@ -32,5 +33,5 @@ export function fetchRegionTables(api: ApiService, regionId: string): Promise<Js
 
 /** The tables of one region with their open amounts, for the cashier. */
 export function fetchCashierTables(api: ApiService, regionId: string): Promise<JsonMap[] | undefined> {
-  return fetchTableList(api, () => `/pos/api/cashier-tables/${pathSegment(regionId)}`);
+  return fetchTableList(api, () => ApiConfig.cashierTables(regionId));
 }

@@ -21,6 +21,8 @@ export interface ScriptedServer {
   hold(route: string): HeldRequest;
   /** The requests to `route` so far ("METHOD path"), with their bodies decoded. */
   requests(route: string): unknown[];
+  /** The requests to `route` so far as they arrived, headers included. */
+  recorded(route: string): RecordedRequest[];
   /** The query parameters of the requests to `route` so far, one map each. */
   queries(route: string): Record<string, string>[];
   /** Sends a live event to every socket of "/pos". */
@@ -90,6 +92,9 @@ export async function startScriptedServer(routes: Record<string, ScriptedReply> 
       return server.requests
         .filter((request) => routeOf(request) === route)
         .map((request) => Object.fromEntries(new URL(request.path, 'http://local').searchParams));
+    },
+    recorded(route) {
+      return server.requests.filter((request) => routeOf(request) === route);
     },
     emit(event, payload) {
       if (payload === undefined) namespace.emit(event);

@@ -18,8 +18,6 @@ export function RolePlaceholderScreen({ title, testID, actions }: { title: strin
   );
 }
 
-export const CashierHomeScreen = () => <RolePlaceholderScreen title="Kasiyer Ekranı" testID="home.cashier" />;
-
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   text: { color: TBColors.textSecondary, fontSize: 15, textAlign: 'center' },

@@ -1,0 +1,106 @@
+// The REST requests of the cashier's screens, with their replies judged.
+import { replyMessage, replySucceeded } from '../../lib/action_reply';
+import { JsonMap, listFrom, mapOf } from '../../lib/json';
+import { Kurus, toLira } from '../../lib/money';
+import { InvalidIdError } from '../../lib/url';
+import { ApiConfig } from '../../config/api_config';
+import { ApiService } from '../../services/api_service';
+import { PaymentKeys, paymentKeys } from './payment_keys';
+
+export type PaymentMethod = 'nakit' | 'kredi' | 'yemek';
+
+/** The cashier's regions, or undefined when they cannot be had. */
+export async function fetchCashierRegions(api: ApiService): Promise<JsonMap[] | undefined> {
+  try {
+    const { status, data } = await api.get('/pos/api/cashier-regions');
+    if (status !== 200 || !replySucceeded(data)) return undefined;
+    return listFrom(data, ['regions', 'data']);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A table's statistics, activity log and items, whole; undefined when they cannot be had. */
+export async function fetchTableReport(api: ApiService, tableId: string): Promise<JsonMap | undefined> {
+  let path: string;
+  try {
+    path = ApiConfig.tableActivities(tableId);
+  } catch (error) {
+    if (error instanceof InvalidIdError) return undefined;
+    throw error;
+  }
+  try {
+    const { status, data } = await api.get(path);
+    const report = mapOf(data);
+    if (status !== 200 || !report || !replySucceeded(report)) return undefined;
+    return report;
+  } catch {
+    return undefined;
+  }
+}
+
+export type PaymentOutcome =
+  | { kind: 'paid' }
+  /** The back end answered and did not take the payment. */
+  | { kind: 'refused'; message?: string }
+  /** No answer that can be read (no connection, a time-out, a page that is not JSON): it may have gone through. */
+  | { kind: 'unknown'; error: string };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Sends one payment with its Idempotency-Key. Paid only on status 200 with "success" true. The key
+ * is kept for a retry while the outcome is unknown, and given up once the back end has answered.
+ */
+async function sendPayment(api: ApiService, path: string, body: JsonMap, keys: PaymentKeys): Promise<PaymentOutcome> {
+  const payment = `${path} ${JSON.stringify(body)}`;
+  const key = keys.keyFor(payment);
+  let status: number;
+  let data: unknown;
+  try {
+    ({ status, data } = await api.post(path, body, { headers: { 'Idempotency-Key': key } }));
+  } catch (error) {
+    return { kind: 'unknown', error: errorText(error) };
+  }
+  const reply = mapOf(data);
+  if (!reply) return { kind: 'unknown', error: `yanıt okunamadı (${status})` };
+  keys.settle(payment);
+  if (status === 200 && reply.success === true) return { kind: 'paid' };
+  return { kind: 'refused', message: replyMessage(reply) };
+}
+
+const NO_TABLE: PaymentOutcome = { kind: 'refused', message: 'Geçersiz masa ID' };
+
+/** Pays the given items of a table. */
+export function payItems(
+  api: ApiService,
+  tableId: string,
+  itemIds: readonly string[],
+  method: PaymentMethod,
+  keys: PaymentKeys = paymentKeys,
+): Promise<PaymentOutcome> {
+  if (tableId === '') return Promise.resolve(NO_TABLE);
+  if (itemIds.length === 0 || itemIds.includes('')) return Promise.resolve({ kind: 'refused', message: 'Geçersiz ürün ID' });
+  return sendPayment(api, '/pos/api/partial-payment', { tableId, selectedItems: [...itemIds], paymentMethod: method }, keys);
+}
+
+/** Pays a table's open amount in the given shares, one per person, all by the same method. */
+export function paySplit(
+  api: ApiService,
+  tableId: string,
+  shares: readonly Kurus[],
+  method: PaymentMethod,
+  keys: PaymentKeys = paymentKeys,
+): Promise<PaymentOutcome> {
+  let path: string;
+  try {
+    path = ApiConfig.splitPayment(tableId);
+  } catch (error) {
+    if (error instanceof InvalidIdError) return Promise.resolve(NO_TABLE);
+    throw error;
+  }
+  const splits = shares.map((share, index) => ({ splitNumber: index + 1, amount: toLira(share), method }));
+  return sendPayment(api, path, { splits }, keys);
+}

@@ -1,0 +1,182 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+
+import { idOf, JsonMap } from '../../lib/json';
+import { Kurus } from '../../lib/money';
+import { RouteProps } from '../../main/routes';
+import { tableNameOf } from '../../models/table_record';
+import { ApiService } from '../../services/api_service';
+import { SocketService } from '../../services/socket_service';
+import { LoadFailedState, LoadingState } from '../../widgets/common/load_states';
+import { MVScaffold } from '../../widgets/common/mv_scaffold';
+import { showSnack } from '../../widgets/common/snack_host';
+import { useMounted } from '../../widgets/common/use_mounted';
+import { useReloadQueue } from '../../widgets/common/use_reload_queue';
+import { useSettleGuard } from '../../widgets/common/use_settle_guard';
+import { eventTableId, payableItems, reportTotal, unpaidItemIds } from './cashier_records';
+import { fetchTableReport, PaymentMethod, PaymentOutcome, payItems, paySplit } from './cashier_requests';
+import { endPayment, startPayment, usePaymentRunning } from './payment_gate';
+import { _FullPaymentTab, _ItemPaymentTab, _SplitPaymentTab, MIN_PERSONS } from './payment_tabs';
+import { PagerTabBar, TabPager } from './tab_pager';
+
+const TAB_LABELS = ['Tam Ödeme', 'Ürün Bazlı', 'Hesap Böl'] as const;
+
+/** Which payment runs: the full one, the split, or the item with this id. */
+type Running = { kind: 'full' } | { kind: 'split' } | { kind: 'item'; itemId: string };
+
+/** Said when a payment got no answer that can be read: the back end may have taken it. */
+export const MAY_HAVE_GONE_THROUGH = '❌ Bağlantı hatası: ödeme alınmış olabilir, tekrar ödemeden önce listeyi kontrol edin';
+
+interface PaymentTexts {
+  paid: string;
+  failed: string;
+  /** The snack of an unknown outcome. */
+  unknown: (error: string) => string;
+}
+
+const TEXTS: Record<Running['kind'], PaymentTexts> = {
+  full: { paid: '✅ Ödeme tamamlandı!', failed: 'Ödeme işlemi başarısız', unknown: (error) => `❌ Bağlantı hatası: ${error}` },
+  item: { paid: '✅ Kısmi ödeme tamamlandı', failed: 'Ödeme başarısız', unknown: () => MAY_HAVE_GONE_THROUGH },
+  split: { paid: '✅ Bölünmüş ödeme tamamlandı', failed: 'Ödeme başarısız', unknown: () => MAY_HAVE_GONE_THROUGH },
+};
+
+function reportOutcome(kind: Running['kind'], outcome: PaymentOutcome): void {
+  const texts = TEXTS[kind];
+  if (outcome.kind === 'paid') showSnack(texts.paid, { tone: 'success' });
+  else if (outcome.kind === 'refused') showSnack(`❌ ${outcome.message ?? texts.failed}`, { tone: 'error' });
+  else showSnack(texts.unknown(outcome.error), { tone: 'error' });
+}
+
+/** The payment of one table: in full, item by item, or split evenly among several people. */
+export function PaymentScreen({ route, navigation }: RouteProps<'Payment'>) {
+  const { table, openedFromDetail } = route.params;
+  const tableId = idOf(table);
+  const [api] = useState(() => ApiService.instance);
+  const mounted = useMounted();
+  const [report, setReport] = useState<JsonMap | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(true);
+  const [tab, setTab] = useState(0);
+  const [method, setMethod] = useState<PaymentMethod>('nakit');
+  const [personCount, setPersonCount] = useState(MIN_PERSONS);
+  const [running, setRunning] = useState<Running | undefined>(undefined);
+  const guard = useSettleGuard();
+  const elsewhere = usePaymentRunning(tableId);
+
+  const reload = useReloadQueue(async () => {
+    const next = await fetchTableReport(api, tableId);
+    if (!mounted.current) return;
+    if (next) setReport(next);
+    setIsLoading(false);
+  });
+
+  const reloadFromEffect = useEffectEvent(async (notice?: string) => {
+    if (!mounted.current) return;
+    await reload();
+    if (notice !== undefined && mounted.current) showSnack(notice, { tone: 'warning' });
+  });
+
+  useEffect(() => {
+    void reloadFromEffect();
+    const socket = SocketService.instance;
+    const concernsThisTable = (payload: unknown) => {
+      const id = eventTableId(payload);
+      return id === undefined || id === tableId;
+    };
+    const onPartialPayment = (payload?: unknown) => {
+      if (concernsThisTable(payload)) void reloadFromEffect();
+    };
+    const onPaymentReversed = (payload?: unknown) => {
+      if (concernsThisTable(payload)) void reloadFromEffect('↩️ Ödeme iptali yapıldı, bilgiler güncellendi.');
+    };
+    socket.on('partial_payment_completed', onPartialPayment);
+    socket.on('payment_reversed', onPaymentReversed);
+    return () => {
+      socket.off('partial_payment_completed', onPartialPayment);
+      socket.off('payment_reversed', onPaymentReversed);
+    };
+  }, [tableId]);
+
+  const total = reportTotal(report);
+  // One payment at a time, and none until the report of the last one has landed.
+  const locked = guard.locked || elsewhere || report === undefined || total === 0 || tableId === '';
+
+  /** Runs one payment; a completed full or split payment closes the screen, anything else reloads. */
+  const pay = (which: Running, send: () => Promise<PaymentOutcome>) => {
+    if (locked) return;
+    guard.run(async () => {
+      if (!startPayment(tableId)) return;
+      setRunning(which);
+      let outcome: PaymentOutcome;
+      try {
+        outcome = await send();
+      } finally {
+        endPayment(tableId);
+      }
+      if (!mounted.current) return;
+      reportOutcome(which.kind, outcome);
+      if (outcome.kind === 'paid' && which.kind !== 'item') {
+        navigation.pop(openedFromDetail ? 2 : 1);
+        return;
+      }
+      await reload();
+      if (mounted.current) setRunning(undefined);
+    });
+  };
+
+  const payAll = () => {
+    const itemIds = unpaidItemIds(report);
+    if (itemIds.length === 0) {
+      showSnack('Ödenecek ürün bulunamadı', { tone: 'warning' });
+      return;
+    }
+    pay({ kind: 'full' }, () => payItems(api, tableId, itemIds, method));
+  };
+
+  const payItem = (itemId: string) => {
+    if (itemId === '') return;
+    pay({ kind: 'item', itemId }, () => payItems(api, tableId, [itemId], method));
+  };
+
+  const payShares = (shares: Kurus[]) => pay({ kind: 'split' }, () => paySplit(api, tableId, shares, method));
+
+  const base = { method, onMethodChanged: setMethod, locked };
+  let body;
+  if (isLoading) body = <LoadingState testID="payment.loading" />;
+  else if (!report) body = <LoadFailedState testID="payment.loadFailed" onRetry={() => void reload()} />;
+  else {
+    body = (
+      <TabPager
+        index={tab}
+        onIndexChange={setTab}
+        pages={[
+          <_FullPaymentTab key="full" {...base} total={total} processing={running?.kind === 'full'} onPay={payAll} />,
+          <_ItemPaymentTab
+            key="items"
+            {...base}
+            items={payableItems(report)}
+            payingId={running?.kind === 'item' ? running.itemId : undefined}
+            onPayItem={payItem}
+          />,
+          <_SplitPaymentTab
+            key="split"
+            {...base}
+            total={total}
+            personCount={personCount}
+            onPersonCountChanged={(count) => setPersonCount(Math.max(MIN_PERSONS, count))}
+            processing={running?.kind === 'split'}
+            onPay={payShares}
+          />,
+        ]}
+      />
+    );
+  }
+
+  return (
+    <MVScaffold
+      title={`${tableNameOf(table)} — Ödeme`}
+      testID="payment"
+      bottom={<PagerTabBar labels={TAB_LABELS} index={tab} onSelect={setTab} testID="payment.tabs" />}
+    >
+      {body}
+    </MVScaffold>
+  );
+}
