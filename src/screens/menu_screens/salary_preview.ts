@@ -1,5 +1,6 @@
 // The back end's estimate of this month's pay, and how its amounts are written.
 import { isJsonMap, JsonMap, textOf } from '../../lib/json';
+import { parseDecimal } from '../../lib/typed_number';
 import { ApiService } from '../../services/api_service';
 import { MONTH_NAMES } from './staff/staff_dates';
 
@@ -23,8 +24,6 @@ export async function fetchSalaryPreview(api: ApiService): Promise<SalaryPreview
   }
 }
 
-const NUMBER = /^\s*[+-]?(\d+([.,]\d*)?|[.,]\d+)\s*$/;
-
 /**
  * An amount with two decimals after the Turkish comma ("1234,50"); an absent amount is 0, and
  * one that is not a number gives "-" rather than a made-up zero.
@@ -33,7 +32,7 @@ export function amountText(value: unknown): string {
   let amount: number;
   if (value === undefined || value === null) amount = 0;
   else if (typeof value === 'number') amount = value;
-  else if (typeof value === 'string' && NUMBER.test(value)) amount = Number(value.trim().replace(',', '.'));
+  else if (typeof value === 'string') amount = parseDecimal(value) ?? Number.NaN;
   else return '-';
   if (!Number.isFinite(amount)) return '-';
   return amount.toFixed(2).replace('.', ',');

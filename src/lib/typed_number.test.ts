@@ -1,0 +1,16 @@
+import { parseDecimal } from './typed_number';
+
+test.each<[string, number | undefined]>([
+  ['250', 250],
+  [' 12,5 ', 12.5],
+  ['12.5', 12.5],
+  [',5', 0.5],
+  ['-3', -3],
+  ['12abc', undefined],
+  ['1.000,50', undefined],
+  ['', undefined],
+  ['   ', undefined],
+  ['1e3', undefined],
+])('%j reads as %j', (text, value) => {
+  expect(parseDecimal(text)).toBe(value);
+});
