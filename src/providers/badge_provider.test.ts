@@ -181,6 +181,9 @@ describe('live events', () => {
     ['charger_request_resolved', { requestId: 'g1' }, { chargers: [], chargerCount: 0 }, true],
     ['toilet_emergency', { alertId: 'a3' }, { toilets: ['a3', 'a1', 'a2'], toiletCount: 3 }, true],
     ['toilet_emergency', { _id: 'a2', tableName: 'WC' }, { toilets: ['a2:WC', 'a1'] }, true],
+    // One alert, named by "alertId" live and by "_id" in the loaded list (or the other way round).
+    ['toilet_emergency', { alertId: 'a2', toiletName: 'Kadın WC' }, { toilets: ['a2', 'a1'] }, true],
+    ['toilet_emergency', { _id: 'a1' }, { toilets: ['a1', 'a2'] }, true],
     ['toilet_cleaned', { alertId: 'a1' }, { toilets: ['a2'], toiletCount: 1 }, true],
     ['toilet_cleaned', { taskId: 't1' }, { toilets: ['a2'], toiletCount: 1 }, true],
     ['toilet_cleaned', { alertId: 'a2' }, { toilets: ['a1'], toiletCount: 1 }, true],
@@ -195,6 +198,7 @@ describe('live events', () => {
     ['new_evaluation', undefined, { evaluations: 1 }, true],
     ['toilet_emergency_reminder', { alertId: 'a9' }, { toilets: ['a9', 'a1', 'a2'], toiletCount: 3 }, true],
     ['toilet_emergency_reminder', { alertId: 'a1' }, {}, false],
+    ['toilet_emergency_reminder', { alertId: 'a2' }, {}, false],
     ['toilet_emergency_reminder', { _id: 'a5' }, {}, false],
   ];
 
@@ -305,6 +309,7 @@ describe('loaders', () => {
     ['a charger request the reply has too', CHARGERS, 'new_charger_request', { _id: 'g7' }, { requests: [{ _id: 'g7' }, { _id: 'g8' }] }, { chargers: ['g7', 'g8'], chargerCount: 2 }],
     ['a deletion of all bill requests', CHECKOUTS, 'all_requests_deleted_event', {}, { requests: [{ _id: 'r1' }] }, { checkouts: [], checkoutCount: 0 }],
     ['a transfer', TRANSFERS, 'tableTransferred', { toTable: 'M3' }, { unreadCount: 4 }, { transfers: 1, transferCount: 5 }],
+    ['a toilet alert the reply names by "_id"', TOILETS, 'toilet_emergency', { alertId: 'a7' }, { alerts: [{ _id: 'a7' }] }, { toilets: ['a7'], toiletCount: 1 }],
   ])('%s arriving while its list loads survives the reply', async (_, route, event, payload, reply, change) => {
     await started();
     const held = hold(route);
@@ -484,6 +489,60 @@ describe('request operations', () => {
     provider.clearChatUnread();
     provider.clearEvaluationCount();
     expect(snapshot(provider)).toEqual({ ...SEEDED, notifications: 1 });
+  });
+});
+
+describe('clear, at sign-out', () => {
+  const CLEARED: Snapshot = {
+    calls: [],
+    waiterCallCount: 0,
+    checkouts: [],
+    checkoutCount: 0,
+    chargers: [],
+    chargerCount: 0,
+    toilets: [],
+    toiletCount: 0,
+    transfers: 0,
+    transferCount: 0,
+    chat: 0,
+    notifications: 0,
+    announcements: 0,
+    tasks: 0,
+    evaluations: 0,
+  };
+
+  test('forgets every list, count and drawer counter, and the business', async () => {
+    await started();
+    for (const event of ['tableTransferred', 'group_chat_message', 'new_notification', 'new_announcement', 'new_task_assigned', 'new_evaluation']) {
+      await deliver(event, {});
+    }
+    const notifications = countNotifications(provider);
+    provider.clear();
+    expect(snapshot(provider)).toEqual(CLEARED);
+    expect(notifications.count).toBe(1);
+    const before = server.requests.length;
+    await provider.refresh();
+    expect(server.requests).toHaveLength(before);
+  });
+
+  test('a load that was under way lands nothing', async () => {
+    await started();
+    const held = hold(CALLS);
+    const loading = provider.refresh();
+    await held.arrived;
+    provider.clear();
+    held.release({ calls: [{ _id: 'previous-user' }] });
+    await loading;
+    expect(snapshot(provider)).toEqual(CLEARED);
+  });
+
+  test('the next sign-in loads its own business', async () => {
+    await started();
+    provider.clear();
+    routes.set('GET /tuvalet/alerts/pending/biz-2', { status: 200, body: { alerts: [{ _id: 'b1' }] } });
+    provider.initialize('biz-2');
+    await provider.refresh();
+    expect(snapshot(provider)).toEqual({ ...SEEDED, toilets: ['b1'], toiletCount: 1 });
   });
 });
 

@@ -39,6 +39,13 @@ class LiveState<T> {
     return ++this.generation;
   }
 
+  /** Starts again from `value`; a load in flight lands nothing. */
+  reset(value: T): void {
+    this.value = value;
+    this.journal = undefined;
+    this.generation++;
+  }
+
   /**
    * Lands the reply of the load `ticket` (undefined when the load failed). Gives true when the
    * value was replaced; a load overtaken by a later one changes nothing.
@@ -81,6 +88,26 @@ function removeMatching(keys: readonly string[], id: string | undefined): Change
 function insertAtFront(record: JsonMap): Change<JsonMap[]> {
   const id = idText(record, '_id');
   return (list) => [record, ...(id === undefined ? list : list.filter((entry) => idText(entry, '_id') !== id))];
+}
+
+/** The keys that name a toilet alert: a live alert names it by "alertId", a loaded record by "_id". */
+const ALERT_KEYS = ['alertId', '_id'];
+
+/** Whether `entry` names, under either key, one of the alert ids `ids`. */
+function isAlertOf(entry: JsonMap, ids: readonly string[]): boolean {
+  return ALERT_KEYS.some((key) => {
+    const id = idText(entry, key);
+    return id !== undefined && ids.includes(id);
+  });
+}
+
+/** Puts the alert at the front; a listed record of the same alert gives way, its other keys kept. */
+function insertAlertAtFront(record: JsonMap): Change<JsonMap[]> {
+  const ids = ALERT_KEYS.map((key) => idText(record, key)).filter((id): id is string => id !== undefined);
+  return (list) => {
+    const listed = list.find((entry) => isAlertOf(entry, ids));
+    return [{ ...listed, ...record }, ...list.filter((entry) => !isAlertOf(entry, ids))];
+  };
 }
 
 /** The result of a request operation; a refusal carries the reply's "message" when it had one. */
@@ -271,6 +298,24 @@ export class BadgeProvider extends ChangeNotifier {
     this.notify();
   }
 
+  /**
+   * Forgets the floor of the user who signed out, so the next one (perhaps of another business)
+   * never sees it: the lists, every count and the drawer counters. Loads in flight land nothing.
+   */
+  clear(): void {
+    this.businessId = '';
+    this.connectedBefore = false;
+    for (const list of [this._waiterCalls, this._checkoutRequests, this._chargerRequests, this._toiletAlerts]) list.reset([]);
+    this._transferCount.reset(0);
+    this._transfers = [];
+    this._chatUnreadCount = 0;
+    this._notificationCount = 0;
+    this._announcementCount = 0;
+    this._taskCount = 0;
+    this._evaluationCount = 0;
+    this.notify();
+  }
+
   override dispose(): void {
     if (this.handlersRegistered) {
       for (const [event, callback] of this.registrations) this.socket.off(event, callback);
@@ -447,7 +492,7 @@ export class BadgeProvider extends ChangeNotifier {
   private _onToiletEmergency(payload: unknown): void {
     const map = mapOf(payload);
     if (!map) return;
-    this._toiletAlerts.apply(insertAtFront(copyMap(map)));
+    this._toiletAlerts.apply(insertAlertAtFront(copyMap(map)));
     this.notify();
   }
 
@@ -482,7 +527,7 @@ export class BadgeProvider extends ChangeNotifier {
     if (alertId === undefined) return;
     const record = copyMap(map);
     const changed = this._toiletAlerts.apply((list) =>
-      list.some((alert) => idText(alert, 'alertId') === alertId) ? list : [record, ...list],
+      list.some((alert) => isAlertOf(alert, [alertId])) ? list : [record, ...list],
     );
     if (changed) this.notify();
   }
