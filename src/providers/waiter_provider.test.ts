@@ -52,6 +52,8 @@ describe('loadRegions', () => {
     ['status 500', { status: 500, body: { regions: [] } }, ['bahce']],
     ['a list that is not of maps', { status: 200, body: { regions: ['r1'] } }, ['bahce']],
     ['a bare list', { status: 200, body: [{ _id: 'r1' }] }, ['bahce']],
+    ['"success" false', { status: 200, body: { success: false, message: 'Oturum yok', regions: [] } }, ['bahce']],
+    ['"success" true', { status: 200, body: { success: true, regions: [{ _id: 'r1' }] } }, ['r1']],
     ['a dropped connection', 'drop', ['bahce']],
   ])('a reload answered with %s', async (_, reply, expected) => {
     await provider.loadRegions();
@@ -86,6 +88,26 @@ describe('loadRegions', () => {
     await older;
     expect(ids(provider.regions)).toEqual(['new']);
     expect(flags).toEqual([true, true, false, false]);
+  });
+});
+
+describe('clear, at sign-out', () => {
+  test('forgets the regions; a load under way lands nothing', async () => {
+    await provider.loadRegions();
+    let held: ServerResponse | undefined;
+    let markArrived = () => {};
+    const arrived = new Promise<void>((resolve) => (markArrived = resolve));
+    routes.set(REGIONS, (response) => {
+      held = response;
+      markArrived();
+    });
+    const loading = provider.loadRegions();
+    await arrived;
+    provider.clear();
+    expect([provider.regions, provider.isLoading, provider.loadFailed]).toEqual([[], false, false]);
+    sendJson(held as ServerResponse, 200, { regions: [{ _id: 'previous-user' }] });
+    await loading;
+    expect(provider.regions).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { replySucceeded } from '../lib/action_reply';
 import { JsonMap, listFrom } from '../lib/json';
 import { InvalidIdError, pathSegment } from '../lib/url';
 import { ApiService } from '../services/api_service';
@@ -43,7 +44,7 @@ export class WaiterProvider extends ChangeNotifier {
     let regions: JsonMap[] | undefined;
     try {
       const response = await this.api.get('/pos/api/waiter/regions');
-      if (response.status === 200) regions = listFrom(response.data, ['regions', 'data']);
+      if (response.status === 200 && replySucceeded(response.data)) regions = listFrom(response.data, ['regions', 'data']);
     } catch {
       // A failed reload keeps the regions shown.
     }
@@ -52,6 +53,15 @@ export class WaiterProvider extends ChangeNotifier {
       this._loadFailed = regions === undefined;
     }
     this._isLoading = false;
+    this.notify();
+  }
+
+  /** Forgets the regions of the user who signed out; a load under way lands nothing. */
+  clear(): void {
+    this.latestRegionsLoad++;
+    this._regions = [];
+    this._isLoading = false;
+    this._loadFailed = false;
     this.notify();
   }
 
