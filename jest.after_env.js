@@ -1,5 +1,9 @@
-/* global beforeEach */
+/* global beforeAll, beforeEach */
 // The app's one push guard is module state: every test starts with it free.
 beforeEach(() => {
   require('./src/navigation/push_guard').resetPushGuardForTests();
 });
+
+// An icon draws nothing until its font has loaded and then draws again; with the font loaded
+// before a file's tests, that second draw cannot land after the test that rendered the icon.
+beforeAll(() => require('@expo/vector-icons/MaterialCommunityIcons').default.loadFont());

@@ -44,22 +44,24 @@ async function renderHome(role?: string) {
 }
 
 test.each([
-  ['pos_waiter', 'home.waiter'],
-  ['waiter', 'home.waiter'],
-  ['pos_runner', 'home.runner'],
-  ['cashier', 'home.cashier'],
-  ['pos_greeter', 'home.greeter'],
-  ['greeter', 'home.greeter'],
-  ['karşılama', 'home.greeter'],
-  ['Karşılama', 'unknownRole'],
-  ['pos_kitchen', 'kitchenSelection'],
-  ['admin', 'adminSelect'],
-  ['pos_manager', 'adminSelect'],
-  ['', 'unknownRole'],
-  ['chef', 'unknownRole'],
-])('role %j shows %s', async (role, testID) => {
+  // The last column is what the home shows once its first loads have landed (this server has no floor data).
+  ['pos_waiter', 'home.waiter', 'Yüklenemedi'],
+  ['waiter', 'home.waiter', 'Yüklenemedi'],
+  ['pos_runner', 'home.runner', 'Yüklenemedi'],
+  ['cashier', 'home.cashier', 'Yüklenemedi'],
+  ['pos_greeter', 'home.greeter', 'Yüklenemedi'],
+  ['greeter', 'home.greeter', 'Yüklenemedi'],
+  ['karşılama', 'home.greeter', 'Yüklenemedi'],
+  ['Karşılama', 'unknownRole', undefined],
+  ['pos_kitchen', 'kitchenSelection', 'Sıcak'],
+  ['admin', 'adminSelect', undefined],
+  ['pos_manager', 'adminSelect', undefined],
+  ['', 'unknownRole', undefined],
+  ['chef', 'unknownRole', undefined],
+])('role %j shows %s', async (role, testID, settled) => {
   await renderHome(role);
   await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
+  if (settled) await waitFor(() => expect(screen.getAllByText(settled).length).toBeGreaterThan(0));
 });
 
 test('the unknown-role screen names the role between quotes', async () => {
