@@ -5,7 +5,7 @@ import { render } from '@testing-library/react-native';
 import { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installRequestSheets } from '../screens/modals/install_request_sheets';
 import { tabiroLightTheme } from '../theme/tabiro_theme';
@@ -23,13 +23,15 @@ export interface RenderRoutesOptions {
   routes: Record<string, ComponentType>;
   initial: string;
   wrap?: (children: ReactNode) => ReactNode;
+  /** The device's safe-area insets (none by default); Android draws edge to edge. */
+  insets?: Partial<EdgeInsets>;
 }
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-export function renderRoutes({ routes, initial, wrap = (c) => c }: RenderRoutesOptions) {
+export function renderRoutes({ routes, initial, wrap = (c) => c, insets = {} }: RenderRoutesOptions) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={{ ...metrics, insets: { ...metrics.insets, ...insets } }}>
       <PaperProvider theme={tabiroLightTheme}>
         {wrap(
           <NavigationContainer>
@@ -47,9 +49,9 @@ export function renderRoutes({ routes, initial, wrap = (c) => c }: RenderRoutesO
 }
 
 /** Renders one view inside the app's theme, without navigation. */
-export function renderInTheme(element: ReactNode) {
+export function renderInTheme(element: ReactNode, insets: Partial<EdgeInsets> = {}) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={{ ...metrics, insets: { ...metrics.insets, ...insets } }}>
       <PaperProvider theme={tabiroLightTheme}>{element}</PaperProvider>
     </SafeAreaProvider>,
   );

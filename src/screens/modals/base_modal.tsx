@@ -55,7 +55,7 @@ export function BaseModal({ title, icon, emoji, heightFactor, heightRange, onClo
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel="Kapat"
-              hitSlop={8}
+              style={styles.close}
               testID={testID && `${testID}.close`}
             >
               <MaterialCommunityIcons name="close" size={24} color={TBColors.white} />
@@ -82,5 +82,6 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   emoji: { fontSize: 22 },
   title: { flex: 1, color: TBColors.white, fontSize: 18, fontWeight: '700' },
+  close: { width: 48, height: 48, marginVertical: -12, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
 });

@@ -9,7 +9,7 @@ import { CartProvider, OrderSendResult, useCart } from '../../providers/cart_pro
 import { useSelected } from '../../providers/change_notifier';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
-import { SheetDragArea } from '../../widgets/common/bottom_sheet';
+import { SheetDragArea, SheetFoot } from '../../widgets/common/bottom_sheet';
 import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { OrderSheet } from './order_sheet';
@@ -27,6 +27,8 @@ function unsentText(result: Exclude<OrderSendResult, { status: 'sent' }>): strin
 }
 
 const PURPLE = '#8E24AA';
+/** Grows the 28 dp line buttons to a 48 dp tap area. */
+const ROUND_SLOP = 10;
 
 const PRIORITIES: readonly { value: OrderPriority; label: string; icon: IconName; color: string }[] = [
   { value: 'normal', label: 'Normal', icon: 'check-circle-outline', color: TBColors.green },
@@ -87,7 +89,7 @@ function CartLine({ line, cart, locked }: { line: CartItemModel; cart: CartProvi
         accessibilityRole="button"
         accessibilityLabel="Azalt"
         accessibilityState={{ disabled: locked }}
-        hitSlop={4}
+        hitSlop={ROUND_SLOP}
         testID={`${id}.decrement`}
       >
         <MaterialCommunityIcons name="minus" size={16} color={TBColors.white} />
@@ -102,7 +104,7 @@ function CartLine({ line, cart, locked }: { line: CartItemModel; cart: CartProvi
         accessibilityRole="button"
         accessibilityLabel="Artır"
         accessibilityState={{ disabled: locked }}
-        hitSlop={4}
+        hitSlop={ROUND_SLOP}
         testID={`${id}.increment`}
       >
         <MaterialCommunityIcons name="plus" size={16} color={TBColors.white} />
@@ -164,29 +166,30 @@ export function CartSheet({ tableName, onClose }: CartSheetProps) {
 
   return (
     <OrderSheet onDismiss={close} dismissible={!sending} testID="cart">
+      {/* The bin empties the cart without a question: it stands at the far end from the close button. */}
       <SheetDragArea style={styles.header} testID="cart.drag">
-        <MaterialCommunityIcons name="receipt" size={24} color={TBColors.brand} />
-        <Text style={styles.title} numberOfLines={1} testID="cart.title">
-          Sipariş — {tableName}
-        </Text>
         <Pressable
           onPress={clear}
           disabled={sending}
           accessibilityRole="button"
           accessibilityLabel="Sepeti boşalt"
           accessibilityState={{ disabled: sending }}
-          hitSlop={8}
+          style={styles.headerButton}
           testID="cart.clear"
         >
           <MaterialCommunityIcons name="delete" size={24} color={sending ? TBColors.hint : TBColors.brand} />
         </Pressable>
+        <MaterialCommunityIcons name="receipt" size={24} color={TBColors.brand} />
+        <Text style={styles.title} numberOfLines={1} testID="cart.title">
+          Sipariş — {tableName}
+        </Text>
         <Pressable
           onPress={close}
           disabled={sending}
           accessibilityRole="button"
           accessibilityLabel="Kapat"
           accessibilityState={{ disabled: sending }}
-          hitSlop={8}
+          style={styles.headerButton}
           testID="cart.close"
         >
           <MaterialCommunityIcons name="close" size={24} color={sending ? TBColors.hint : TBColors.text} />
@@ -215,7 +218,7 @@ export function CartSheet({ tableName, onClose }: CartSheetProps) {
         style={styles.message}
         testID="cart.kitchenMessage"
       />
-      <View style={styles.foot}>
+      <SheetFoot style={styles.foot} testID="cart.foot">
         <View style={styles.sums}>
           <Text style={styles.count} testID="cart.count">
             {shown.itemCount} ürün
@@ -239,13 +242,14 @@ export function CartSheet({ tableName, onClose }: CartSheetProps) {
           )}
           <Text style={styles.sendText}>{sending ? 'Gönderiliyor...' : 'Siparişi Gönder'}</Text>
         </Pressable>
-      </View>
+      </SheetFoot>
     </OrderSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, paddingTop: 12, paddingBottom: 6 },
+  headerButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 18, fontWeight: '800', color: TBColors.textDark },
   divider: { height: 1, backgroundColor: TBColors.divider },
   lines: { maxHeight: 260, flexGrow: 0 },

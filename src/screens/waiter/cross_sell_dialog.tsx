@@ -33,7 +33,7 @@ export function CrossSellDialog({ offers, onAdd, onClose }: CrossSellDialogProps
             onPress={() => onAdd(offer)}
             accessibilityRole="button"
             accessibilityLabel={`${offer.name} ekle`}
-            hitSlop={6}
+            style={styles.add}
             testID={`crossSell.item.${offer.id}.add`}
           >
             <MaterialCommunityIcons name="plus-circle" size={30} color={TBColors.orange} />
@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
     borderColor: TBColors.outline,
   },
   offerText: { flex: 1 },
+  add: { width: 48, height: 48, marginVertical: -8, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 15, fontWeight: '600', color: TBColors.textDark },
   price: { fontSize: 14, fontWeight: '700', color: TBColors.green, marginTop: 2 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },

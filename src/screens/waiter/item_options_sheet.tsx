@@ -7,7 +7,7 @@ import { SelectedOption } from '../../models/cart_item_model';
 import { MenuItemModel, ModifierGroup, ProductOption } from '../../models/menu_item_model';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
-import { SheetDragArea } from '../../widgets/common/bottom_sheet';
+import { SheetDragArea, SheetFoot } from '../../widgets/common/bottom_sheet';
 import { showSnack } from '../../widgets/common/snack_host';
 import { groupLimitsCaption, isSingleChoiceGroup, offeredModifiers, OptionSelection } from './option_selection';
 import { OrderSheet } from './order_sheet';
@@ -166,7 +166,7 @@ export function ItemOptionsSheet({ item, onClose, onAdd }: ItemOptionsSheetProps
         <Text style={styles.title} testID="options.title">
           {item.name}
         </Text>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Kapat" hitSlop={8} testID="options.close">
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Kapat" style={styles.close} testID="options.close">
           <MaterialCommunityIcons name="close" size={24} color={TBColors.text} />
         </Pressable>
       </SheetDragArea>
@@ -198,15 +198,18 @@ export function ItemOptionsSheet({ item, onClose, onAdd }: ItemOptionsSheetProps
           <ModifierGroupCard key={`g${index}`} group={group} selection={selection} onChange={setSelection} />
         ))}
       </ScrollView>
-      <Pressable style={styles.addButton} onPress={add} accessibilityRole="button" testID="options.add">
-        <Text style={styles.addText}>Sepete Ekle — {formatWholeLira(selection.runningPriceKurus())}</Text>
-      </Pressable>
+      <SheetFoot testID="options.foot">
+        <Pressable style={styles.addButton} onPress={add} accessibilityRole="button" testID="options.add">
+          <Text style={styles.addText}>Sepete Ekle — {formatWholeLira(selection.runningPriceKurus())}</Text>
+        </Pressable>
+      </SheetFoot>
     </OrderSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 18, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8, paddingTop: 10, gap: 12 },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 20, fontWeight: '800', color: TBColors.textDark },
   basePrice: { paddingHorizontal: 20, paddingTop: 4, color: TBColors.textSecondary, fontSize: 14 },
   allergens: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, paddingHorizontal: 20, paddingTop: 10 },

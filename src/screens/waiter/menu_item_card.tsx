@@ -20,6 +20,11 @@ export interface MenuItemCardProps {
 
 export const ITEM_IMAGE_HEIGHT = 96;
 
+// The small buttons keep their look; their tap areas reach 48 dp.
+const ROUND_SLOP = 11;
+const BIG_ROUND_SLOP = 8;
+const NOTE_SLOP = { top: 10, bottom: 10, left: 0, right: 0 };
+
 function ItemPicture({ url, testID }: { url: string | undefined; testID: string }) {
   const [failed, setFailed] = useState(false);
   const resolved = url === undefined ? undefined : resolveLink(url, ApiConfig.baseUrl);
@@ -101,7 +106,7 @@ export const MenuItemCard = memo(function MenuItemCard({ item, count, onAdd, onR
             style={styles.noteChip}
             onPress={() => onNote(item)}
             accessibilityRole="button"
-            hitSlop={4}
+            hitSlop={NOTE_SLOP}
             testID={`${id}.note`}
           >
             <MaterialCommunityIcons name="note-edit-outline" size={12} color={TBColors.textSecondary} />
@@ -120,7 +125,7 @@ export const MenuItemCard = memo(function MenuItemCard({ item, count, onAdd, onR
               onPress={() => onRemove(item)}
               accessibilityRole="button"
               accessibilityLabel="Azalt"
-              hitSlop={4}
+              hitSlop={ROUND_SLOP}
               testID={`${id}.minus`}
             >
               <MaterialCommunityIcons name="minus" size={16} color={TBColors.white} />
@@ -133,7 +138,7 @@ export const MenuItemCard = memo(function MenuItemCard({ item, count, onAdd, onR
               onPress={add}
               accessibilityRole="button"
               accessibilityLabel="Ekle"
-              hitSlop={4}
+              hitSlop={ROUND_SLOP}
               testID={`${id}.plus`}
             >
               <MaterialCommunityIcons name="plus" size={16} color={TBColors.white} />
@@ -147,7 +152,7 @@ export const MenuItemCard = memo(function MenuItemCard({ item, count, onAdd, onR
             accessibilityRole="button"
             accessibilityLabel="Ekle"
             accessibilityState={{ disabled: state.outOfStock }}
-            hitSlop={4}
+            hitSlop={BIG_ROUND_SLOP}
             testID={`${id}.plus`}
           >
             <MaterialCommunityIcons name="plus" size={18} color={TBColors.white} />
@@ -212,9 +217,10 @@ const styles = StyleSheet.create({
     gap: 3,
     borderWidth: 1,
     borderColor: TBColors.outline,
-    borderRadius: 12,
+    borderRadius: 14,
+    minWidth: 48,
+    minHeight: 28,
     paddingHorizontal: 8,
-    paddingVertical: 2,
   },
   noteText: { fontSize: 11, color: TBColors.textSecondary },
   footer: {

@@ -88,7 +88,7 @@ function SearchField({ value, showsClear, onChange, onClear }: { value: string; 
         testID="tableOrder.search"
       />
       {showsClear ? (
-        <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel="Temizle" hitSlop={8} testID="tableOrder.search.clear">
+        <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel="Temizle" style={styles.searchClear} testID="tableOrder.search.clear">
           <MaterialCommunityIcons name="close" size={20} color={TBColors.textSecondary} />
         </Pressable>
       ) : null}
@@ -336,6 +336,7 @@ const styles = StyleSheet.create({
     borderColor: TBColors.outline,
   },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: TBColors.text },
+  searchClear: { width: 48, height: 48, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
   categories: { maxHeight: CATEGORY_ROW_HEIGHT * 3 + 8, flexGrow: 0 },
   categoryGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 9, paddingBottom: 8 },
   categoryCell: { width: '33.333%', padding: 3 },
@@ -358,8 +359,8 @@ const styles = StyleSheet.create({
   emptyText: { color: TBColors.textSecondary, fontSize: 15, textAlign: 'center' },
   cartBadge: {
     position: 'absolute',
-    top: 2,
-    right: 0,
+    top: 6,
+    right: 4,
     minWidth: 16,
     height: 16,
     borderRadius: 8,

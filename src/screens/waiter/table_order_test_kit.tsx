@@ -6,6 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { JsonMap, JsonValue } from '../../lib/json';
 import { RootNavigation } from '../../main/routes';
@@ -153,10 +154,20 @@ function Tables() {
   );
 }
 
-/** Renders the tables page (unless it is shown already), opens a table and lets its menu load. */
-export async function openTable(kit: MenuServer, cart: CartProvider, table: keyof typeof TABLES = 't1', renderFirst = true) {
+/**
+ * Renders the tables page (unless it is shown already), opens a table and lets its menu load; the
+ * device may have safe-area insets.
+ */
+export async function openTable(
+  kit: MenuServer,
+  cart: CartProvider,
+  table: keyof typeof TABLES = 't1',
+  renderFirst = true,
+  insets: Partial<EdgeInsets> = {},
+) {
   if (renderFirst) {
     renderRoutes({
+      insets,
       routes: { Tables, TableOrder: TableOrderScreen as ComponentType },
       initial: 'Tables',
       wrap: (children) => kit.shell.wrap(<CartProviderHost value={cart}>{children}</CartProviderHost>),

@@ -13,6 +13,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TBColors } from '../../theme/tabiro_theme';
 import { SheetHeightRange, sheetDragCloses, sheetDragPosition, SheetDragStart } from './sheet_drag';
@@ -40,6 +41,20 @@ const CLOSE_SLIDE_MS = 160;
 const NO_TEXT_SELECTION = { userSelect: 'none' } as ViewStyle;
 
 const SheetDragContext = createContext<GestureResponderHandlers | null>(null);
+const SheetFootContext = createContext<((height: number) => void) | null>(null);
+
+/**
+ * The sheet's foot with the button the user needs next ("Sepete Ekle", "Siparişi Gönder"): snack
+ * bars shown while the sheet is open sit above it instead of on it.
+ */
+export function SheetFoot({ style, children, testID }: { style?: StyleProp<ViewStyle>; children?: ReactNode; testID?: string }) {
+  const footHeight = useContext(SheetFootContext);
+  return (
+    <View style={style} testID={testID} onLayout={(event) => footHeight?.(event.nativeEvent.layout.height)}>
+      {children}
+    </View>
+  );
+}
 
 /**
  * The part of a sheet that follows the finger (its handle and header). Taps inside it still reach
@@ -120,15 +135,18 @@ class SheetDrag {
 }
 
 /**
- * A modal panel rising from the foot of the screen over a dimmed page, kept above the keyboard.
- * Android's back button reaches it through the modal's close request; snack bars shown meanwhile
- * appear above it. Dragged down by its drag area past half its height, or flung down, it closes.
+ * A modal panel rising from the foot of the screen over a dimmed page, kept above the keyboard and
+ * clear of the bottom inset (Android draws edge to edge). Android's back button reaches it through
+ * the modal's close request; snack bars shown meanwhile appear above it and above its `SheetFoot`.
+ * Dragged down by its drag area past half its height, or flung down, it closes.
  */
 export function BottomSheet({ onClose, dismissable = true, height, heightRange, panelStyle, testID, children }: BottomSheetProps) {
   const close = () => {
     if (dismissable) onClose();
   };
   const { height: screenHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [footHeight, setFootHeight] = useState(0);
   const [drag] = useState(() => new SheetDrag(height ?? 0));
   useEffect(() => {
     drag.configure({ close, dismissable, heightRange, travel: screenHeight });
@@ -145,15 +163,18 @@ export function BottomSheet({ onClose, dismissable = true, height, heightRange, 
           style={[
             styles.panel,
             panelStyle,
+            { paddingBottom: insets.bottom },
             height !== undefined && { height: drag.height },
             { transform: [{ translateY: drag.offset }] },
           ]}
           onLayout={(event) => drag.measured(event.nativeEvent.layout.height)}
           testID={testID}
         >
-          <SheetDragContext.Provider value={drag.handlers}>{children}</SheetDragContext.Provider>
+          <SheetFootContext.Provider value={setFootHeight}>
+            <SheetDragContext.Provider value={drag.handlers}>{children}</SheetDragContext.Provider>
+          </SheetFootContext.Provider>
         </Animated.View>
-        <SnackHost />
+        <SnackHost bottomOffset={footHeight + insets.bottom} />
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -70,8 +70,11 @@ export function currentSnackText(): string | undefined {
   return current?.text;
 }
 
-/** A place where snack bars appear: one at the root, one inside each sheet. */
-export function SnackHost() {
+/**
+ * A place where snack bars appear: one at the root, one inside each sheet, where `bottomOffset`
+ * lifts them above the sheet's foot button.
+ */
+export function SnackHost({ bottomOffset = 0 }: { bottomOffset?: number }) {
   const hostId = useId();
   useSyncExternalStore(subscribe, () => version);
   useEffect(() => {
@@ -92,6 +95,7 @@ export function SnackHost() {
       // 2^31 - 1 ms would fire at once).
       duration={Number.POSITIVE_INFINITY}
       style={[styles.snack, { backgroundColor: TONE_COLORS[snack?.tone ?? 'neutral'] }]}
+      wrapperStyle={{ bottom: bottomOffset }}
       action={snack?.closeLabel ? { label: snack.closeLabel, textColor: TBColors.white, onPress: () => dismiss(snack.id) } : undefined}
     >
       {snack?.text ?? ''}
