@@ -10,6 +10,7 @@ import { noteStackDepth } from '../navigation/push_guard';
 import { AuthProviderHost } from '../providers/auth_provider';
 import { BadgeProviderHost } from '../providers/badge_provider';
 import { CartProviderHost } from '../providers/cart_provider';
+import { SessionScope } from '../providers/session_scope';
 import { WaiterProviderHost } from '../providers/waiter_provider';
 import { HomeRouter } from '../screens/home_router/home_router';
 import { KitchenRoleRouter } from '../screens/home_router/kitchen_role_router';
@@ -85,6 +86,7 @@ export function MesaviaApp() {
             <BadgeProviderHost>
               <WaiterProviderHost>
                 <CartProviderHost>
+                  <SessionScope />
                   <AppNavigator />
                 </CartProviderHost>
               </WaiterProviderHost>
