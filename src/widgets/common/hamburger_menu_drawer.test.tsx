@@ -146,7 +146,8 @@ describe('staff sheet', () => {
     expect(screen.getByTestId('staffSheet.mealList')).toBeTruthy();
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     await waitFor(() => expect(screen.queryByTestId('staffSheet.mealList')).toBeNull());
-    expect(screen.getByTestId('home')).toBeTruthy();
+    // Back at the root: the power icon, not a back arrow left from the sheets above.
+    expect(within(screen.getByTestId('home')).getByTestId('appbar.exit')).toBeTruthy();
   });
 
   test('a tap above the sheet closes it', async () => {

@@ -111,9 +111,11 @@ export function HamburgerMenuDrawer({ onClose }: { onClose: () => void }) {
   const signOut = useSignOut();
   const insets = useSafeAreaInsets();
 
+  // A tap the app's push guard holds back (a page opened a moment ago) leaves the drawer open.
   const open = (entry: DrawerEntry) => {
+    if (!push('StaffSheet', { entry: entry.key })) return;
     onClose();
-    if (push('StaffSheet', { entry: entry.key })) entry.onOpened?.(badges);
+    entry.onOpened?.(badges);
   };
 
   const leave = () => {

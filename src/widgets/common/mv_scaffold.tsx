@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -28,11 +28,14 @@ export function MVScaffold({ title, children, actions, backgroundColor, bottom, 
   const mounted = useMounted();
   const [exitAsked, setExitAsked] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const canGoBack = navigation.canGoBack();
+  const route = useRoute();
+  // Whether a page lies below this one. The navigator's canGoBack tells whether the stack holds
+  // more than one page, which is also true of the root while a sheet or a page sits above it.
+  const canGoBack = useNavigationState((state) => state.routes.findIndex((entry) => entry.key === route.key) > 0);
 
   const onBackPressed = () => {
     if (!mounted.current) return;
-    if (navigation.canGoBack()) navigation.goBack();
+    if (canGoBack) navigation.goBack();
     else setExitAsked(true);
   };
 
