@@ -31,6 +31,10 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput'],
               message: 'Use Text and TextInput from widgets/common/app_text, which set the app font.',
             },
+            {
+              name: '@expo/vector-icons',
+              message: "Import the icon set from its own module ('@expo/vector-icons/MaterialCommunityIcons'): the package itself pulls in every set and its font.",
+            },
           ],
         },
       ],
