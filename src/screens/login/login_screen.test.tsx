@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 
 import { AuthProvider, AuthProviderHost } from '../../providers/auth_provider';
 import { LocalServer, sendJson, startLocalServer } from '../../test_support/local_server';
+import { hitArea } from '../../test_support/hit_area';
 import { renderRoutes, RouteMarker } from '../../test_support/render_app';
 import { createTestApi, createTestSocket } from '../../test_support/test_api';
 import { LoginScreen } from './login_screen';
@@ -40,10 +42,11 @@ afterEach(async () => {
 const Home = () => <RouteMarker name="home" />;
 
 /** Renders the sign-in screen and lets its remembered e-mail arrive. */
-async function renderLogin() {
+async function renderLogin(insets = {}) {
   const view = renderRoutes({
     routes: { '/login': LoginScreen, '/home': Home },
     initial: '/login',
+    insets,
     wrap: (children) => <AuthProviderHost value={auth}>{children}</AuthProviderHost>,
   });
   await act(async () => {});
@@ -116,4 +119,13 @@ test('while signing in the button is disabled with a spinner; the error shows, t
   await waitFor(() => expect(pendingLogins).toHaveLength(1));
   await act(async () => releaseLogin());
   await waitFor(() => expect(screen.getByTestId('route.home')).toBeTruthy());
+});
+
+test('on a device drawn edge to edge the form keeps clear of the insets, under dark status bar icons; the eye is a 48 × 48 tap area', async () => {
+  await renderLogin({ top: 32, bottom: 24 });
+  const scroll = StyleSheet.flatten(screen.getByTestId('login.scroll').props.contentContainerStyle);
+  expect([scroll.paddingTop, scroll.paddingBottom]).toEqual([32, 24]);
+  expect(screen.UNSAFE_getAllByType(StatusBar).at(-1)?.props.barStyle).toBe('dark-content');
+  const eye = hitArea(screen.getByTestId('login.passwordToggle'));
+  expect(eye.width >= 48 && eye.height >= 48).toBe(true);
 });

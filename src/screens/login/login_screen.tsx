@@ -1,8 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RootNavigation } from '../../main/routes';
 import { Preferences } from '../../platform/preferences';
@@ -72,6 +74,7 @@ export function LoginScreen() {
   const auth = useSelected(authActions, selectSignInState);
   const mounted = useMounted();
   const passwordRef = useRef<TextInputHandle>(null);
+  const insets = useSafeAreaInsets();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -105,7 +108,12 @@ export function LoginScreen() {
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <StatusBar style="dark" />
+      <ScrollView
+        contentContainerStyle={[styles.scroll, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        testID="login.scroll"
+      >
         <View style={styles.content} testID="login">
           <View style={styles.logoRing}>
             <View style={styles.logo}>
@@ -143,7 +151,7 @@ export function LoginScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={passwordHidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
                 onPress={() => setPasswordHidden((hidden) => !hidden)}
-                hitSlop={8}
+                style={styles.eye}
               >
                 <MaterialCommunityIcons
                   name={passwordHidden ? 'eye-off' : 'eye'}
@@ -236,6 +244,7 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderColor: TBColors.brand, borderWidth: 2 },
   input: { flex: 1, fontSize: 15, color: TBColors.text, paddingVertical: 12 },
+  eye: { width: 48, height: 48, marginRight: -14, alignItems: 'center', justifyContent: 'center' },
   fieldError: { marginTop: 4, fontSize: 12, color: TBColors.brand },
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, alignSelf: 'flex-start' },
   rememberText: { fontSize: 14, color: TBColors.text },
