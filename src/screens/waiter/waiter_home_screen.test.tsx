@@ -118,6 +118,19 @@ test('live events during a reload fold into one more reload, whose reply decides
   expect(screen.queryByTestId('waiterHome.region.vip')).toBeNull();
 });
 
+test('a live event during the first load loads the regions again once it has landed', async () => {
+  const first = server.hold(REGIONS);
+  await renderHome();
+  await first.arrived;
+  await connectSocket();
+  server.set(REGIONS, { status: 200, body: { regions: [{ _id: 'teras', name: 'Teras' }] } });
+  server.emit('table_status_changed', { tableId: 't1', status: 'occupied' });
+  await waitFor(() => expect(server.requests(REGIONS)).toHaveLength(1));
+  first.answer({ status: 200, body: { regions: [{ _id: 'salon', name: 'Salon' }] } });
+  await screen.findByTestId('waiterHome.region.teras');
+  expect(server.requests(REGIONS)).toHaveLength(2);
+});
+
 test.each(['tableTransferred', 'order_item_cancelled'])('"%s" reloads the regions', async (event) => {
   await renderHome();
   await waitFor(() => expect(screen.getByTestId('waiterHome.region.salon')).toBeTruthy());

@@ -72,27 +72,15 @@ export function WaiterHomeScreen() {
 
   useEffect(() => {
     const socket = SocketService.instance;
-    let shown = true;
-    const registered: [string, SocketCallback][] = [];
-    const init = async () => {
-      const businessId = authOnce.user?.businessId;
-      if (businessId) await waiterOnce.loadRegions();
-      // Listeners come only after the first load, and not at all when the screen has gone meanwhile.
-      if (!shown) return;
-      for (const event of RELOAD_EVENTS) {
-        const callback: SocketCallback = () => {
-          if (shown) void reloadRegions();
-        };
-        socket.on(event, callback);
-        registered.push([event, callback]);
-      }
-    };
-    void init();
+    // The listeners come before the first load, which goes through the same queue: a table that
+    // changes while the first load runs is loaded again right after it.
+    const registered = RELOAD_EVENTS.map((event): [string, SocketCallback] => [event, () => void reloadRegions()]);
+    for (const [event, callback] of registered) socket.on(event, callback);
+    if (authOnce.user?.businessId) void reloadRegions();
     return () => {
-      shown = false;
       for (const [event, callback] of registered) socket.off(event, callback);
     };
-  }, [authOnce, waiterOnce, reloadRegions]);
+  }, [authOnce, reloadRegions]);
 
   useOnResume(() => {
     const socket = SocketService.instance;
