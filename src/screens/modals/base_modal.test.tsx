@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
+import { hitArea } from '../../test_support/hit_area';
 import { renderInTheme } from '../../test_support/render_app';
 import { BaseModal, SHEET_HEIGHT } from './base_modal';
 
@@ -34,4 +35,11 @@ test('the close button closes the sheet', () => {
   renderInTheme(<BaseModal title="T" heightFactor={0.85} onClose={onClose} testID="sheet" />);
   fireEvent.press(screen.getByTestId('sheet.close'));
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('on a device drawn edge to edge the sheet keeps clear of the bottom inset; its close button is 48 dp', () => {
+  renderInTheme(<BaseModal title="T" heightFactor={0.85} onClose={() => {}} testID="sheet" />, { bottom: 24 });
+  expect(StyleSheet.flatten(screen.getByTestId('sheet').props.style).paddingBottom).toBe(24);
+  const close = hitArea(screen.getByTestId('sheet.close'));
+  expect(close.width >= 48 && close.height >= 48).toBe(true);
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { JsonMap } from '../../lib/json';
 import { RouteProps } from '../../main/routes';
+import { hitArea } from '../../test_support/hit_area';
 import { renderRoutes } from '../../test_support/render_app';
 import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
 import { createShell, Shell, testUser } from '../../test_support/shell';
@@ -63,9 +64,10 @@ function SalonTables(props: RouteProps<'RegionTables'>) {
   return <RegionTablesScreen {...props} route={{ ...props.route, params: { regionId: 'salon', regionName: 'Salon' } }} />;
 }
 
-async function renderSalon({ waitForGrid = true } = {}) {
+async function renderSalon({ waitForGrid = true, insets = {} } = {}) {
   shell = createShell(server.url, testUser('pos_waiter'));
   const view = renderRoutes({
+    insets,
     routes: { RegionTables: SalonTables as never, TableOrder: TableOrderMarker as never },
     initial: 'RegionTables',
     wrap: shell.wrap,
@@ -270,6 +272,17 @@ describe('merge', () => {
     expect(server.requests(MERGE)).toHaveLength(1);
   });
 
+  test('the merge bar\'s buttons and the cards\' buttons are 48 dp tap areas', async () => {
+    await renderSalon();
+    const reaches = (testID: string) => {
+      const { width, height } = hitArea(screen.getByTestId(testID));
+      return width >= 48 && height >= 48;
+    };
+    expect(['regionTables.table.s1.transfer', 'regionTables.table.s1.merge'].map(reaches)).toEqual([true, true]);
+    fireEvent.press(screen.getByTestId('regionTables.table.s1.merge'));
+    expect(['merge.confirm', 'merge.cancel'].map(reaches)).toEqual([true, true]);
+  });
+
   test('"İptal" leaves merge mode', async () => {
     await startMergeOnSalon1();
     fireEvent.press(card('s2'));
@@ -372,6 +385,15 @@ describe('transfer', () => {
     expect(screen.queryByTestId('regionTables.table.s3.transfer.spinner')).toBeNull();
     held.answer({ status: 500, body: {} });
     await waitFor(() => expect(screen.queryByTestId('regionTables.table.s1.transfer.spinner')).toBeNull());
+  });
+
+  test('on a device drawn edge to edge the sheet keeps clear of the bottom inset; its close button is 48 dp', async () => {
+    await renderSalon({ insets: { bottom: 24 } });
+    fireEvent.press(screen.getByTestId('regionTables.table.s1.transfer'));
+    const sheet = await screen.findByTestId('transfer.sheet');
+    expect(StyleSheet.flatten(sheet.props.style).paddingBottom).toBe(24);
+    const close = hitArea(screen.getByTestId('transfer.sheet.close'));
+    expect(close.width >= 48 && close.height >= 48).toBe(true);
   });
 
   test('closing the sheet frees "Taşı" again', async () => {

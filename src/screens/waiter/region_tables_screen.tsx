@@ -371,7 +371,7 @@ const styles = StyleSheet.create({
   statusText: { color: TBColors.white, fontSize: 11, fontWeight: '700' },
   mergeLabel: { fontSize: 12, fontWeight: '600' },
   lower: { flexDirection: 'row', alignSelf: 'stretch', backgroundColor: TBColors.page },
-  actionButton: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  actionButton: { flex: 1, minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   actionLabel: { fontSize: 10, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
