@@ -1,150 +1,127 @@
-// npm run bench: bundle sizes, how soon a cold page load offers a usable sign-in form, the cost of
-// the menu search per keystroke and how many item cards the ordering grid builds at first.
-import { existsSync, readdirSync, statSync } from 'node:fs';
+// npm run bench [-- --runs N] [-- --app-root DIR]: what the user waits for, each figure as a
+// median with its spread and as a ratio against an anchor measured in the same run. The export
+// sizes and the start-up are set against a minimal app of the same stack that the bench builds;
+// the rest is measured in Chromium at 4× CPU slow-down (see scripts/bench/browser_figures.ts).
+// It prints and asserts nothing. `--app-root` measures another checkout of the app (for example
+// an older commit) with this checkout's bench, back end and node_modules.
 import path from 'node:path';
 
 import { launchChromium } from '../e2e/browser';
+import { BackendControl } from '../e2e/harness';
 import { startFakeBackend } from '../fake-backend/server';
-import { menuSeed } from '../fake-backend/seed_menu';
-import { foldTurkish, SearchIndex } from '../src/lib/turkish';
-import { ANDROID_DIR, exportBundleOrExit, run, WEB_DIR } from './proc';
+import {
+  BrowserSamples,
+  BURST_SIZE,
+  CPU_SLOWDOWN,
+  runApp,
+  runMinimal,
+  SCROLL_SPEED,
+  VIEWPORT,
+} from './bench/browser_figures';
+import { exportAndMeasure, ExportSizes } from './bench/exports';
+import { writeMinimalApp } from './bench/minimal_app';
+import { describeSamples, formatValue, median, printFigure, ratio } from './bench/stats';
+import { DIST_DIR, ROOT } from './proc';
 
-const RUNS = 10;
-
-function bundles(dir: string, extension: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir)
-    .filter((name) => name.endsWith(extension))
-    .map((name) => path.join(dir, name));
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
 }
 
-function kib(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KiB`;
+const RUNS = Number(option('--runs') ?? 5);
+const APP_ROOT = path.resolve(option('--app-root') ?? ROOT);
+
+function printSize(name: string, app: number, minimal: number, goal: string): void {
+  console.log(`  ${name}: ${formatValue(app, 'KiB')} vs ${formatValue(minimal, 'KiB')}: ${ratio(app, minimal)}${goal ? ` (goal ${goal})` : ''}`);
 }
 
-function printSizes(label: string, files: string[]): void {
-  const total = files.reduce((sum, file) => sum + statSync(file).size, 0);
-  console.log(`${label}: ${kib(total)} (${total} bytes${files.length > 1 ? `, ${files.length} files` : ''})`);
+function printSizes(platform: string, app: ExportSizes, minimal: ExportSizes, goals: { js: string; assets: string }): void {
+  printSize(`${platform} JS`, app.jsRaw, minimal.jsRaw, goals.js);
+  printSize(`${platform} JS, gzip`, app.jsGzip, minimal.jsGzip, '');
+  const fonts = app.builtInFonts > 0 ? `, of which ${formatValue(app.builtInFonts, 'KiB')} fonts built into the package` : '';
+  printSize(`${platform} assets${fonts}`, app.assets, minimal.assets, goals.assets);
 }
 
-// In-page probe, kept as text so the TypeScript loader leaves it alone: the time since navigation
-// began, once the e-mail field is shown and can be typed into.
-const SIGN_IN_READY = `(() => {
-  const field = document.querySelector('[data-testid="login.email"]');
-  if (!field || field.disabled || field.readOnly) return false;
-  const box = field.getBoundingClientRect();
-  if (box.width === 0 || box.height === 0 || getComputedStyle(field).visibility === 'hidden') return false;
-  return performance.now();
-})()`;
+const over20 = (frames: readonly number[]) => (100 * frames.filter((ms) => ms > 20).length) / Math.max(frames.length, 1);
+const fps = (frames: readonly number[]) => (1000 * frames.length) / Math.max(frames.reduce((a, b) => a + b, 0), 1);
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+function printScroll(samples: BrowserSamples): void {
+  const scrolls = samples.scrolls;
+  const cards = scrolls[0]?.cards ?? 0;
+  console.log(`Scrolling the whole menu (${cards} cards) at ${SCROLL_SPEED} px/s:`);
+  console.log(`    frames per second ${describeSamples(scrolls.map((s) => fps(s.frames)), '')}; at rest ${describeSamples(scrolls.map((s) => fps(s.idleFrames)), '')}` +
+    `; ratio ${ratio(median(scrolls.map((s) => fps(s.frames))), median(scrolls.map((s) => fps(s.idleFrames))))} (goal ≥ 55 fps)`);
+  console.log(`    frames over 20 ms ${describeSamples(scrolls.map((s) => over20(s.frames)), '%')}; at rest ${describeSamples(scrolls.map((s) => over20(s.idleFrames)), '%')} (goal ≤ 5 %)`);
+  console.log(`    worst frame ${describeSamples(scrolls.map((s) => Math.max(...s.frames)), 'ms')}; at rest ${describeSamples(scrolls.map((s) => Math.max(...s.idleFrames)), 'ms')}`);
+  console.log(`    frames measured per run ${describeSamples(scrolls.map((s) => s.frames.length), '')}`);
 }
 
-const MENU_SIZE = 5000;
-const SEARCH_ROUNDS = 9;
-/** Words typed into the search field, one keystroke at a time. */
-const TYPED = ['iskender', 'mercimek çorbası', 'KÜNEFE', 'tavuk şiş', 'ayran', 'izgara köfte', 'Çay'];
-
-/** Every text the field holds while the words are typed. */
-function keystrokes(): string[] {
-  return TYPED.flatMap((word) => Array.from(word, (_, i) => word.slice(0, i + 1)));
+function printHeap(samples: BrowserSamples): void {
+  const after = samples.scrolls.map((s) => s.heapAfter);
+  const before = samples.scrolls.map((s) => s.heapBefore);
+  console.log(`JS heap after the full scroll, after a forced collection: ${describeSamples(after, 'MiB')}`);
+  console.log(`    before the scroll: ${describeSamples(before, 'MiB')}; ratio ${ratio(median(after), median(before))}`);
+  console.log(`    minimal app on its first screen: ${describeSamples(samples.heapMinimal, 'MiB')}; ratio ${ratio(median(after), median(samples.heapMinimal))}`);
 }
 
-function msSince(start: bigint): number {
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-/**
- * The app's filter (an index folded once per reply, then each keystroke) against a plain substring
- * scan over names folded in advance with queries folded in advance, on the same 5,000 items.
- */
-function benchSearch(): void {
-  const seed = menuSeed('bench').items;
-  const menu = Array.from({ length: MENU_SIZE }, (_, i) => {
-    const item = seed[i % seed.length];
-    return { name: i < seed.length ? item.name : `${item.name} ${Math.floor(i / seed.length)}`, description: item.description };
-  });
-  const typed = keystrokes();
-
-  let start = process.hrtime.bigint();
-  const index = new SearchIndex(menu);
-  const indexMs = msSince(start);
-
-  const foldedNames = menu.map((item) => foldTurkish(item.name));
-  const foldedQueries = typed.map(foldTurkish);
-  const plainScan = (q: string) => {
-    const found: number[] = [];
-    for (let i = 0; i < foldedNames.length; i++) if (foldedNames[i].includes(q)) found.push(i);
-    return found;
-  };
-
-  const app: number[] = [];
-  const plain: number[] = [];
-  let sink = 0;
-  for (let round = 0; round < SEARCH_ROUNDS; round++) {
-    start = process.hrtime.bigint();
-    for (const query of typed) sink += index.filter(query).length;
-    app.push(msSince(start));
-    start = process.hrtime.bigint();
-    for (const query of foldedQueries) sink += plainScan(query).length;
-    plain.push(msSince(start));
-  }
-  if (sink < 0) console.log(sink);
-  const perKeystroke = (ms: number) => ((ms / typed.length) * 1000).toFixed(0);
-  const ratio = median(app) / median(plain);
-  console.log(
-    `Menu search, ${MENU_SIZE} items, ${typed.length} keystrokes: app filter ${perKeystroke(median(app))} µs per keystroke, ` +
-      `plain scan of pre-folded names ${perKeystroke(median(plain))} µs; ratio ${ratio.toFixed(2)}× (goal ≤ 2×)` +
-      `; folding the menu once per reply ${indexMs.toFixed(1)} ms`,
-  );
-}
-
-/** Item cards the ordering grid builds when a 1,000-item category is first shown (a Jest render). */
-async function benchGridCards(): Promise<void> {
-  const { code, output } = await run('npx', ['jest', '--testMatch', '**/scripts/grid_cards.measure.tsx', '--silent'], { capture: true });
-  const match = /GRID_CARDS_BUILT=(\d+) OF=(\d+)/.exec(output);
-  if (code !== 0 || !match) {
-    console.log(`Item cards built at first show: not measured (jest exit ${code})`);
-    return;
-  }
-  console.log(`Item cards built when a ${match[2]}-item menu is first shown: ${match[1]}`);
+function printStorm(samples: BrowserSamples): void {
+  const storms = samples.storms;
+  // The waiter home and the region tables reload on it; the table order screen only warns.
+  const screens = 2;
+  console.log(`${BURST_SIZE} "table_status_changed" with three screens stacked: reloads ${describeSamples(storms.map((s) => s.reloads), '')}` +
+    ` (regions ${describeSamples(storms.map((s) => s.regionReloads), '')}, tables ${describeSamples(storms.map((s) => s.tableReloads), '')})`);
+  console.log(`    anchor: one reload per screen that reloads on it, ${screens}; ratio ${ratio(median(storms.map((s) => s.reloads)), screens)}` +
+    ' (goal: at most one in flight and one queued per screen, ≤ 2×)');
+  console.log(`    from the first event to the last reload's answer: ${describeSamples(storms.map((s) => s.settleMs), 'ms')}`);
 }
 
 async function main(): Promise<void> {
-  benchSearch();
-  await benchGridCards();
-
-  const androidJs = path.join(ANDROID_DIR, '_expo', 'static', 'js', 'android');
-  const webJs = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
-  if (bundles(androidJs, '.hbc').length === 0) await exportBundleOrExit('android');
-  if (bundles(webJs, '.js').length === 0 || !existsSync(path.join(WEB_DIR, 'index.html'))) await exportBundleOrExit('web');
-
-  printSizes('Android Hermes bundle', bundles(androidJs, '.hbc'));
-  printSizes('Web bundle', bundles(webJs, '.js'));
-
-  const backend = await startFakeBackend({ staticDir: WEB_DIR });
-  const browser = await launchChromium();
+  console.log(`Mesavia bench: ${path.relative(process.cwd(), APP_ROOT) || '.'} against a minimal app of the same stack, ${RUNS} runs`);
+  const minimalApp = writeMinimalApp();
   try {
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      // A new context each time: empty cache and storage, as on a first visit.
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await page.goto(backend.url, { waitUntil: 'commit' });
-      const ready = await page.waitForFunction(SIGN_IN_READY, undefined, { polling: 'raf', timeout: 60_000 });
-      times.push(Number(await ready.jsonValue()));
-      await context.close();
+    const appOut = path.join(APP_ROOT, path.relative(ROOT, DIST_DIR), 'bench');
+    process.stderr.write('exporting the app and the minimal app for the web and Android\n');
+    const app = await exportAndMeasure(APP_ROOT, appOut);
+    const minimal = await exportAndMeasure(minimalApp.dir, path.join(minimalApp.dir, 'dist'));
+    console.log('\nExport sizes (app vs minimal app):');
+    printSizes('Web', app.web, minimal.web, { js: '≤ 1.25×', assets: '' });
+    printSizes('Android Hermes', app.android, minimal.android, { js: '≤ 1.25×', assets: '≤ 1.5×' });
+
+    const backend = await startFakeBackend({ testMode: true, staticDir: app.webDir });
+    const minimalServer = await startFakeBackend({ staticDir: minimal.webDir });
+    const browser = await launchChromium();
+    const samples = new BrowserSamples();
+    try {
+      for (let run = 1; run <= RUNS; run++) {
+        process.stderr.write(`browser run ${run} of ${RUNS}\n`);
+        await runMinimal(browser, minimalServer.url, samples);
+        await runApp(browser, new BackendControl(backend.url), run, samples, path.join(DIST_DIR, 'bench-failure.png'));
+      }
+    } finally {
+      await browser.close();
+      await minimalServer.close();
+      await backend.close();
     }
-    console.log(
-      `Page load to usable sign-in form: median ${median(times).toFixed(0)} ms over ${RUNS} cold loads ` +
-        `(min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms)`,
+
+    console.log(`\nChromium at ${CPU_SLOWDOWN}× CPU slow-down, ${VIEWPORT.width} × ${VIEWPORT.height}:`);
+    printFigure('Page load → first screen (sign-in form usable)', samples.loadApp, 'minimal app, page load → its screen', samples.loadMinimal, 'ms', 'none set');
+    printFigure('Sign-in tap → regions shown', samples.signIn, 'the same sign-in and regions requests fetched by the page', samples.signInAnchor, 'ms', 'none set');
+    printFigure('Region tap → its tables shown', samples.region, 'the same tables request fetched by the page', samples.regionAnchor, 'ms', 'none set');
+    printFigure('Table tap → menu grid shown', samples.table, 'the same categories and items requests fetched by the page', samples.tableAnchor, 'ms', 'none set');
+    printFigure('Search keystroke → grid updated', samples.searchKey, 'keystroke in the sign-in e-mail field → next frame', samples.emailKey, 'ms', '≤ 2×');
+    printScroll(samples);
+    printHeap(samples);
+    printFigure(
+      `${BURST_SIZE} "new_call_event" with three screens stacked (home, region tables, table order)`,
+      samples.burst,
+      'the same events under a name the app ignores',
+      samples.burstAnchor,
+      'ms',
+      '≤ 2×',
     );
+    printStorm(samples);
   } finally {
-    await browser.close();
-    await backend.close();
+    minimalApp.remove();
   }
 }
 

@@ -15,24 +15,29 @@ export interface RunResult {
 }
 
 /**
- * Runs a command in the project folder with the output passed through. With `capture` the output is
- * also kept, for reading a summary off it.
+ * Runs a command in the project folder (or `cwd`) with the output passed through. With `capture`
+ * the output is also kept, for reading a summary off it; with `quiet` it is kept and not shown.
  */
-export function run(command: string, args: string[], options: { capture?: boolean; env?: Record<string, string> } = {}): Promise<RunResult> {
+export function run(
+  command: string,
+  args: string[],
+  options: { capture?: boolean; quiet?: boolean; env?: Record<string, string>; cwd?: string } = {},
+): Promise<RunResult> {
+  const keep = options.capture || options.quiet;
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: ROOT,
+      cwd: options.cwd ?? ROOT,
       env: { ...process.env, ...options.env },
-      stdio: options.capture ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+      stdio: keep ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
     });
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      process.stdout.write(chunk);
+      if (!options.quiet) process.stdout.write(chunk);
     });
     child.stderr?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      process.stderr.write(chunk);
+      if (!options.quiet) process.stderr.write(chunk);
     });
     child.once('error', reject);
     child.once('close', (code, signal) => resolve({ code: code ?? (signal ? 128 : 1), output }));
@@ -40,7 +45,7 @@ export function run(command: string, args: string[], options: { capture?: boolea
 }
 
 /** The Expo CLI's own network look-ups and telemetry fail on a closed network; the export needs neither. */
-const EXPO_ENV: Record<string, string> = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+export const EXPO_ENV: Record<string, string> = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 
 export function exportBundle(platform: 'web' | 'android'): Promise<RunResult> {
   const out = platform === 'web' ? WEB_DIR : ANDROID_DIR;

@@ -1,0 +1,265 @@
+// The figures a user waits for, measured in Chromium at 4× CPU slow-down on a 412 × 915 screen:
+// start-up, each step from the sign-in tap to the menu grid, keystrokes, scrolling, the JS heap,
+// and live bursts with three screens stacked. Each figure is taken with its anchor in the same run.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { BackendControl, demoUser } from '../../e2e/harness';
+import { BENCH_INIT_SCRIPT, shownAt } from './page_probes';
+
+export const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { width: 412, height: 915 };
+export const BURST_SIZE = 1000;
+export const SCROLL_SPEED = 1500;
+
+const REGION_ID = 'region-salon';
+const TABLE_ID = 'table-salon-4';
+/** Typed one key at a time into the search field; folding lets plain letters find Turkish ones. */
+const SEARCH_TEXT = 'tavuk';
+/** Typed one key at a time into the sign-in e-mail field, for the anchor of the search keystroke. */
+const EMAIL_PREFIX = 'garson';
+const STEP_TIMEOUT_MS = 120_000;
+
+export interface StormResult {
+  reloads: number;
+  regionReloads: number;
+  tableReloads: number;
+  settleMs: number;
+}
+
+export interface ScrollResult {
+  frames: number[];
+  idleFrames: number[];
+  heapBefore: number;
+  heapAfter: number;
+  cards: number;
+}
+
+/** Every sample of every figure, run after run. */
+export class BrowserSamples {
+  loadApp: number[] = [];
+  loadMinimal: number[] = [];
+  heapMinimal: number[] = [];
+  emailKey: number[] = [];
+  searchKey: number[] = [];
+  signIn: number[] = [];
+  signInAnchor: number[] = [];
+  region: number[] = [];
+  regionAnchor: number[] = [];
+  table: number[] = [];
+  tableAnchor: number[] = [];
+  burst: number[] = [];
+  burstAnchor: number[] = [];
+  storms: StormResult[] = [];
+  scrolls: ScrollResult[] = [];
+}
+
+interface BenchPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function openPage(browser: Browser, baseURL: string): Promise<BenchPage> {
+  const context = await browser.newContext({ baseURL, viewport: VIEWPORT });
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  await context.addInitScript(BENCH_INIT_SCRIPT);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** Waits, frame by frame, until the probe gives a time; returns that time (ms since navigation start). */
+async function timeWhen(page: Page, probe: string): Promise<number> {
+  const handle = await page.waitForFunction(probe, undefined, { polling: 'raf', timeout: STEP_TIMEOUT_MS });
+  return Number(await handle.jsonValue());
+}
+
+/** Time from the tap on `tapTestId` until an element whose test id starts with `shownPrefix` is shown. */
+async function tapUntilShown(page: Page, tapTestId: string, shownPrefix: string, exact: boolean): Promise<number> {
+  await page.getByTestId(tapTestId).click();
+  const shown = await timeWhen(page, shownAt(shownPrefix, exact));
+  return shown - Number(await page.evaluate('window.__bench.lastPointer'));
+}
+
+/** The page's own fetches of the same requests one after the other: what the step costs on the wire. */
+function timeFetches(page: Page, requests: { path: string; method?: string; body?: unknown; headers?: Record<string, string> }[]): Promise<number> {
+  return page.evaluate(async (list) => {
+    const start = performance.now();
+    for (const request of list) {
+      const response = await fetch(request.path, {
+        method: request.method ?? 'GET',
+        credentials: 'include',
+        headers: request.body === undefined ? request.headers : { 'Content-Type': 'application/json', ...request.headers },
+        body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      });
+      await response.json();
+    }
+    return performance.now() - start;
+  }, requests);
+}
+
+async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function typeMeasured(page: Page, text: string, spinnerTestId?: string): Promise<number[]> {
+  const samples: number[] = [];
+  for (const key of text) {
+    await page.evaluate((spinner) => (window as unknown as BenchWindow).__bench.armKeystroke(spinner), spinnerTestId);
+    await page.keyboard.press(key);
+    samples.push(Number(await page.evaluate(() => (window as unknown as BenchWindow).__bench.keystrokeDone())));
+  }
+  return samples;
+}
+
+interface BenchWindow {
+  __bench: {
+    armKeystroke(spinnerTestId?: string): void;
+    keystrokeDone(): Promise<number>;
+    armBurst(name: string, count: number): void;
+    burstDone(name: string): Promise<{ first: number; end: number; ms: number }>;
+    scroll(testId: string, pxPerSecond: number): Promise<{ frames: number[]; height: number }>;
+    idleFrames(count: number): Promise<number[]>;
+    resourcesSince(since: number, part: string): { name: string; start: number; end: number }[];
+  };
+}
+
+/** Sends `payloads` as one burst of `event` and gives the burst's figures as the page saw them. */
+async function burst(page: Page, backend: BackendControl, event: string, payloads: unknown[]): Promise<{ first: number; ms: number }> {
+  await page.evaluate(([name, count]) => (window as unknown as BenchWindow).__bench.armBurst(name, count), [event, payloads.length] as const);
+  const res = await fetch(`${backend.url}/__test/emit`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ event, payloads }),
+  });
+  if (!res.ok) throw new Error(`emit ${event} answered ${res.status}`);
+  return page.evaluate((name) => (window as unknown as BenchWindow).__bench.burstDone(name), event);
+}
+
+function callPayloads(run: number): unknown[] {
+  const calledAt = new Date().toISOString();
+  return Array.from({ length: BURST_SIZE }, (_, i) => ({ call: { _id: `bench-${run}-${i}`, tableName: 'Salon 4', calledAt } }));
+}
+
+/** Reloads the page makes after a burst of table status changes, and when the last one landed. */
+async function storm(page: Page, backend: BackendControl): Promise<StormResult> {
+  const payloads = Array.from({ length: BURST_SIZE }, () => ({ tableId: TABLE_ID, status: 'occupied' }));
+  const { first } = await burst(page, backend, 'table_status_changed', payloads);
+  const reloadsSince = () =>
+    page.evaluate(([since]) => (window as unknown as BenchWindow).__bench.resourcesSince(since, '/pos/api/waiter/'), [first] as const);
+  let seen = await reloadsSince();
+  // Settled once three looks half a second apart find no new reload.
+  for (let quiet = 0; quiet < 3; ) {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const now = await reloadsSince();
+    quiet = now.length === seen.length ? quiet + 1 : 0;
+    seen = now;
+  }
+  const regionReloads = seen.filter((entry) => entry.name.includes('/waiter/regions')).length;
+  const tableReloads = seen.filter((entry) => entry.name.includes(`/waiter/region/${REGION_ID}/tables`)).length;
+  const settleMs = seen.length === 0 ? 0 : Math.max(...seen.map((entry) => entry.end)) - first;
+  return { reloads: seen.length, regionReloads, tableReloads, settleMs };
+}
+
+/** The whole menu in the first category's place, scrolled from top to bottom at the set speed. */
+async function scrollFullMenu(page: Page, cdp: CDPSession, backend: BackendControl): Promise<ScrollResult> {
+  const menu = await page.evaluate(async () => (await fetch('/pos/api/menu-items', { credentials: 'include' })).json());
+  const firstTile = await page.locator('[data-testid^="tableOrder.category."]').first().getAttribute('data-testid');
+  const categoryId = (firstTile ?? '').replace('tableOrder.category.', '');
+  await backend.override({ method: 'GET', path: `/pos/api/menu-items/${encodeURIComponent(categoryId)}`, body: menu });
+  const cards = (menu as { items?: unknown[] }).items?.length ?? 0;
+  await page.getByTestId(`tableOrder.category.${categoryId}`).click();
+  await page.getByTestId('tableOrder.items.loading').waitFor({ state: 'detached' });
+  await page.locator('[data-testid^="tableOrder.item."]').first().waitFor();
+  const idleFrames = await page.evaluate(() => (window as unknown as BenchWindow).__bench.idleFrames(90));
+  const heapBefore = await heapAfterCollection(cdp);
+  const { frames } = await page.evaluate(([speed]) => (window as unknown as BenchWindow).__bench.scroll('tableOrder.items', speed), [SCROLL_SPEED] as const);
+  const heapAfter = await heapAfterCollection(cdp);
+  return { frames, idleFrames, heapBefore, heapAfter, cards };
+}
+
+const SIGN_IN_READY = `(() => {
+  const field = document.querySelector('[data-testid="login.email"]');
+  if (!field || field.disabled || field.readOnly) return false;
+  const box = field.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0 || getComputedStyle(field).visibility === 'hidden') return false;
+  return performance.now();
+})()`;
+
+/** One cold start of the minimal app: its first screen, and its heap once shown. */
+export async function runMinimal(browser: Browser, url: string, samples: BrowserSamples): Promise<void> {
+  const { context, page, cdp } = await openPage(browser, url);
+  try {
+    await page.goto('/', { waitUntil: 'commit' });
+    samples.loadMinimal.push(await timeWhen(page, shownAt('minimal.ready')));
+    samples.heapMinimal.push(await heapAfterCollection(cdp));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One run of the app, on a fresh back end state and a fresh browser context: cold start, e-mail
+ * keystrokes, sign-in, region, table, the full-menu scroll, search keystrokes, the call burst
+ * with its transport-only anchor, and the reload storm.
+ */
+export async function runApp(
+  browser: Browser,
+  backend: BackendControl,
+  run: number,
+  samples: BrowserSamples,
+  /** Where a screenshot of the page goes when a step fails. */
+  failureShot: string,
+): Promise<void> {
+  await backend.reset();
+  await backend.override({ method: 'GET', path: '/pos/api/mood/today', body: { success: true, submitted: true } });
+  const { context, page, cdp } = await openPage(browser, backend.url);
+  const waiter = demoUser('waiter');
+  try {
+    await page.goto('/', { waitUntil: 'commit' });
+    samples.loadApp.push(await timeWhen(page, SIGN_IN_READY));
+
+    await page.getByTestId('login.email').click();
+    samples.emailKey.push(...(await typeMeasured(page, EMAIL_PREFIX)));
+    await page.getByTestId('login.email').fill(waiter.email);
+    await page.getByTestId('login.password').fill(waiter.password);
+    samples.signIn.push(await tapUntilShown(page, 'login.submit', `waiterHome.region.${REGION_ID}`, true));
+    samples.signInAnchor.push(
+      await timeFetches(page, [
+        { path: '/login', method: 'POST', body: { email: waiter.email, password: waiter.password, isApi: true } },
+        { path: '/pos/api/waiter/regions' },
+      ]),
+    );
+
+    samples.region.push(await tapUntilShown(page, `waiterHome.region.${REGION_ID}`, `regionTables.table.${TABLE_ID}`, true));
+    samples.regionAnchor.push(await timeFetches(page, [{ path: `/pos/api/waiter/region/${REGION_ID}/tables` }]));
+
+    samples.table.push(await tapUntilShown(page, `regionTables.table.${TABLE_ID}.open`, 'tableOrder.item.', false));
+    const firstTile = await page.locator('[data-testid^="tableOrder.category."]').first().getAttribute('data-testid');
+    samples.tableAnchor.push(
+      await timeFetches(page, [{ path: '/pos/api/categories' }, { path: `/pos/api/menu-items/${(firstTile ?? '').replace('tableOrder.category.', '')}` }]),
+    );
+
+    samples.scrolls.push(await scrollFullMenu(page, cdp, backend));
+
+    await page.getByTestId('tableOrder.search').click();
+    samples.searchKey.push(...(await typeMeasured(page, SEARCH_TEXT, 'tableOrder.items.loading')));
+    await page.getByTestId('tableOrder.search.clear').click();
+    await page.getByTestId('tableOrder.items.loading').waitFor({ state: 'detached' });
+
+    // Home, region tables and table order are stacked now, each with its app bar.
+    samples.burstAnchor.push((await burst(page, backend, 'bench_ignored_event', callPayloads(run))).ms);
+    samples.burst.push((await burst(page, backend, 'new_call_event', callPayloads(run))).ms);
+    await burst(page, backend, 'all_calls_deleted_event', [{}]);
+
+    samples.storms.push(await storm(page, backend));
+  } catch (error) {
+    await page.screenshot({ path: failureShot }).catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
