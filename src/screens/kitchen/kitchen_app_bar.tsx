@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TBColors } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
-import { BarBadge, BarButton, RequestIcons } from '../../widgets/common/mv_app_bar';
+import { BarBadge, BarButton, ONE_ROW_BAR_MIN_WIDTH, RequestIcons } from '../../widgets/common/mv_app_bar';
 
 export const KITCHEN_TABS = ['active', 'sent', 'cancelled', 'stats'] as const;
 export type KitchenTab = (typeof KITCHEN_TABS)[number];
@@ -26,16 +27,28 @@ function tabLabel(tab: KitchenTab, pendingCount: number): string {
   return tab === 'sent' ? 'Gönderildi' : tab === 'cancelled' ? 'İptal' : 'İstatistik';
 }
 
+function MessagesIcon({ count, onPress }: { count: number; onPress: () => void }) {
+  return (
+    <BarButton icon="stove" tooltip="Mutfak Mesajları" onPress={onPress} testID="kitchen.messages">
+      {count > 0 ? <BarBadge text={String(count)} color={TBColors.amber} testID="kitchen.messages.badge" /> : null}
+    </BarButton>
+  );
+}
+
 /**
  * The board's red bar: back or exit, menu, the station's name (tapped, it changes the station), the
- * request icons with whole counts, the kitchen messages and the trophy, and the four tabs. The icons
- * take a row of their own, so the station's name stays readable on a narrow phone.
+ * request icons with whole counts, the kitchen messages and the trophy, and the four tabs. On a
+ * phone the request icons and the trophy take a row of their own and the messages icon stays beside
+ * the name, so the name stays readable and every icon keeps its 48 dp.
  */
 export function KitchenAppBar(props: KitchenAppBarProps) {
   const insets = useSafeAreaInsets();
+  const iconsRow = useWindowDimensions().width < ONE_ROW_BAR_MIN_WIDTH;
   const { canGoBack, newMessageCount } = props;
+  const messages = <MessagesIcon count={newMessageCount} onPress={props.onOpenMessages} />;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="kitchen.appbar">
+      <StatusBar style="light" />
       <View style={styles.row}>
         <View style={styles.leading}>
           <BarButton
@@ -61,17 +74,13 @@ export function KitchenAppBar(props: KitchenAppBarProps) {
             <Text style={styles.changeText}>↓</Text>
           </View>
         </Pressable>
+        {iconsRow ? messages : <RequestIcons fullCounts beforeTrophy={messages} />}
       </View>
-      <View style={styles.icons}>
-        <RequestIcons
-          fullCounts
-          beforeTrophy={
-            <BarButton icon="stove" tooltip="Mutfak Mesajları" onPress={props.onOpenMessages} testID="kitchen.messages">
-              {newMessageCount > 0 ? <BarBadge text={String(newMessageCount)} color={TBColors.amber} testID="kitchen.messages.badge" /> : null}
-            </BarButton>
-          }
-        />
-      </View>
+      {iconsRow ? (
+        <View style={styles.icons}>
+          <RequestIcons fullCounts />
+        </View>
+      ) : null}
       <View style={styles.tabs} accessibilityRole="tablist">
         {KITCHEN_TABS.map((tab) => {
           const selected = tab === props.tab;
@@ -107,13 +116,13 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: 88, flexDirection: 'row', justifyContent: 'space-around' },
+  leading: { width: 96, flexDirection: 'row' },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48, paddingRight: 12 },
   fire: { fontSize: 18 },
   titleText: { flexShrink: 1, color: TBColors.white, fontSize: 18, fontWeight: '700' },
   changeChip: { backgroundColor: 'rgba(255,255,255,0.25)', borderRadius: 10, paddingHorizontal: 7, paddingVertical: 1 },
   changeText: { color: TBColors.white, fontSize: 13, fontWeight: '700' },
-  icons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flexWrap: 'wrap', paddingHorizontal: 4, paddingBottom: 4 },
+  icons: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'flex-end' },
   tabText: { color: TBColors.white, fontSize: 14, fontWeight: '700', paddingHorizontal: 2, paddingBottom: 10 },

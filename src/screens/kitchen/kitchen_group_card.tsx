@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -160,13 +160,15 @@ function KitchenGroupCardView({ group, updatingIds, locked, onStep }: KitchenGro
           </View>
           <View style={styles.metaRow}>
             {group.waiterName !== '' ? (
-              <>
+              <View style={styles.meta}>
                 <MaterialCommunityIcons name="account" size={14} color={GREY} />
-                <Text style={styles.meta}>{group.waiterName}</Text>
-              </>
+                <Text style={styles.metaText}>{group.waiterName}</Text>
+              </View>
             ) : null}
-            <MaterialCommunityIcons name="package-variant-closed" size={14} color={GREY} />
-            <Text style={styles.meta} testID={`${testID}.count`}>{`${group.items.length} ürün (${units} adet)`}</Text>
+            <View style={styles.meta}>
+              <MaterialCommunityIcons name="package-variant-closed" size={14} color={GREY} />
+              <Text style={styles.metaText} testID={`${testID}.count`}>{`${group.items.length} ürün (${units} adet)`}</Text>
+            </View>
           </View>
         </View>
         <View style={styles.headerRight}>
@@ -239,8 +241,9 @@ const styles = StyleSheet.create({
   table: { flexShrink: 1, fontSize: 17, fontWeight: '700', color: TBColors.textDark },
   badge: { borderRadius: TBRadius.borderMd, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { color: TBColors.white, fontSize: 11, fontWeight: '700' },
-  metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
-  meta: { color: GREY, fontSize: 12, marginRight: 6 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 10, rowGap: 2 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  metaText: { color: GREY, fontSize: 12 },
   headerRight: { alignItems: 'flex-end', gap: 4 },
   timer: { borderRadius: TBRadius.borderMd, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
   timerText: { fontSize: 18, fontWeight: '700', fontVariant: ['tabular-nums'] },
