@@ -81,5 +81,18 @@ export function OpenedPage({ name }: { name: string }) {
   );
 }
 
+/** The page below: it opens `route` with `params` when "launch" is pressed, as the cashier home would. */
+export function launcher(route: string, params: object) {
+  return function Launcher() {
+    const navigation = useNavigation<{ push: (name: string, params: object) => void }>();
+    return (
+      <View>
+        <Text testID="route.home">home</Text>
+        <Pressable testID="launch" onPress={() => navigation.push(route, params)} />
+      </View>
+    );
+  };
+}
+
 export const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 export const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
