@@ -3,12 +3,16 @@
 import type { ComponentType } from 'react';
 
 import type { StaffEntryKey } from '../../navigation/staff_entries';
+import { AdvanceRequestScreen } from './advance_request_screen';
+import { LeaveRequestScreen } from './leave_request_screen';
 import { MealListScreen } from './meal_list_screen';
 import { SalaryPreviewScreen } from './salary_preview_screen';
 import { ScheduleScreen } from './schedule_screen';
 
 export const STAFF_SCREENS: Partial<Record<StaffEntryKey, ComponentType>> = {
   mealList: MealListScreen,
+  advanceRequest: AdvanceRequestScreen,
+  leaveRequest: LeaveRequestScreen,
   salaryPreview: SalaryPreviewScreen,
   schedule: ScheduleScreen,
 };

@@ -1,0 +1,162 @@
+// Advance and leave requests against a scripted local server: what is sent, what is refused, what stays typed.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ComponentType } from 'react';
+
+import type { DatePickerDialogProps } from '../../platform/date_picker';
+import { renderRoutes } from '../../test_support/render_app';
+import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
+import { createShell, testUser } from '../../test_support/shell';
+import * as Snacks from '../../widgets/common/snack_host';
+import { AdvanceRequestScreen } from './advance_request_screen';
+import { LeaveRequestScreen } from './leave_request_screen';
+
+// The system picker is a native dialog: the test twin answers with the day the test chose.
+const mockPicker: { day?: Date; asked?: DatePickerDialogProps } = {};
+jest.mock('../../platform/date_picker', () => {
+  const { Pressable: MockPressable } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    DatePickerDialog: (props: DatePickerDialogProps) => {
+      mockPicker.asked = props;
+      const answer = () => (mockPicker.day ? props.onPick(mockPicker.day) : props.onCancel());
+      return <MockPressable testID="datePicker.pick" onPress={answer} />;
+    },
+  };
+});
+const picker = mockPicker;
+
+const ADVANCES = 'GET /pos/api/advance-requests';
+const ADVANCE = 'POST /pos/api/advance-request/create';
+const LEAVES = 'GET /pos/api/leave-requests';
+const LEAVE = 'POST /pos/api/leave-request/create';
+
+let server: ScriptedServer;
+let snack: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  snack = jest.spyOn(Snacks, 'showSnack');
+  server = await startScriptedServer({
+    [ADVANCES]: { status: 201, body: { data: [{ amount: 500, reason: 'Kira', status: 'approved', createdAt: '2026-03-05T10:00:00' }] } },
+    [ADVANCE]: { status: 201, body: { success: true } },
+    [LEAVES]: { status: 200, body: { leaveRequests: [{ leaveType: 'sick', startDate: '2026-03-05', status: 'rejected' }, { leaveType: 'bayram' }] } },
+    [LEAVE]: { status: 200, body: { success: true } },
+  });
+});
+
+afterEach(async () => {
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+function open(component: ComponentType) {
+  const shell = createShell(server.url, testUser('pos_waiter'));
+  renderRoutes({ routes: { Staff: component }, initial: 'Staff', wrap: shell.wrap });
+}
+
+const value = (testID: string) => screen.getByTestId(testID).props.value as string;
+
+describe('advance requests', () => {
+  test('a 201 list is shown; a request goes out trimmed with a comma amount read as a number, then the form clears', async () => {
+    open(AdvanceRequestScreen);
+    expect(await screen.findByTestId('advance.request.0')).toHaveTextContent(/₺500Kira5\.3\.2026Onaylandı/);
+    fireEvent.changeText(screen.getByTestId('advance.amount'), ' 250,5 ');
+    fireEvent.changeText(screen.getByTestId('advance.reason'), '  Fatura  ');
+    fireEvent.press(screen.getByTestId('advance.submit'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('Avans talebiniz gönderildi', { tone: 'success' }));
+    expect(server.requests(ADVANCE)).toEqual([{ amount: 250.5, reason: 'Fatura' }]);
+    expect([value('advance.amount'), value('advance.reason')]).toEqual(['', '']);
+    await waitFor(() => expect(server.requests(ADVANCES)).toHaveLength(2));
+  });
+
+  test.each([
+    ['', 'Kira', 'Tutar ve açıklama zorunludur'],
+    ['100', '   ', 'Tutar ve açıklama zorunludur'],
+    ['yüz', 'Kira', 'Tutar bir sayı olmalı'],
+    ['0', 'Kira', 'Tutar sıfırdan büyük olmalı'],
+    ['-20', 'Kira', 'Tutar sıfırdan büyük olmalı'],
+  ])('an amount %j with the reason %j is refused with %j and nothing is sent', async (amount, reason, message) => {
+    open(AdvanceRequestScreen);
+    await screen.findByTestId('advance.request.0');
+    fireEvent.changeText(screen.getByTestId('advance.amount'), amount);
+    fireEvent.changeText(screen.getByTestId('advance.reason'), reason);
+    fireEvent.press(screen.getByTestId('advance.submit'));
+    expect(snack).toHaveBeenLastCalledWith(message, { tone: 'error' });
+    await act(async () => {});
+    expect(server.requests(ADVANCE)).toEqual([]);
+  });
+
+  test.each<[string, ScriptedReply, string]>([
+    ['"success" false', { status: 200, body: { success: false, message: 'Limit aşıldı' } }, 'Limit aşıldı'],
+    ['an HTML page', { status: 200, text: '<html></html>' }, 'Talep gönderilemedi'],
+    ['no answer', 'drop', 'Bağlantı hatası, tekrar deneyin'],
+  ])('a request answered with %s says so and keeps what was typed', async (_, reply, message) => {
+    server.set(ADVANCE, reply);
+    open(AdvanceRequestScreen);
+    await screen.findByTestId('advance.request.0');
+    fireEvent.changeText(screen.getByTestId('advance.amount'), '100');
+    fireEvent.changeText(screen.getByTestId('advance.reason'), 'Kira');
+    fireEvent.press(screen.getByTestId('advance.submit'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone: 'error' }));
+    expect([value('advance.amount'), value('advance.reason')]).toEqual(['100', 'Kira']);
+  });
+
+  test('a 403 says the user may not see the list and leaves the form usable', async () => {
+    server.set(ADVANCES, { status: 403, body: { success: false } });
+    open(AdvanceRequestScreen);
+    await screen.findByTestId('advance.loadFailed');
+    expect(snack).toHaveBeenCalledWith('Bu bölüme erişim yetkiniz yok', { tone: 'error' });
+    expect(screen.getByTestId('advance.count')).toHaveTextContent('0');
+    expect(screen.getByTestId('advance.submit')).toBeTruthy();
+  });
+});
+
+describe('leave requests', () => {
+  const choose = async (end: 'first' | 'last', day: Date) => {
+    picker.day = day;
+    fireEvent.press(screen.getByTestId(`leave.${end}`));
+    fireEvent.press(await screen.findByTestId('datePicker.pick'));
+  };
+
+  test('cards read the type and the days; a request sends local midnights and then forgets the days', async () => {
+    open(LeaveRequestScreen);
+    expect(await screen.findByTestId('leave.request.0')).toHaveTextContent('Hastalık İzni5.3.2026 - Reddedildi');
+    expect(screen.getByTestId('leave.request.1')).toHaveTextContent('bayram - Bekliyor');
+    const today = new Date();
+    const inAWeek = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7);
+    await choose('first', inAWeek);
+    await choose('last', inAWeek);
+    expect(picker.asked?.value.toDateString()).toBe(today.toDateString());
+    fireEvent.changeText(screen.getByTestId('leave.reason'), ' Düğün ');
+    fireEvent.press(screen.getByTestId('leave.submit'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('İzin talebiniz gönderildi', { tone: 'success' }));
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const day = `${inAWeek.getFullYear()}-${pad(inAWeek.getMonth() + 1)}-${pad(inAWeek.getDate())}T00:00:00.000`;
+    expect(server.requests(LEAVE)).toEqual([{ leaveType: 'annual', startDate: day, endDate: day, reason: 'Düğün' }]);
+    expect(screen.getByTestId('leave.first.value')).toHaveTextContent('Seçin');
+  });
+
+  test.each([
+    ['no days', undefined, undefined, 'İzin', 'Tarih ve açıklama giriniz'],
+    ['a reason of blanks', 3, 4, '   ', 'Tarih ve açıklama giriniz'],
+    ['a last day before the first', 4, 3, 'İzin', 'Bitiş tarihi başlangıç tarihinden önce olamaz'],
+  ])('%s is refused and nothing is sent', async (_, firstOffset, lastOffset, reason, message) => {
+    open(LeaveRequestScreen);
+    await screen.findByTestId('leave.request.0');
+    const now = new Date();
+    const day = (offset: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+    if (firstOffset !== undefined) await choose('first', day(firstOffset));
+    if (lastOffset !== undefined) await choose('last', day(lastOffset));
+    fireEvent.changeText(screen.getByTestId('leave.reason'), reason);
+    fireEvent.press(screen.getByTestId('leave.submit'));
+    expect(snack).toHaveBeenLastCalledWith(message, { tone: 'error' });
+    await act(async () => {});
+    expect(server.requests(LEAVE)).toEqual([]);
+  });
+
+  test('a 201 list is a failed read here: "Yüklenemedi" under the form', async () => {
+    server.set(LEAVES, { status: 201, body: { leaveRequests: [] } });
+    open(LeaveRequestScreen);
+    await screen.findByTestId('leave.loadFailed');
+    expect(screen.getByTestId('leave.submit')).toBeTruthy();
+  });
+});
