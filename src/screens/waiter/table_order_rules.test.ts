@@ -65,11 +65,11 @@ test.each<[number, string | undefined]>([
   expect(priceCaption(modifier)).toBe(caption);
 });
 
-test('nutrition figures: only those present, calories whole, the rest to one decimal', () => {
+test('nutrition figures: only those present, calories whole, the rest to one decimal after the Turkish comma', () => {
   expect(nutritionFigures(item({ calories: 0, protein: 12.25, fat: 3, fiber: 2 }))).toEqual([
     { key: 'calories', emoji: '🔥', value: '0', label: 'kcal' },
-    { key: 'protein', emoji: '💪', value: '12.3g', label: 'Protein' },
-    { key: 'fat', emoji: '🫒', value: '3.0g', label: 'Yağ' },
+    { key: 'protein', emoji: '💪', value: '12,3g', label: 'Protein' },
+    { key: 'fat', emoji: '🫒', value: '3,0g', label: 'Yağ' },
   ]);
   expect(nutritionFigures(item({ fiber: 2 }))).toEqual([]);
 });

@@ -1,4 +1,5 @@
 // The small decisions of the table order screen, kept apart from its views.
+import { decimalText } from '../../lib/decimal';
 import { isJsonMap, textOf } from '../../lib/json';
 import { formatWholeLira, toKurus } from '../../lib/money';
 import { MenuItemModel } from '../../models/menu_item_model';
@@ -59,9 +60,9 @@ export interface NutritionFigure {
 export function nutritionFigures(item: MenuItemModel): NutritionFigure[] {
   const figures: NutritionFigure[] = [];
   if (item.calories !== undefined) figures.push({ key: 'calories', emoji: '🔥', value: String(Math.trunc(item.calories)), label: 'kcal' });
-  if (item.protein !== undefined) figures.push({ key: 'protein', emoji: '💪', value: `${item.protein.toFixed(1)}g`, label: 'Protein' });
-  if (item.carbs !== undefined) figures.push({ key: 'carbs', emoji: '🍞', value: `${item.carbs.toFixed(1)}g`, label: 'Karb' });
-  if (item.fat !== undefined) figures.push({ key: 'fat', emoji: '🫒', value: `${item.fat.toFixed(1)}g`, label: 'Yağ' });
+  if (item.protein !== undefined) figures.push({ key: 'protein', emoji: '💪', value: `${decimalText(item.protein, 1)}g`, label: 'Protein' });
+  if (item.carbs !== undefined) figures.push({ key: 'carbs', emoji: '🍞', value: `${decimalText(item.carbs, 1)}g`, label: 'Karb' });
+  if (item.fat !== undefined) figures.push({ key: 'fat', emoji: '🫒', value: `${decimalText(item.fat, 1)}g`, label: 'Yağ' });
   return figures;
 }
 

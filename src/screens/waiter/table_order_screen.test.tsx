@@ -351,7 +351,7 @@ describe('options sheet', () => {
     tap('tableOrder.item.m-isk');
     expect(within(screen.getByTestId('options.allergens')).getByText('süt')).toBeTruthy();
     const nutrition = within(screen.getByTestId('options.nutrition'));
-    expect(['🔥', '640', 'kcal', '💪', '32.3g', 'Protein'].every((text) => nutrition.queryByText(text))).toBe(true);
+    expect(['🔥', '640', 'kcal', '💪', '32,3g', 'Protein'].every((text) => nutrition.queryByText(text))).toBe(true);
     expect(nutrition.queryByText('Karb')).toBeNull();
   });
 });

@@ -1,0 +1,4 @@
+/** A number with exactly `digits` decimals after the Turkish decimal comma, no digit grouping ("42,0", "-1,50"). */
+export function decimalText(value: number, digits: number): string {
+  return value.toFixed(digits).replace('.', ',');
+}
