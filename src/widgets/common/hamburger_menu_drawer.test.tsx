@@ -11,9 +11,11 @@ import { ScriptedServer, startScriptedServer } from '../../test_support/scripted
 import { createShell, Shell, testUser } from '../../test_support/shell';
 import { MVScaffold } from './mv_scaffold';
 
+// The drawer and the sheet are tested with a registry of their own, not every staff screen of the app.
+jest.mock('../../screens/menu_screens/staff_screens', () => ({ STAFF_SCREENS: {} }));
+
 let server: ScriptedServer;
 let shell: Shell;
-const registered = { ...STAFF_SCREENS };
 
 function Home() {
   return (
@@ -40,8 +42,6 @@ beforeEach(async () => {
 afterEach(async () => {
   shell?.socket.disconnect();
   await server.close();
-  for (const key of Object.keys(STAFF_SCREENS) as (keyof typeof STAFF_SCREENS)[]) delete STAFF_SCREENS[key];
-  Object.assign(STAFF_SCREENS, registered);
   jest.restoreAllMocks();
 });
 

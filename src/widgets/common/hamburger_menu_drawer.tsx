@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '../../config/api_config';
 import { AppConstants } from '../../constants/app_constants';
@@ -98,11 +98,8 @@ function MenuItem({ icon, label, count, onPress, color, iconColor, testID }: {
 
 const Divider = () => <View style={styles.divider} />;
 
-/**
- * The side menu of the page frame: who is signed in with their counters, the staff screens (each
- * opens in the tall staff sheet over the current page) and the sign-out.
- */
-export function HamburgerMenuDrawer({ onClose }: { onClose: () => void }) {
+/** The menu's panel beside the shaded rest of the window, which closes it when tapped. */
+function DrawerPanel({ onClose }: { onClose: () => void }) {
   const auth = useAuth();
   const badges = useBadges();
   const user = useSelected(auth, selectUser);
@@ -124,29 +121,42 @@ export function HamburgerMenuDrawer({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} testID="drawer">
-          <Header user={user} />
-          <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 8 }]}>
-            {DRAWER_ENTRIES.map((entry, index) => (
-              <View key={entry.key}>
-                <MenuItem
-                  icon={entry.icon}
-                  label={entry.label}
-                  count={counts[index]}
-                  iconColor={entry.iconColor}
-                  onPress={() => open(entry)}
-                  testID={`drawer.entry.${entry.key}`}
-                />
-                {entry.dividerAfter ? <Divider /> : null}
-              </View>
-            ))}
-            <MenuItem icon="logout" label="Çıkış Yap" count={0} onPress={leave} color={TBColors.brand} iconColor={TBColors.brand} testID="drawer.signOut" />
-          </ScrollView>
-        </View>
-        <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="Menüyü kapat" />
+    <View style={styles.backdrop}>
+      <View style={styles.panel} testID="drawer">
+        <Header user={user} />
+        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 8 }]}>
+          {DRAWER_ENTRIES.map((entry, index) => (
+            <View key={entry.key}>
+              <MenuItem
+                icon={entry.icon}
+                label={entry.label}
+                count={counts[index]}
+                iconColor={entry.iconColor}
+                onPress={() => open(entry)}
+                testID={`drawer.entry.${entry.key}`}
+              />
+              {entry.dividerAfter ? <Divider /> : null}
+            </View>
+          ))}
+          <MenuItem icon="logout" label="Çıkış Yap" count={0} onPress={leave} color={TBColors.brand} iconColor={TBColors.brand} testID="drawer.signOut" />
+        </ScrollView>
       </View>
+      <Pressable style={styles.outside} onPress={onClose} accessibilityLabel="Menüyü kapat" />
+    </View>
+  );
+}
+
+/**
+ * The side menu of the page frame: who is signed in with their counters, the staff screens (each
+ * opens in the tall staff sheet over the current page) and the sign-out. The menu covers the whole
+ * window, also when opened from a staff sheet, so it measures the window's own safe areas.
+ */
+export function HamburgerMenuDrawer({ onClose }: { onClose: () => void }) {
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <DrawerPanel onClose={onClose} />
+      </SafeAreaProvider>
     </Modal>
   );
 }
