@@ -22,7 +22,7 @@ beforeEach(() => {
 const PAY_BUTTONS = ['payment.full.pay', 'payment.item.i1.pay', 'payment.item.i4.pay', 'payment.split.pay'];
 
 async function openPayment({ ready = true } = {}) {
-  renderRoutes({ routes: { Home: launcher('Payment', { table: TABLE }), Payment: PaymentScreen }, initial: 'Home', wrap: backend.shell().wrap });
+  renderRoutes({ routes: { Home: launcher('Payment', { table: TABLE }), Payment: PaymentScreen as never }, initial: 'Home', wrap: backend.shell().wrap });
   fireEvent.press(await screen.findByTestId('launch'));
   await screen.findByTestId('payment');
   await waitFor(() => expect(screen.queryByTestId('payment.loading')).toBeNull());
@@ -87,7 +87,7 @@ describe('per item', () => {
 
   test('pays one item, reloads and stays open', async () => {
     await openPayment();
-    backend.server.set(reportRoute('t1'), ok({ ...REPORT, tableStats: { totalAmount: 40 }, items: [REPORT.items[3]] }));
+    backend.server.set(reportRoute('t1'), ok({ ...REPORT, tableStats: { totalAmount: 40 }, items: [{ _id: 'i4', itemName: 'Çay', quantity: 1, totalPrice: 15 }] }));
     fireEvent.press(screen.getByTestId('payment.item.i4.pay'));
     await waitFor(() => expect(screen.queryByTestId('payment.item.i1')).toBeNull());
     expect(backend.server.requests(PARTIAL)).toEqual([{ tableId: 't1', selectedItems: ['i4'], paymentMethod: 'nakit' }]);

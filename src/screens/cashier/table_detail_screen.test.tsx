@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { JsonMap } from '../../lib/json';
 import { renderRoutes } from '../../test_support/render_app';
@@ -11,9 +12,9 @@ const backend = cashierBackendPerTest(() => ({ [reportRoute('t1')]: ok(REPORT) }
 
 const StubPayment = () => <OpenedPage name="Payment" />;
 
-async function openDetail({ payment = StubPayment, shown = 'tableDetail.log' }: { payment?: typeof StubPayment; shown?: string } = {}) {
+async function openDetail({ payment = StubPayment as ComponentType, shown = 'tableDetail.log' } = {}) {
   renderRoutes({
-    routes: { Home: launcher('TableDetail', { table: TABLE }), TableDetail: TableDetailScreen, Payment: payment },
+    routes: { Home: launcher('TableDetail', { table: TABLE }), TableDetail: TableDetailScreen as never, Payment: payment },
     initial: 'Home',
     wrap: backend.shell().wrap,
   });
@@ -92,7 +93,7 @@ describe('the pay button', () => {
   });
 
   test('leaving the payment by the back arrow keeps the detail open', async () => {
-    await openDetail({ payment: PaymentScreen });
+    await openDetail({ payment: PaymentScreen as never });
     fireEvent.press(screen.getByTestId('tableDetail.pay'));
     await screen.findByTestId('payment.full');
     fireEvent.press(screen.getByTestId('appbar.back'));
@@ -102,7 +103,7 @@ describe('the pay button', () => {
 
   test('a completed payment closes the detail as well', async () => {
     backend.server.set(PARTIAL, ok({}));
-    await openDetail({ payment: PaymentScreen });
+    await openDetail({ payment: PaymentScreen as never });
     fireEvent.press(screen.getByTestId('tableDetail.pay'));
     await waitFor(() => expect(screen.getByTestId('payment.full.pay').props.accessibilityState.disabled).toBe(false));
     fireEvent.press(screen.getByTestId('payment.full.pay'));
