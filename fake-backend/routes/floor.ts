@@ -8,6 +8,7 @@ import { rooms } from '../live';
 import type { UserRecord } from '../seed';
 import type { RegionSeed, TableSeed } from '../seed_floor';
 import { signedIn } from '../sessions';
+import { recordTransfer } from './floor_requests';
 
 /** The rooms whose screens follow the tables. */
 function tableRooms(businessId: string): string[] {
@@ -109,6 +110,12 @@ function transfer(ctx: BackendContext, res: Response, user: UserRecord, body: Re
   Object.assign(to, { status: 'occupied', totalAmount: from.totalAmount, itemCount: from.itemCount, openedAt: from.openedAt });
   Object.assign(from, { status: 'empty', totalAmount: 0, itemCount: 0, openedAt: undefined });
   for (const line of ctx.store.data.floor.runnerLines) if (line.tableId === fromId) line.tableId = toId;
+  recordTransfer(ctx, user, {
+    fromTable: { _id: from._id, name: from.name },
+    toTable: { _id: to._id, name: to.name },
+    transferredBy: { _id: user.id, name: user.name },
+    transferNote: typeof body.transferNote === 'string' ? body.transferNote : '',
+  });
 
   ctx.live.namespace.to([...tableRooms(user.businessId), rooms.runner(user.businessId)]).emit('tableTransferred', {
     fromTableId: fromId,
