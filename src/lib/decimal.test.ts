@@ -1,4 +1,4 @@
-import { decimalText } from './decimal';
+import { decimalText, shortDecimalText } from './decimal';
 
 test.each<[number, number, string]>([
   [42, 1, '42,0'],
@@ -9,4 +9,12 @@ test.each<[number, number, string]>([
   [7, 0, '7'],
 ])('%d with %d decimals reads %s', (value, digits, text) => {
   expect(decimalText(value, digits)).toBe(text);
+});
+
+test.each<[number, string]>([
+  [2, '2'],
+  [1.5, '1,5'],
+  [0.25, '0,25'],
+])('%d in its shortest form reads %s', (value, text) => {
+  expect(shortDecimalText(value)).toBe(text);
 });

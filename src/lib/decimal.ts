@@ -2,3 +2,8 @@
 export function decimalText(value: number, digits: number): string {
   return value.toFixed(digits).replace('.', ',');
 }
+
+/** A number in its shortest decimal form with the Turkish decimal comma ("2", "1,5"). */
+export function shortDecimalText(value: number): string {
+  return String(value).replace('.', ',');
+}

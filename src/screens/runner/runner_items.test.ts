@@ -16,6 +16,7 @@ test('counters read "runnerStatus" before "status"; other values count only in t
 test.each<[string, JsonMap, Partial<ReturnType<typeof runnerCardOf>>]>([
   ['no quantity', { itemName: 'Ayran' }, { itemLine: 'Ayran x1' }],
   ['quantity 2', { itemName: 'Ayran', quantity: 2 }, { itemLine: 'Ayran x2' }],
+  ['quantity 1.5', { itemName: 'Çorba', quantity: 1.5 }, { itemLine: 'Çorba x1,5' }],
   ['"productName", then "name"', { productName: 'Çay', name: 'x' }, { itemLine: 'Çay x1' }],
   ['no item name', {}, { itemLine: '- x1', title: '-' }],
   ['a region', { tableName: 'Salon 3', regionName: 'Salon' }, { title: 'Salon 3 — Salon' }],

@@ -1,4 +1,5 @@
 // What the runner home reads from the runner view of an order line.
+import { shortDecimalText } from '../../lib/decimal';
 import { idOf, JsonMap, textOf } from '../../lib/json';
 
 /** "runnerStatus", else "status"; none when both are missing. */
@@ -39,6 +40,12 @@ function presentText(value: unknown): string | undefined {
   return text === '' ? undefined : text;
 }
 
+/** The quantity as the back end sent it, a number with the Turkish decimal comma; 1 when missing. */
+function quantityText(value: unknown): string {
+  if (typeof value === 'number') return shortDecimalText(value);
+  return textOf(value) ?? '1';
+}
+
 export function runnerCardOf(item: JsonMap): RunnerCard {
   const table = textOf(item.tableName) ?? '-';
   const region = presentText(item.regionName);
@@ -46,7 +53,7 @@ export function runnerCardOf(item: JsonMap): RunnerCard {
   return {
     id: idOf(item),
     title: region === undefined ? table : `${table} — ${region}`,
-    itemLine: `${name} x${textOf(item.quantity) ?? '1'}`,
+    itemLine: `${name} x${quantityText(item.quantity)}`,
     waiter: presentText(textOf(item.waiterName) ?? textOf(item.addedBy)),
   };
 }
