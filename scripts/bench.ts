@@ -19,6 +19,7 @@ import {
   VIEWPORT,
 } from './bench/browser_figures';
 import { exportAndMeasure, ExportSizes } from './bench/exports';
+import { KITCHEN_LINES, KITCHEN_RUNS, measureKitchenGrouping } from './bench/kitchen_grouping';
 import { writeMinimalApp } from './bench/minimal_app';
 import { describeSamples, formatValue, median, printFigure, ratio } from './bench/stats';
 import { DIST_DIR, ROOT } from './proc';
@@ -77,6 +78,15 @@ function printStorm(samples: BrowserSamples): void {
 
 async function main(): Promise<void> {
   console.log(`Mesavia bench: ${path.relative(process.cwd(), APP_ROOT) || '.'} against a minimal app of the same stack, ${RUNS} runs`);
+  const kitchen = measureKitchenGrouping();
+  printFigure(
+    `\nKitchen board: grouping and merging ${KITCHEN_LINES} open lines into ${kitchen.groups} cards (Node, ${KITCHEN_RUNS} runs)`,
+    kitchen.grouping,
+    'one plain pass reading each line\'s keys',
+    kitchen.floor,
+    'ms',
+    '≤ 3× the floor, and under one 60 fps frame (16 ms)',
+  );
   const minimalApp = writeMinimalApp();
   try {
     const appOut = path.join(APP_ROOT, path.relative(ROOT, DIST_DIR), 'bench');

@@ -1,0 +1,75 @@
+// The kitchen board's grouping and merging over a busy evening's open lines, against one plain pass
+// that only reads each line's keys (the floor for any grouping). Pure CPU, in Node.
+import { performance } from 'node:perf_hooks';
+
+import type { JsonMap } from '../../src/lib/json';
+import { groupOrders } from '../../src/screens/kitchen/kitchen_groups';
+
+export const KITCHEN_LINES = 2000;
+export const KITCHEN_RUNS = 50;
+
+const DISHES = ['adana', 'iskender', 'ayran', 'cay', 'kunefe', 'lahmacun', 'pide', 'mercimek'];
+const PRIORITIES = ['normal', 'normal', 'normal', 'urgent', 'vip'];
+
+/** 400 orders of five lines, sent in one or two rounds, with twins, options and notes. */
+export function busyEvening(now: number): JsonMap[] {
+  const lines: JsonMap[] = [];
+  for (let index = 0; index < KITCHEN_LINES; index++) {
+    const order = Math.floor(index / 5);
+    const round = index % 5 < 3 ? 0 : 1;
+    const created = now - (400 - order) * 9_000 + round * 30_000 + (index % 5) * 200;
+    lines.push({
+      _id: `line-${index}`,
+      order: { _id: `order-${order}` },
+      createdAt: new Date(created).toISOString(),
+      status: index % 7 === 0 ? 'preparing' : 'pending',
+      quantity: 1 + (index % 3),
+      menuItem: { _id: `item-${DISHES[(order + (index % 2)) % DISHES.length]}`, name: 'x' },
+      selectedOptions: index % 4 === 0 ? [{ optionName: 'Acı', choiceLabel: 'Acılı', priceModifier: 0 }] : [],
+      itemNotes: index % 6 === 0 ? [{ note: 'Az pişmiş', type: 'general', addedAt: '2026-12-21T19:07:09.042' }] : [],
+      menuPreparationTime: '20 dk',
+      priority: PRIORITIES[order % PRIORITIES.length],
+      tableName: `Masa ${order % 40}`,
+      waiterName: 'Ayşe Garson',
+    });
+  }
+  return lines;
+}
+
+/** Reads the keys the grouping reads, and nothing more. */
+function plainPass(lines: readonly JsonMap[]): number {
+  let seen = 0;
+  for (const line of lines) {
+    if (line.order !== undefined) seen++;
+    if (line._id !== undefined) seen++;
+    if (line.createdAt !== undefined) seen++;
+    if (line.status !== undefined) seen++;
+    if (line.quantity !== undefined) seen++;
+    if (line.menuItem !== undefined) seen++;
+    if (line.selectedOptions !== undefined) seen++;
+    if (line.itemNotes !== undefined) seen++;
+    if (line.kitchenNotes !== undefined) seen++;
+  }
+  return seen;
+}
+
+function timeRuns(work: () => unknown): number[] {
+  for (let warm = 0; warm < 5; warm++) work();
+  const samples: number[] = [];
+  for (let run = 0; run < KITCHEN_RUNS; run++) {
+    const start = performance.now();
+    work();
+    samples.push(performance.now() - start);
+  }
+  return samples;
+}
+
+export function measureKitchenGrouping(): { grouping: number[]; floor: number[]; groups: number } {
+  const now = Date.now();
+  const lines = busyEvening(now);
+  return {
+    grouping: timeRuns(() => groupOrders(lines, now)),
+    floor: timeRuns(() => plainPass(lines)),
+    groups: groupOrders(lines, now).length,
+  };
+}
