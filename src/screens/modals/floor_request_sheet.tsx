@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ReactNode, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JsonMap, textOf } from '../../lib/json';
 import { BadgeProvider, RequestActionOutcome, SettledList, useBadges } from '../../providers/badge_provider';
@@ -110,7 +109,6 @@ export function FloorRequestSheet({ design, onClose }: { design: FloorRequestDes
   const records = useSelected(badges, design.listOf);
   const guard = useSettleGuard();
   const mounted = useMounted();
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     void badges.refresh();
@@ -136,7 +134,7 @@ export function FloorRequestSheet({ design, onClose }: { design: FloorRequestDes
               <Text style={styles.stripText}>{design.strip}</Text>
             </View>
           ) : null}
-          <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 12 + insets.bottom }]} testID={`${design.kind}.list`}>
+          <ScrollView contentContainerStyle={styles.list} testID={`${design.kind}.list`}>
             {records.map((record, index) => (
               <RequestCard
                 key={`${textOf(record._id) ?? ''}#${index}`}

@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JsonMap, textOf } from '../../lib/json';
 import { useAuth } from '../../providers/auth_provider';
@@ -10,6 +9,7 @@ import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';
 import { TBColors, TBRadius, TBStyles } from '../../theme/tabiro_theme';
 import { Text, TextInput } from '../../widgets/common/app_text';
+import { SheetFoot } from '../../widgets/common/bottom_sheet';
 import { LoadFailedState, LoadingState } from '../../widgets/common/load_states';
 import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
@@ -71,7 +71,6 @@ export function GroupChatModal({ onClose }: RequestSheetProps) {
   const badges = useBadges();
   const auth = useAuth();
   const mounted = useMounted();
-  const insets = useSafeAreaInsets();
   const scroller = useRef<ScrollView>(null);
   const sendingRef = useRef(false);
   const [messages, setMessages] = useState<readonly JsonMap[]>([]);
@@ -160,7 +159,7 @@ export function GroupChatModal({ onClose }: RequestSheetProps) {
   return (
     <RequestSheetFrame kind="groupChat" onClose={onClose}>
       <View style={styles.area}>{area}</View>
-      <View style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]} testID="chat.inputBar">
+      <SheetFoot style={styles.inputBar} testID="chat.inputBar">
         <TextInput
           value={text}
           onChangeText={setText}
@@ -183,7 +182,7 @@ export function GroupChatModal({ onClose }: RequestSheetProps) {
         >
           {sending ? <ActivityIndicator color={TBColors.white} size="small" /> : <MaterialCommunityIcons name="send" size={22} color={TBColors.white} />}
         </Pressable>
-      </View>
+      </SheetFoot>
     </RequestSheetFrame>
   );
 }
@@ -210,7 +209,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     gap: 8,
     paddingHorizontal: 12,
-    paddingTop: 8,
+    paddingVertical: 8,
     backgroundColor: TBColors.white,
     borderTopWidth: 1,
     borderTopColor: TBColors.divider,

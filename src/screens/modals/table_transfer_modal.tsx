@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ComponentProps, useEffect, useEffectEvent, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JsonMap, textOf } from '../../lib/json';
 import { useBadges } from '../../providers/badge_provider';
@@ -59,7 +58,6 @@ export function TableTransferModal({ onClose }: RequestSheetProps) {
   const [api] = useState(() => ApiService.instance);
   const badges = useBadges();
   const mounted = useMounted();
-  const insets = useSafeAreaInsets();
   const [transfers, setTransfers] = useState<JsonMap[] | undefined>();
   const [isLoading, setIsLoading] = useState(true);
 
@@ -94,7 +92,7 @@ export function TableTransferModal({ onClose }: RequestSheetProps) {
   else if (transfers.length === 0) content = <EmptyState emoji="↔️" text="Masa taşıma geçmişi yok" testID="transfers.empty" />;
   else {
     content = (
-      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 12 + insets.bottom }]} testID="transfers.list">
+      <ScrollView contentContainerStyle={styles.list} testID="transfers.list">
         {transfers.map((transfer, index) => (
           <_TransferCard key={index} transfer={transfer} index={index} />
         ))}

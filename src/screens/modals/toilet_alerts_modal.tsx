@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JsonMap, textOf } from '../../lib/json';
 import { useAuth } from '../../providers/auth_provider';
@@ -55,7 +54,6 @@ export function ToiletAlertsModal({ onClose, replaceWith }: RequestSheetProps) {
   const badges = useBadges();
   const auth = useAuth();
   const alerts = useSelected(badges, toiletAlertsOf);
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     void badges.refresh();
@@ -71,7 +69,7 @@ export function ToiletAlertsModal({ onClose, replaceWith }: RequestSheetProps) {
       {alerts.length === 0 ? (
         <EmptyState emoji="✅" text="Bekleyen tuvalet çağrısı yok" testID="toilets.empty" />
       ) : (
-        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 12 + insets.bottom }]} testID="toilets.list">
+        <ScrollView contentContainerStyle={styles.list} testID="toilets.list">
           {alerts.map((alert, index) => (
             <_ToiletAlertCard key={index} alert={alert} onCleaned={openCleanConfirmDialog} />
           ))}
