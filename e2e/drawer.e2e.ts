@@ -105,6 +105,7 @@ describe('drawer', () => {
 
     await panel.getByTestId('gamification.tab.2').click();
     await expectText(panel.getByTestId('gamification.history.row.0.points'), '+30');
+    await screenshot(page, 'history-360');
     await panel.getByTestId('appbar.back').click();
     await panel.waitFor({ state: 'detached' });
     await home.waitFor();
