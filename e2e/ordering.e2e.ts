@@ -73,6 +73,7 @@ describe('ordering at the table', () => {
 
     const [sent, ...more] = await orderRequests(backend);
     assert.equal(more.length, 0, 'one order went out');
+    assert.match(sent.headers['idempotency-key'] ?? '', /^[0-9a-f]{32}$/, 'the order carries a key of its own');
     const body = sent.body as { items: { itemNotes?: { addedAt: string }[] }[] };
     const addedAt = body.items[0].itemNotes?.[0].addedAt ?? '';
     assert.match(addedAt, LOCAL_TIME);
@@ -97,9 +98,13 @@ describe('ordering at the table', () => {
         kitchenMessage: 'Hepsi birlikte gelsin',
       }),
     );
+
+    // The table was free: the order has opened it, and the region's tables show it.
+    await page.getByTestId('appbar.back').last().click();
+    await expectText(page.getByTestId(`regionTables.table.${TABLE}.status`), 'DOLU');
   });
 
-  journey('a send answered with 500 shows "Sipariş gönderilemedi" and keeps the lines; the retry goes through', async ({ page, backend }) => {
+  journey('a send answered with 500 says it was not sent and why, and keeps the lines; the retry goes through', async ({ page, backend }) => {
     await openSalon4(page);
     await fillCart(page);
     await backend.override({ method: 'POST', path: ORDER_PATH, status: 500, body: { success: false, message: 'Sunucu hatası' }, times: 1 });
@@ -107,7 +112,7 @@ describe('ordering at the table', () => {
     await page.getByTestId('cart.open').click();
     await page.getByTestId('cart.priority.vip').click();
     await page.getByTestId('cart.send').click();
-    await expectSnack(page, 'Sipariş gönderilemedi');
+    await expectSnack(page, 'Sipariş gönderilemedi: Sunucu hatası');
     await expectText(page.getByTestId('cart.count'), '2 ürün');
     assert.equal(await page.getByTestId('cart.priority.vip').getAttribute('aria-checked'), 'true', 'the priority stays');
     await expectText(page.getByTestId('cart.bar.count'), 'Sepet (2 ürün)');
@@ -121,5 +126,27 @@ describe('ordering at the table', () => {
     });
     assert.equal(bodies[1], bodies[0], 'the retry sends the same order (but for the time of the note)');
     assert.match(bodies[0], /"priority":"vip"/);
+  });
+
+  journey('a send whose answer is lost says the order may have reached the kitchen; the retry repeats its key', async ({ page, backend }) => {
+    await openSalon4(page);
+    await fillCart(page);
+    // A proxy that gave up waiting for the back end.
+    await backend.override({ method: 'POST', path: ORDER_PATH, status: 504, html: '<html>Gateway Timeout</html>', times: 1 });
+
+    await page.getByTestId('cart.open').click();
+    await page.getByTestId('cart.send').click();
+    await expectSnack(page, 'Yanıt alınamadı: sipariş mutfağa ulaşmış olabilir');
+    await expectText(page.getByTestId('cart.count'), '2 ürün');
+
+    await page.getByTestId('cart.send').click();
+    await expectSnack(page, 'Sipariş gönderildi!');
+    const keys = await eventually(async () => {
+      const sent = await orderRequests(backend);
+      assert.equal(sent.length, 2);
+      return sent.map((request) => request.headers['idempotency-key']);
+    });
+    assert.ok(keys[0], 'the first send carries a key');
+    assert.equal(keys[1], keys[0], 'the retry of the same cart repeats it');
   });
 });
