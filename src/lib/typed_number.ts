@@ -1,4 +1,5 @@
 // Numbers typed by staff or sent as text: a comma or a point as the decimal sign, nothing else.
+import { textOf } from './json';
 
 const DECIMAL = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
 
@@ -8,4 +9,10 @@ export function parseDecimal(text: string): number | undefined {
   if (!DECIMAL.test(trimmed)) return undefined;
   const value = Number(trimmed.replace(',', '.'));
   return Number.isFinite(value) ? value : undefined;
+}
+
+/** A value of the back end as text, a number with the Turkish decimal comma ("21,5"); undefined when absent. */
+export function shownNumberText(value: unknown): string | undefined {
+  const text = textOf(value);
+  return typeof value === 'number' && text !== undefined ? text.replace('.', ',') : text;
 }

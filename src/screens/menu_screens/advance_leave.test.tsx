@@ -59,13 +59,14 @@ describe('advance requests', () => {
   test('a 201 list is shown; a request goes out trimmed with a comma amount read as a number, then the form clears', async () => {
     open(AdvanceRequestScreen);
     expect(await screen.findByTestId('advance.request.0')).toHaveTextContent(/₺500Kira5\.3\.2026Onaylandı/);
+    server.set(ADVANCES, { status: 200, body: { advanceRequests: [{ amount: 250.5, reason: 'Fatura' }] } });
     fireEvent.changeText(screen.getByTestId('advance.amount'), ' 250,5 ');
     fireEvent.changeText(screen.getByTestId('advance.reason'), '  Fatura  ');
     fireEvent.press(screen.getByTestId('advance.submit'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith('Avans talebiniz gönderildi', { tone: 'success' }));
     expect(server.requests(ADVANCE)).toEqual([{ amount: 250.5, reason: 'Fatura' }]);
     expect([value('advance.amount'), value('advance.reason')]).toEqual(['', '']);
-    await waitFor(() => expect(server.requests(ADVANCES)).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('advance.request.0')).toHaveTextContent(/₺250,5Fatura/));
   });
 
   test.each([
@@ -126,6 +127,7 @@ describe('leave requests', () => {
     await choose('first', inAWeek);
     await choose('last', inAWeek);
     expect(picker.asked?.value.toDateString()).toBe(today.toDateString());
+    server.set(LEAVES, { status: 200, body: { leaveRequests: [] } });
     fireEvent.changeText(screen.getByTestId('leave.reason'), ' Düğün ');
     fireEvent.press(screen.getByTestId('leave.submit'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith('İzin talebiniz gönderildi', { tone: 'success' }));
@@ -133,6 +135,7 @@ describe('leave requests', () => {
     const day = `${inAWeek.getFullYear()}-${pad(inAWeek.getMonth() + 1)}-${pad(inAWeek.getDate())}T00:00:00.000`;
     expect(server.requests(LEAVE)).toEqual([{ leaveType: 'annual', startDate: day, endDate: day, reason: 'Düğün' }]);
     expect(screen.getByTestId('leave.first.value')).toHaveTextContent('Seçin');
+    await waitFor(() => expect(screen.queryByTestId('leave.request.0')).toBeNull());
   });
 
   test.each([

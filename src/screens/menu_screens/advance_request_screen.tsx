@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { JsonMap, listFrom, mapOf, textOf } from '../../lib/json';
-import { parseDecimal } from '../../lib/typed_number';
+import { parseDecimal, shownNumberText } from '../../lib/typed_number';
 import { ApiService } from '../../services/api_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
@@ -44,7 +44,7 @@ function _AdvanceCard({ record, index }: { record: JsonMap; index: number }) {
   const createdAt = textOf(record.createdAt) ?? '';
   return (
     <RequestCard record={record} testID={`advance.request.${index}`}>
-      <Text style={requestCardStyles.title}>{`₺${textOf(record.amount) ?? '-'}`}</Text>
+      <Text style={requestCardStyles.title}>{`₺${shownNumberText(record.amount) ?? '-'}`}</Text>
       <Text style={requestCardStyles.grey}>{textOf(record.reason) ?? '-'}</Text>
       {createdAt !== '' ? <Text style={requestCardStyles.small}>{formatStaffDate(createdAt)}</Text> : null}
     </RequestCard>

@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { JsonMap, textOf } from '../../lib/json';
 import { DatePickerDialog } from '../../platform/date_picker';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
+import { CentredDialog } from '../../widgets/common/centred_dialog';
 import { LoadFailedState, LoadingState } from '../../widgets/common/load_states';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { LEAVE_TYPES, LeaveType, leaveDayText, leaveProblem, leaveTypeLabel, pickableRange, tileDayText } from './leave_request';
@@ -39,37 +39,35 @@ function LeaveTypeField({ value, onChange }: { value: LeaveType; onChange: (valu
   const [open, setOpen] = useState(false);
   const chosen = LEAVE_TYPES.find((type) => type.value === value);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel="İzin Türü"
-          style={styles.dropdown}
-          testID="leave.type"
-        >
-          <Text style={styles.dropdownText} testID="leave.type.value">
-            {chosen?.label}
-          </Text>
-          <MaterialCommunityIcons name="menu-down" size={24} color={TBColors.textSecondary} />
-        </Pressable>
-      }
-    >
-      {LEAVE_TYPES.map((type) => (
-        <Menu.Item
-          key={type.value}
-          title={type.label}
-          onPress={() => {
-            onChange(type.value);
-            setOpen(false);
-          }}
-          testID={`leave.type.${type.value}`}
-        />
-      ))}
-    </Menu>
+    <>
+      <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel="İzin Türü" style={styles.dropdown} testID="leave.type">
+        <Text style={styles.dropdownText} testID="leave.type.value">
+          {chosen?.label}
+        </Text>
+        <MaterialCommunityIcons name="menu-down" size={24} color={TBColors.textSecondary} />
+      </Pressable>
+      {open ? (
+        <CentredDialog onDismiss={() => setOpen(false)} testID="leave.types">
+          {LEAVE_TYPES.map((type) => (
+            <Pressable
+              key={type.value}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: type.value === value }}
+              aria-checked={type.value === value}
+              onPress={() => {
+                onChange(type.value);
+                setOpen(false);
+              }}
+              style={styles.typeRow}
+              testID={`leave.type.${type.value}`}
+            >
+              <MaterialCommunityIcons name={type.value === value ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={TBColors.brand} />
+              <Text style={styles.dropdownText}>{type.label}</Text>
+            </Pressable>
+          ))}
+        </CentredDialog>
+      ) : null}
+    </>
   );
 }
 
@@ -182,6 +180,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   dropdownText: { color: TBColors.text, fontSize: 16 },
+  typeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   tiles: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, minHeight: 56, borderWidth: 1, borderColor: TBColors.outline, borderRadius: TBRadius.borderMd, padding: 10, gap: 2 },
   tileChosen: { borderColor: TBColors.brand },

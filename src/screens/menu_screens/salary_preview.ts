@@ -1,6 +1,6 @@
 // The back end's estimate of this month's pay, and how its amounts are written.
-import { isJsonMap, JsonMap, textOf } from '../../lib/json';
-import { parseDecimal } from '../../lib/typed_number';
+import { isJsonMap, JsonMap } from '../../lib/json';
+import { parseDecimal, shownNumberText } from '../../lib/typed_number';
 import { ApiService } from '../../services/api_service';
 import { MONTH_NAMES } from './staff/staff_dates';
 
@@ -46,9 +46,7 @@ export function liraText(value: unknown, sign: '' | '-' | '+' = ''): string {
 
 /** A count as received, with the Turkish decimal comma; `fallback` when absent. */
 export function countText(value: unknown, fallback: string): string {
-  const text = textOf(value);
-  if (text === undefined) return fallback;
-  return typeof value === 'number' ? text.replace('.', ',') : text;
+  return shownNumberText(value) ?? fallback;
 }
 
 /** "Mart 2025". */
