@@ -27,7 +27,7 @@ function tabLabel(tab: KitchenTab, pendingCount: number): string {
   return tab === 'sent' ? 'Gönderildi' : tab === 'cancelled' ? 'İptal' : 'İstatistik';
 }
 
-function MessagesIcon({ count, onPress }: { count: number; onPress: () => void }) {
+function KitchenBadgeIcon({ count, onPress }: { count: number; onPress: () => void }) {
   return (
     <BarButton icon="stove" tooltip="Mutfak Mesajları" onPress={onPress} testID="kitchen.messages">
       {count > 0 ? <BarBadge text={String(count)} color={TBColors.amber} testID="kitchen.messages.badge" /> : null}
@@ -45,7 +45,7 @@ export function KitchenAppBar(props: KitchenAppBarProps) {
   const insets = useSafeAreaInsets();
   const iconsRow = useWindowDimensions().width < ONE_ROW_BAR_MIN_WIDTH;
   const { canGoBack, newMessageCount } = props;
-  const messages = <MessagesIcon count={newMessageCount} onPress={props.onOpenMessages} />;
+  const messages = <KitchenBadgeIcon count={newMessageCount} onPress={props.onOpenMessages} />;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="kitchen.appbar">
       <StatusBar style="light" />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ReactNode } from 'react';
+import { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TBColors } from '../../theme/tabiro_theme';

@@ -52,7 +52,7 @@ function Chip({ label, color, testID }: { label: string; color: string; testID?:
 
 const CHIP_COLORS = { preparing: TBColors.orange, ready: TBColors.green, waiting: GREY } as const;
 
-function StepButtonView({ button, disabled, onPress, testID }: { button: StepButton; disabled: boolean; onPress: () => void; testID: string }) {
+function ActionButton({ button, disabled, onPress, testID }: { button: StepButton; disabled: boolean; onPress: () => void; testID: string }) {
   const outlined = button.target === 'cancelled';
   const color = button.target === 'preparing' ? TBColors.brand : button.target === 'ready' ? TBColors.green : GREY;
   return (
@@ -125,7 +125,7 @@ function KitchenItemRow({ item, testID, updatingIds, locked, onStep }: { item: J
       ) : (
         <View style={styles.stepRow}>
           {buttons.map((button) => (
-            <StepButtonView
+            <ActionButton
               key={button.target}
               button={button}
               disabled={locked}

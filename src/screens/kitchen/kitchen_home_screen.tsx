@@ -20,11 +20,11 @@ import { KitchenAppBar, KitchenTab } from './kitchen_app_bar';
 import { KitchenGroupCard, StepHandler } from './kitchen_group_card';
 import { groupOrders, pendingCount } from './kitchen_groups';
 import { KitchenHistoryTab } from './kitchen_history_tab';
-import { KitchenMessagesSheet } from './kitchen_messages_sheet';
+import { KitchenMessagesModal } from './kitchen_messages_modal';
 import { fetchKitchenLines, sendStatusSteps } from './kitchen_requests';
 import { idsToStep } from './kitchen_rows';
 import { KitchenStatsTab } from './kitchen_stats_tab';
-import { cancelToastLines, kitchenNotificationText, UrgentAlert, urgentAlertOf } from './kitchen_texts';
+import { cancelToastLines, kitchenNotificationText, UrgentDelayAlert, urgentDelayAlertOf } from './kitchen_texts';
 import { KitchenUrgentAlert } from './kitchen_urgent_alert';
 
 /** How often the board reads its lines again without being told. */
@@ -50,33 +50,33 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
   const [tab, setTab] = useState<KitchenTab>('active');
   const [newMessageCount, setNewMessageCount] = useState(0);
   const [messagesOpen, setMessagesOpen] = useState(false);
-  const [alerts, setAlerts] = useState<{ id: number; alert: UrgentAlert }[]>([]);
+  const [alerts, setAlerts] = useState<{ id: number; alert: UrgentDelayAlert }[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [exitAsked, setExitAsked] = useState(false);
 
-  const reload = useReloadQueue(async () => {
+  const loadOrders = useReloadQueue(async () => {
     const list = await fetchKitchenLines(api, kitchenId);
     if (!mounted.current) return;
     if (list) setBoard({ lines: list, at: Date.now() });
     setIsLoading(false);
   });
 
-  const onNewOrder = useEffectEvent(() => void reload());
+  const onNewOrder = useEffectEvent(() => void loadOrders());
   const onOrderItemCancelled = useEffectEvent((payload: unknown) => {
     showSnack(cancelToastLines(payload).join('\n'), { tone: 'error', durationMs: 5000 });
-    void reload();
+    void loadOrders();
   });
   const onKitchenNotification = useEffectEvent((payload: unknown) => {
     showSnack(kitchenNotificationText(payload), { tone: 'amber', durationMs: 3000 });
   });
   const onUrgentDelayedAlert = useEffectEvent((payload: unknown) => {
-    setAlerts((shown) => [...shown, { id: (shown.at(-1)?.id ?? 0) + 1, alert: urgentAlertOf(payload) }]);
+    setAlerts((shown) => [...shown, { id: (shown.at(-1)?.id ?? 0) + 1, alert: urgentDelayAlertOf(payload) }]);
   });
   const onNewKitchenMessage = useEffectEvent(() => setNewMessageCount((count) => count + 1));
 
   useEffect(() => {
     const socket = SocketService.instance;
-    void reload();
+    void loadOrders();
     const callbacks: [string, (payload?: unknown) => void][] = [
       ['new_order', () => onNewOrder()],
       ['order_item_cancelled', (payload) => onOrderItemCancelled(payload)],
@@ -86,12 +86,12 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
       ['new_kitchen_message', () => onNewKitchenMessage()],
     ];
     for (const [event, callback] of callbacks) socket.on(event, callback);
-    const timer = setInterval(() => void reload(), KITCHEN_RELOAD_MS);
+    const timer = setInterval(() => void loadOrders(), KITCHEN_RELOAD_MS);
     return () => {
       clearInterval(timer);
       for (const [event, callback] of callbacks) socket.off(event, callback);
     };
-  }, [reload]);
+  }, [loadOrders]);
 
   useOnResume(() => {
     const socket = SocketService.instance;
@@ -107,7 +107,7 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
 
   const { run } = guard;
   // Every step reorders or removes cards: the board takes no step tap until its reload has settled.
-  const onStep = useCallback<StepHandler>(
+  const updateItemStatus = useCallback<StepHandler>(
     (row, target) => {
       const ids = idsToStep(row.lines, target);
       if (ids.length === 0) return;
@@ -126,18 +126,18 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
           const sent = await sendStatusSteps(api, ids, target);
           if (!sent && mounted.current) showSnack('Durum güncellenemedi. Tekrar deneyin.', { tone: 'error' });
           // Also after a failure part way: the board shows what the back end now holds.
-          await reload();
+          await loadOrders();
         } finally {
           if (mounted.current) mark(false);
         }
       });
     },
-    [api, mounted, reload, run],
+    [api, mounted, loadOrders, run],
   );
 
   const refresh = () => {
     setRefreshing(true);
-    void reload().then(() => {
+    void loadOrders().then(() => {
       if (mounted.current) setRefreshing(false);
     });
   };
@@ -147,7 +147,7 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
 
   let active;
   if (isLoading) active = <LoadingState testID="kitchen.loading" />;
-  else if (board === undefined) active = <LoadFailedState onRetry={() => void reload()} testID="kitchen.failed" />;
+  else if (board === undefined) active = <LoadFailedState onRetry={() => void loadOrders()} testID="kitchen.failed" />;
   else if (groups.length === 0) active = <EmptyState emoji="🍽️" text="Bekleyen sipariş yok" testID="kitchen.empty" />;
   else
     active = (
@@ -157,7 +157,7 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[TBColors.brand]} tintColor={TBColors.brand} />}
       >
         {groups.map((group) => (
-          <KitchenGroupCard key={group.key} group={group} updatingIds={updatingIds} locked={guard.locked} onStep={onStep} />
+          <KitchenGroupCard key={group.key} group={group} updatingIds={updatingIds} locked={guard.locked} onStep={updateItemStatus} />
         ))}
       </ScrollView>
     );
@@ -184,7 +184,7 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
         {tab === 'sent' || tab === 'cancelled' ? <KitchenHistoryTab key={tab} api={api} kind={tab} /> : null}
         {tab === 'stats' ? <KitchenStatsTab api={api} /> : null}
       </View>
-      {messagesOpen ? <KitchenMessagesSheet api={api} onClose={() => setMessagesOpen(false)} /> : null}
+      {messagesOpen ? <KitchenMessagesModal api={api} onClose={() => setMessagesOpen(false)} /> : null}
       {alerts.map(({ id, alert }) => (
         <KitchenUrgentAlert
           key={id}

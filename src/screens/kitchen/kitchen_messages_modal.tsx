@@ -35,7 +35,7 @@ function MessageCardView({ message, now, testID }: { message: JsonMap; now: numb
 }
 
 /** The messages staff sent to the kitchen, loaded when the sheet opens and by its refresh icon. */
-export function KitchenMessagesSheet({ api, onClose }: { api: ApiService; onClose: () => void }) {
+export function KitchenMessagesModal({ api, onClose }: { api: ApiService; onClose: () => void }) {
   // Times are shown relative to the moment the list arrived.
   const { data, loading, reload } = useLoaded(async () => {
     const list = await fetchKitchenMessages(api);

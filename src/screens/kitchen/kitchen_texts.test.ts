@@ -1,5 +1,5 @@
 import { TBColors } from '../../theme/tabiro_theme';
-import { cancelToastLines, historyCardOf, kitchenNotificationText, messageCardOf, statTilesOf, timeAgo, urgentAlertOf } from './kitchen_texts';
+import { cancelToastLines, historyCardOf, kitchenNotificationText, messageCardOf, statTilesOf, timeAgo, urgentDelayAlertOf, urgentHeadline } from './kitchen_texts';
 
 describe('cancelToastLines', () => {
   test('leaves out the empty lines and the reason "Belirtilmedi"', () => {
@@ -25,7 +25,7 @@ test.each<[unknown, string]>([
   [{}, 'Acil durum!'],
   [null, 'Acil durum!'],
 ])('the urgent alert of %j reads %s', (payload, headline) => {
-  expect(urgentAlertOf(payload).headline).toBe(headline);
+  expect(urgentHeadline(urgentDelayAlertOf(payload))).toBe(headline);
 });
 
 test('kitchen notifications read "message", with a fallback', () => {

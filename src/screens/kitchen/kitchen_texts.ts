@@ -25,21 +25,27 @@ export function kitchenNotificationText(payload: unknown): string {
   return `🍳 ${textOf(mapOf(payload)?.message) ?? 'Mutfak bildirimi'}`;
 }
 
-export interface UrgentAlert {
+/** The payload of "urgent_delayed_alert" as the board reads it; a payload that is no map gives the fallbacks. */
+export interface UrgentDelayAlert {
+  message: string;
   tableName: string | undefined;
   itemName: string | undefined;
-  /** "12 DAKİKADIR BEKLİYOR!" when the delay is given, else the message. */
-  headline: string;
+  delayMinutes: string | undefined;
 }
 
-export function urgentAlertOf(payload: unknown): UrgentAlert {
+export function urgentDelayAlertOf(payload: unknown): UrgentDelayAlert {
   const event = mapOf(payload) ?? {};
-  const delay = present(textOf(event.delayMinutes));
   return {
+    message: textOf(event.message) ?? 'Acil durum!',
     tableName: present(textOf(event.tableName)),
     itemName: present(textOf(event.itemName)),
-    headline: delay !== undefined ? `${delay} DAKİKADIR BEKLİYOR!` : (textOf(event.message) ?? 'Acil durum!'),
+    delayMinutes: present(textOf(event.delayMinutes)),
   };
+}
+
+/** "12 DAKİKADIR BEKLİYOR!" when the delay is given (0 too), else the message. */
+export function urgentHeadline(alert: UrgentDelayAlert): string {
+  return alert.delayMinutes !== undefined ? `${alert.delayMinutes} DAKİKADIR BEKLİYOR!` : alert.message;
 }
 
 /** "Az önce", "12 dk önce", "3 sa önce", "2 gün önce"; empty for a missing or unreadable time. */

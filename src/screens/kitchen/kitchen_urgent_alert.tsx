@@ -3,10 +3,10 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { TBColors, TBGradient, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
-import { UrgentAlert } from './kitchen_texts';
+import { UrgentDelayAlert, urgentHeadline } from './kitchen_texts';
 
 /** A full-screen alert for a line that waits far too long; its button or a tap outside closes it. */
-export function KitchenUrgentAlert({ alert, onClose, testID }: { alert: UrgentAlert; onClose: () => void; testID: string }) {
+export function KitchenUrgentAlert({ alert, onClose, testID }: { alert: UrgentDelayAlert; onClose: () => void; testID: string }) {
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.backdrop}>
@@ -17,7 +17,7 @@ export function KitchenUrgentAlert({ alert, onClose, testID }: { alert: UrgentAl
           {alert.tableName !== undefined ? <Text style={styles.line}>{alert.tableName}</Text> : null}
           {alert.itemName !== undefined ? <Text style={styles.line}>{alert.itemName}</Text> : null}
           <Text style={styles.headline} testID={`${testID}.headline`}>
-            {alert.headline}
+            {urgentHeadline(alert)}
           </Text>
           <Pressable onPress={onClose} accessibilityRole="button" style={styles.button} testID={`${testID}.ok`}>
             <Text style={styles.buttonText}>TAMAM, ANLADIM</Text>
