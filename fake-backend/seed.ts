@@ -1,6 +1,7 @@
 // The demo business the fake back end starts with, and starts again with after every reset.
 import { floorSeed, FloorSeed } from './seed_floor';
 import { gamificationSeed, GamificationSeed } from './seed_gamification';
+import { cashierSeed, CashierSeed } from './seed_cashier';
 import { kitchenSeed, KitchenSeed } from './seed_kitchen';
 import { greeterSeed, GreeterSeed } from './seed_greeter';
 import { menuSeed, MenuSeed } from './seed_menu';
@@ -36,6 +37,8 @@ export interface SeedData {
   gamification: GamificationSeed;
   /** The kitchen stations' order lines and the messages to the kitchen. */
   kitchen: KitchenSeed;
+  /** The bills of the open tables, their activity logs and the payments taken. */
+  cashier: CashierSeed;
   /** Reservations and the waiting queue at the door. */
   greeter: GreeterSeed;
   /** Staff meal plans, salary estimates and shifts. */
@@ -72,6 +75,7 @@ export function seedData(): SeedData {
     menu: menuSeed(DEMO_BUSINESS_ID),
     gamification: gamificationSeed(DEMO_BUSINESS_ID),
     kitchen: kitchenSeed(DEMO_BUSINESS_ID),
+    cashier: cashierSeed(DEMO_BUSINESS_ID),
     greeter: greeterSeed(DEMO_BUSINESS_ID),
     staffInfo: staffInfoSeed(DEMO_BUSINESS_ID, Object.values(DEMO_USERS).map((user) => user.id)),
   };

@@ -14,6 +14,7 @@ import { authRoutes } from './routes/auth';
 import { floorRoutes } from './routes/floor';
 import { floorRequestRoutes } from './routes/floor_requests';
 import { gamificationRoutes } from './routes/gamification';
+import { cashierRoutes } from './routes/cashier';
 import { kitchenRoutes } from './routes/kitchen';
 import { greeterRoutes } from './routes/greeter';
 import { staffInfoRoutes } from './routes/staff_info';
@@ -26,7 +27,7 @@ import { Store } from './state';
 import { Overrides, testControlRouter } from './test_control';
 
 /** The endpoint areas, in the order their routes are tried. A new area is one more entry. */
-const ROUTE_MODULES: RouteModule[] = [authRoutes, floorRequestRoutes, stationRoutes, floorRoutes, runnerRoutes, menuRoutes, orderRoutes, greeterRoutes, kitchenRoutes, staffInfoRoutes, gamificationRoutes, staffNoticeRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, floorRequestRoutes, stationRoutes, floorRoutes, runnerRoutes, menuRoutes, orderRoutes, greeterRoutes, kitchenRoutes, cashierRoutes, staffInfoRoutes, gamificationRoutes, staffNoticeRoutes];
 
 export interface FakeBackendOptions {
   /** 0 picks a free port. Default 0. */

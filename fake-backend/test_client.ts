@@ -17,7 +17,7 @@ export interface TestClient {
   /** Back to the seed, with no one signed in. */
   reset(): Promise<void>;
   /** A request as `role` (signed in once per reset), or without a session when `role` is undefined. */
-  call(role: DemoRole | undefined, method: string, path: string, body?: unknown): Promise<Reply>;
+  call(role: DemoRole | undefined, method: string, path: string, body?: unknown, extraHeaders?: Record<string, string>): Promise<Reply>;
   /** A socket in the panel `join` of "biz-1"; its events are collected in order. */
   panel(join: string): Promise<{ events: [string, unknown][] }>;
   close(): Promise<void>;
@@ -61,8 +61,8 @@ export async function startTestClient(): Promise<TestClient> {
       await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
       cookies.clear();
     },
-    async call(role, method, path, body) {
-      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    async call(role, method, path, body, extraHeaders = {}) {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extraHeaders };
       if (role) headers.Cookie = await cookieOf(role);
       const res = await fetch(`${backend.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
       return { status: res.status, body: (await res.json()) as Record<string, unknown> };

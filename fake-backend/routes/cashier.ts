@@ -1,0 +1,67 @@
+// The cashier's panel: regions, the tables of a region with their open amounts, a table's report
+// (figures, activity log, bill lines), and payments in full, per item and split.
+import type { BackendContext, RouteModule } from '../context';
+import { fail, sendJson } from '../http';
+import { idempotent } from '../idempotency';
+import type { UserRecord } from '../seed';
+import type { BillLineRecord } from '../seed_cashier';
+import type { TableSeed } from '../seed_floor';
+import { signedIn } from '../sessions';
+import { billNewOrders, linesOfTable, payItems, paySplit } from './cashier_payments';
+import { tableView } from './floor';
+
+function tablesOf(ctx: BackendContext, user: UserRecord): TableSeed[] {
+  return ctx.store.data.floor.tables.filter((table) => table.businessId === user.businessId);
+}
+
+/** A bill line as the payment screen reads it. */
+function itemView(line: BillLineRecord): Record<string, unknown> {
+  const { businessId: _businessId, tableId: _tableId, ...rest } = line;
+  return rest;
+}
+
+function report(ctx: BackendContext, table: TableSeed): Record<string, unknown> {
+  const view = tableView(ctx, table);
+  const lines = linesOfTable(ctx, table);
+  const open = lines.filter((line) => line.status !== 'cancelled' && line.status !== 'completed');
+  return {
+    success: true,
+    tableStats: {
+      totalAmount: table.totalAmount,
+      totalItems: open.reduce((sum, line) => sum + line.quantity, 0),
+      elapsedMinutes: view.elapsedMinutes,
+    },
+    activities: ctx.store.data.cashier.activities
+      .filter((entry) => entry.tableId === table._id)
+      .map(({ businessId: _businessId, ...entry }) => entry),
+    items: lines.map(itemView),
+  };
+}
+
+export const cashierRoutes: RouteModule = (router, ctx) => {
+  router.get('/pos/api/cashier-regions', signedIn(ctx, (_req, res, user) => {
+    const tables = tablesOf(ctx, user);
+    const regions = ctx.store.data.floor.regions
+      .filter((region) => region.businessId === user.businessId)
+      .map((region) => ({ _id: region._id, name: region.name, tableCount: tables.filter((table) => table.regionId === region._id).length }));
+    sendJson(res, 200, { success: true, regions });
+  }));
+
+  router.get('/pos/api/cashier-tables/:regionId', signedIn(ctx, (req, res, user) => {
+    billNewOrders(ctx);
+    const region = ctx.store.data.floor.regions.find((entry) => entry.businessId === user.businessId && entry._id === req.params.regionId);
+    if (!region) return fail(res, 404, 'Bölge bulunamadı');
+    const tables = tablesOf(ctx, user).filter((table) => table.regionId === region._id);
+    sendJson(res, 200, { success: true, tables: tables.map((table) => tableView(ctx, table)) });
+  }));
+
+  router.get('/pos/api/table-activities/:tableId', signedIn(ctx, (req, res, user) => {
+    billNewOrders(ctx);
+    const table = tablesOf(ctx, user).find((entry) => entry._id === req.params.tableId);
+    if (!table) return fail(res, 404, 'Masa bulunamadı');
+    sendJson(res, 200, report(ctx, table));
+  }));
+
+  router.post('/pos/api/partial-payment', idempotent(ctx, (req, user) => payItems(ctx, user, req.body)));
+  router.post('/pos/api/split-payment/:tableId', idempotent(ctx, (req, user) => paySplit(ctx, user, String(req.params.tableId), req.body)));
+};
