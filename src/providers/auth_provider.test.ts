@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { JsonValue } from '../lib/json';
 import { UserModel } from '../models/user_model';
 import { ApiService } from '../services/api_service';
-import { createMemoryCookieStore, openPersistentCookieStore } from '../services/cookie_store';
+import { CookieFolder, createMemoryCookieStore, openPersistentCookieStore } from '../services/cookie_store';
 import { SocketService } from '../services/socket_service';
 import { LocalServer, RecordedRequest, sendJson, startLocalServer } from '../test_support/local_server';
 import { nodeFolder } from '../test_support/node_folder';
@@ -193,20 +193,37 @@ describe('login', () => {
     expect(seen[seen.length - 1]).toEqual([false, undefined]);
   });
 
-  test.each([
-    [false, []],
-    [true, ['jar.bin']],
-  ])('with "Beni Hatırla" %s the session cookie on disk is %j', async (rememberMe, files) => {
-    const folder = mkdtempSync(join(tmpdir(), 'cookies-'));
-    try {
-      const cipher = { key: randomBytes(32), randomBytes: (n: number) => randomBytes(n) };
-      const jar = { open: () => openPersistentCookieStore(nodeFolder(folder), cipher), inMemory: createMemoryCookieStore };
-      const remembering = new AuthProvider({ api: createTestApi(server.url, { cookieJar: jar }), socket });
-      expect(await remembering.login('a@b.c', 'pw1', rememberMe)).toBe(true);
+  describe('the cookie jar on disk', () => {
+    let folder: string;
+    const cipher = { key: randomBytes(32), randomBytes: (n: number) => randomBytes(n) };
+    const providerOver = (cookieFolder: CookieFolder) =>
+      new AuthProvider({
+        api: createTestApi(server.url, {
+          cookieJar: { open: () => openPersistentCookieStore(cookieFolder, cipher), inMemory: createMemoryCookieStore },
+        }),
+        socket,
+      });
+
+    beforeEach(() => {
+      folder = mkdtempSync(join(tmpdir(), 'cookies-'));
+    });
+    afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+    test.each([
+      [false, []],
+      [true, ['jar.bin']],
+    ])('with "Beni Hatırla" %s the session cookie on disk is %j', async (rememberMe, files) => {
+      expect(await providerOver(nodeFolder(folder)).login('a@b.c', 'pw1', rememberMe)).toBe(true);
       expect(readdirSync(folder)).toEqual(files);
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
-    }
+    });
+
+    test('a jar that cannot be written does not stop the sign-in', async () => {
+      const full: CookieFolder = { ...nodeFolder(folder), write: async () => Promise.reject(new Error('ENOSPC')) };
+      const signingIn = providerOver(full);
+      expect(await signingIn.login('a@b.c', 'pw1', true)).toBe(true);
+      expect(signingIn.error).toBeUndefined();
+      expect(signingIn.user?.profileImage).toBe('/img/u1.png');
+    });
   });
 
   test('remember me off keeps an older saved e-mail', async () => {
