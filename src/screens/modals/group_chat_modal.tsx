@@ -166,7 +166,6 @@ export function GroupChatModal({ onClose }: RequestSheetProps) {
           placeholder="Mesajınızı yazın..."
           placeholderTextColor={TBColors.hint}
           multiline
-          numberOfLines={3}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.field, focused && TBStyles.fieldFocused]}
