@@ -31,7 +31,7 @@ const text = (testID: string) => screen.getByTestId(testID).props.children as st
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color as string;
 const tick = (ms = 1000) => act(() => jest.advanceTimersByTime(ms));
 
-function card(group: OrderGroup, props: { onStep?: StepHandler; locked?: boolean; updating?: string[] } = {}): ReactNode {
+function card(group: OrderGroup, props: { onStep?: StepHandler; locked?: boolean; updating?: string[] } = {}): ReactElement {
   return (
     <KitchenGroupCard group={group} updatingIds={new Set(props.updating)} locked={props.locked ?? false} onStep={props.onStep ?? (() => {})} />
   );
