@@ -1,8 +1,8 @@
 // Advance and leave requests against a scripted local server: what is sent, what is refused, what stays typed.
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
-import type { DatePickerDialogProps } from '../../platform/date_picker';
 import { renderRoutes } from '../../test_support/render_app';
 import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
 import { createShell, testUser } from '../../test_support/shell';
@@ -10,19 +10,8 @@ import * as Snacks from '../../widgets/common/snack_host';
 import { AdvanceRequestScreen } from './advance_request_screen';
 import { LeaveRequestScreen } from './leave_request_screen';
 
-// The system picker is a native dialog: the test twin answers with the day the test chose.
-const mockPicker: { day?: Date; asked?: DatePickerDialogProps } = {};
-jest.mock('../../platform/date_picker', () => {
-  const { Pressable: MockPressable } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    DatePickerDialog: (props: DatePickerDialogProps) => {
-      mockPicker.asked = props;
-      const answer = () => (mockPicker.day ? props.onPick(mockPicker.day) : props.onCancel());
-      return <MockPressable testID="datePicker.pick" onPress={answer} />;
-    },
-  };
-});
-const picker = mockPicker;
+// The system picker is answered through the package's mocked `open` (jest.setup.js).
+const openPicker = jest.mocked(DateTimePickerAndroid.open);
 
 const ADVANCES = 'GET /pos/api/advance-requests';
 const ADVANCE = 'POST /pos/api/advance-request/create';
@@ -113,9 +102,12 @@ describe('advance requests', () => {
 
 describe('leave requests', () => {
   const choose = async (end: 'first' | 'last', day: Date) => {
-    picker.day = day;
+    openPicker.mockClear();
     fireEvent.press(screen.getByTestId(`leave.${end}`));
-    fireEvent.press(await screen.findByTestId('datePicker.pick'));
+    await waitFor(() => expect(openPicker).toHaveBeenCalled());
+    const asked = openPicker.mock.calls[0][0];
+    await act(async () => asked.onChange?.({ type: 'set', nativeEvent: { timestamp: day.getTime(), utcOffset: 0 } }, day));
+    return asked;
   };
 
   test('cards read the type and the days; a request sends local midnights and then forgets the days', async () => {
@@ -125,8 +117,12 @@ describe('leave requests', () => {
     const today = new Date();
     const inAWeek = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7);
     await choose('first', inAWeek);
-    await choose('last', inAWeek);
-    expect(picker.asked?.value.toDateString()).toBe(today.toDateString());
+    const asked = await choose('last', inAWeek);
+    expect([asked.value, asked.minimumDate, asked.maximumDate].map((date) => date?.toDateString())).toEqual([
+      today.toDateString(),
+      today.toDateString(),
+      new Date(today.getFullYear(), today.getMonth(), today.getDate() + 365).toDateString(),
+    ]);
     server.set(LEAVES, { status: 200, body: { leaveRequests: [] } });
     fireEvent.changeText(screen.getByTestId('leave.reason'), ' Düğün ');
     fireEvent.press(screen.getByTestId('leave.submit'));
