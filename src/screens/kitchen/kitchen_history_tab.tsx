@@ -1,4 +1,5 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JsonMap } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
@@ -29,6 +30,7 @@ function HistoryCardView({ item, color, testID }: { item: JsonMap; color: string
 
 /** Today's lines the kitchen sent out, or cancelled; loaded each time the tab is shown. */
 export function KitchenHistoryTab({ api, kind }: { api: ApiService; kind: HistoryKind }) {
+  const insets = useSafeAreaInsets();
   const { data, loading, refreshing, reload, refresh } = useLoaded(() => fetchKitchenHistory(api, kind));
   const look = LOOKS[kind];
   const testID = `kitchen.history.${kind}`;
@@ -38,7 +40,7 @@ export function KitchenHistoryTab({ api, kind }: { api: ApiService; kind: Histor
   return (
     <ScrollView
       testID={testID}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingBottom: 12 + insets.bottom }]}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[TBColors.brand]} tintColor={TBColors.brand} />}
     >
       {data.map((item, index) => (

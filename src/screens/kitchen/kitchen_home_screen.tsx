@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JsonMap } from '../../lib/json';
 import { RootNavigation } from '../../main/routes';
@@ -40,6 +41,7 @@ export interface KitchenHomeScreenProps {
 export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: KitchenHomeScreenProps) {
   const [api] = useState(() => ApiService.instance);
   const navigation = useNavigation<RootNavigation>();
+  const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const guard = useSettleGuard();
   // The lines with the moment they arrived: a line without a readable time counts from then.
@@ -153,7 +155,7 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
     active = (
       <ScrollView
         testID="kitchen.board"
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: 12 + insets.bottom }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[TBColors.brand]} tintColor={TBColors.brand} />}
       >
         {groups.map((group) => (

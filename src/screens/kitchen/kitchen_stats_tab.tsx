@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '../../services/api_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
@@ -23,13 +24,14 @@ function StatRow({ tile }: { tile: StatTile }) {
 
 /** Today's four figures; loaded each time the tab is shown. */
 export function KitchenStatsTab({ api }: { api: ApiService }) {
+  const insets = useSafeAreaInsets();
   const { data, loading, refreshing, reload, refresh } = useLoaded(() => fetchKitchenStats(api));
   if (loading) return <LoadingState testID="kitchen.stats.loading" />;
   if (data === undefined) return <LoadFailedState onRetry={() => void reload()} testID="kitchen.stats.failed" />;
   return (
     <ScrollView
       testID="kitchen.stats"
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[TBColors.brand]} tintColor={TBColors.brand} />}
     >
       <Text style={styles.heading}>📊 Bugünkü İstatistikler</Text>
