@@ -53,14 +53,18 @@ function plainPass(lines: readonly JsonMap[]): number {
   return seen;
 }
 
+/** Where each run's result goes, so that the engine cannot drop the work as unused. */
+const sink: unknown[] = [];
+
 function timeRuns(work: () => unknown): number[] {
-  for (let warm = 0; warm < 5; warm++) work();
+  for (let warm = 0; warm < 5; warm++) sink.push(work());
   const samples: number[] = [];
   for (let run = 0; run < KITCHEN_RUNS; run++) {
     const start = performance.now();
-    work();
+    sink.push(work());
     samples.push(performance.now() - start);
   }
+  sink.length = 0;
   return samples;
 }
 
