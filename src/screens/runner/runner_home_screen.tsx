@@ -67,7 +67,7 @@ function _RunnerItemCard({
           style={({ pressed }) => [styles.serveButton, (pressed || locked) && styles.serveDimmed]}
         >
           {serving ? (
-            <ActivityIndicator color={TBColors.white} size="small" />
+            <ActivityIndicator color={TBColors.white} size="small" testID={`${testID}.serve.spinner`} />
           ) : (
             <MaterialCommunityIcons name="check" size={18} color={TBColors.white} />
           )}

@@ -259,7 +259,7 @@ describe('merge', () => {
     fireEvent.press(screen.getByTestId('merge.confirm'));
     await held.arrived;
     expect(isDisabled('merge.confirm')).toBe(true);
-    expect(within(screen.getByTestId('merge.confirm')).getByText('Gönderiliyor...')).toBeTruthy();
+    expect(screen.getByTestId('merge.summary')).toHaveTextContent('Gönderiliyor...');
     expect(screen.getByTestId('merge.confirm.spinner')).toBeTruthy();
 
     server.emit('table_status_changed');

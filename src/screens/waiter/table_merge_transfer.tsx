@@ -167,7 +167,7 @@ export function MergeBar({
     <View style={styles.mergeBar} testID="merge.bar">
       <MaterialCommunityIcons name="link-variant" size={20} color={TBColors.white} />
       <Text style={styles.mergeText} numberOfLines={2} testID="merge.summary">
-        {mergeSummary(selection)}
+        {busy ? 'Gönderiliyor...' : mergeSummary(selection)}
       </Text>
       <Pressable
         testID="merge.confirm"
@@ -177,8 +177,11 @@ export function MergeBar({
         onPress={onConfirm}
         style={[styles.barButton, !canConfirm && !busy && styles.barButtonOff]}
       >
-        {busy ? <ActivityIndicator size="small" color={TBColors.white} testID="merge.confirm.spinner" /> : null}
-        <Text style={styles.barButtonText}>{busy ? 'Gönderiliyor...' : 'Birleştir'}</Text>
+        {busy ? (
+          <ActivityIndicator size="small" color={TBColors.white} testID="merge.confirm.spinner" />
+        ) : (
+          <Text style={styles.barButtonText}>Birleştir</Text>
+        )}
       </Pressable>
       <Pressable testID="merge.cancel" accessibilityRole="button" onPress={onCancel} style={styles.barButton}>
         <Text style={styles.barButtonText}>İptal</Text>
