@@ -10,8 +10,9 @@ import { EmptyState, LoadFailedState, LoadingState } from '../../widgets/common/
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
-import { RequestCard, requestCardStyles, StaffField } from './staff/request_card';
+import { RequestCard, requestCardStyles } from './staff/request_card';
 import { formatStaffDate } from './staff/staff_dates';
+import { StaffField } from './staff/staff_field';
 import { StaffSendButton } from './staff/staff_views';
 import { useStaffLoad } from './staff/use_staff_load';
 import { useStaffSend } from './staff/use_staff_send';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,12 +5,13 @@ import { JsonMap, textOf } from '../../lib/json';
 import { DatePickerDialog } from '../../platform/date_picker';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
-import { CentredDialog } from '../../widgets/common/centred_dialog';
 import { LoadFailedState, LoadingState } from '../../widgets/common/load_states';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { LEAVE_TYPES, LeaveType, leaveDayText, leaveProblem, leaveTypeLabel, pickableRange, tileDayText } from './leave_request';
-import { RequestCard, requestCardStyles, StaffField } from './staff/request_card';
+import { ChoiceField } from './staff/choice_field';
+import { RequestCard, requestCardStyles } from './staff/request_card';
 import { formatStaffDate } from './staff/staff_dates';
+import { StaffField } from './staff/staff_field';
 import { StaffSendButton } from './staff/staff_views';
 import { useStaffList } from './staff/use_staff_load';
 import { useStaffSend } from './staff/use_staff_send';
@@ -32,42 +32,6 @@ function _DateTile({ label, day, onPress, testID }: { label: string; day: Date |
         {day ? tileDayText(day) : 'Seçin'}
       </Text>
     </Pressable>
-  );
-}
-
-function LeaveTypeField({ value, onChange }: { value: LeaveType; onChange: (value: LeaveType) => void }) {
-  const [open, setOpen] = useState(false);
-  const chosen = LEAVE_TYPES.find((type) => type.value === value);
-  return (
-    <>
-      <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel="İzin Türü" style={styles.dropdown} testID="leave.type">
-        <Text style={styles.dropdownText} testID="leave.type.value">
-          {chosen?.label}
-        </Text>
-        <MaterialCommunityIcons name="menu-down" size={24} color={TBColors.textSecondary} />
-      </Pressable>
-      {open ? (
-        <CentredDialog onDismiss={() => setOpen(false)} testID="leave.types">
-          {LEAVE_TYPES.map((type) => (
-            <Pressable
-              key={type.value}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: type.value === value }}
-              aria-checked={type.value === value}
-              onPress={() => {
-                onChange(type.value);
-                setOpen(false);
-              }}
-              style={styles.typeRow}
-              testID={`leave.type.${type.value}`}
-            >
-              <MaterialCommunityIcons name={type.value === value ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={TBColors.brand} />
-              <Text style={styles.dropdownText}>{type.label}</Text>
-            </Pressable>
-          ))}
-        </CentredDialog>
-      ) : null}
-    </>
   );
 }
 
@@ -128,8 +92,7 @@ export function LeaveRequestScreen() {
         <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="leave.page">
           <View style={styles.form}>
             <Text style={styles.heading}>Yeni İzin Talebi</Text>
-            <Text style={styles.label}>İzin Türü</Text>
-            <LeaveTypeField value={type} onChange={setType} />
+            <ChoiceField label="İzin Türü" choices={LEAVE_TYPES} value={type} onChange={setType} testID="leave.type" />
             <View style={styles.tiles}>
               <_DateTile label="Başlangıç" day={first} onPress={() => setPicking('first')} testID="leave.first" />
               <_DateTile label="Bitiş" day={last} onPress={() => setPicking('last')} testID="leave.last" />
@@ -168,19 +131,6 @@ const styles = StyleSheet.create({
   page: { padding: 12, gap: 12 },
   form: { backgroundColor: TBColors.white, borderRadius: TBRadius.borderLg, padding: 14, gap: 12 },
   heading: { color: TBColors.textDark, fontSize: 16, fontWeight: '700' },
-  label: { color: TBColors.textSecondary, fontSize: 13, fontWeight: '600' },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: TBColors.outline,
-    borderRadius: TBRadius.borderMd,
-    paddingHorizontal: 12,
-  },
-  dropdownText: { color: TBColors.text, fontSize: 16 },
-  typeRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   tiles: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, minHeight: 56, borderWidth: 1, borderColor: TBColors.outline, borderRadius: TBRadius.borderMd, padding: 10, gap: 2 },
   tileChosen: { borderColor: TBColors.brand },
