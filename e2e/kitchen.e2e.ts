@@ -44,11 +44,12 @@ async function orderTwoAyran(page: Page, backend: BackendControl): Promise<void>
   await signIn(page, demoUser('waiter'));
   await page.getByTestId('waiterHome.region.region-salon').click();
   // The app takes one push per moment: a tap right after the region opened may be held back.
+  const search = page.getByTestId('tableOrder.search');
   await eventually(async () => {
-    await page.getByTestId('regionTables.table.table-salon-4.open').click();
-    await page.getByTestId('tableOrder.search').waitFor({ timeout: 1000 });
+    if (!(await search.isVisible())) await page.getByTestId('regionTables.table.table-salon-4.open').click({ timeout: 1000 });
+    await search.waitFor({ timeout: 1000 });
   });
-  await page.getByTestId('tableOrder.search').fill('ayran');
+  await search.fill('ayran');
   const ayran = page.getByTestId('tableOrder.item.item-ayran');
   await ayran.click();
   await expectText(page.getByTestId('cart.bar.count'), 'Sepet (1 ürün)');
@@ -103,6 +104,7 @@ describe('kitchen board', () => {
 
     await page.getByTestId('kitchen.tab.sent').click();
     await expectText(page.getByTestId('kitchen.history.sent.item.0'), /^1× Ayran Masa: Salon 4 \d\d:\d\d$/);
+    await screenshot(page, 'sent');
 
     const runner = await secondPage(context, backend);
     await signIn(runner, demoUser('runner'));
