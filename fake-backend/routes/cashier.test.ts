@@ -145,6 +145,16 @@ describe('payments', () => {
   });
 });
 
+test('paying a merged table in full frees the tables merged into it', async () => {
+  const paid = await split('table-salon-1', [620, 620]);
+  assert.equal(paid.status, 200, JSON.stringify(paid.body));
+  const tables = (await client.call('cashier', 'GET', '/pos/api/cashier-tables/region-salon')).body.tables as Json[];
+  assert.deepEqual(
+    tables.slice(0, 2).map((entry) => [entry._id, entry.status, entry.isMerged]),
+    [['table-salon-1', 'empty', false], ['table-salon-2', 'empty', false]],
+  );
+});
+
 describe('Idempotency-Key', () => {
   test('a repeated key answers the first result and records nothing new; the key on another payment is refused', async () => {
     const floor = await client.panel('join_cashier_panel');

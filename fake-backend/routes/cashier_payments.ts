@@ -119,11 +119,14 @@ function settle(
   const event = { tableId: table._id, tableName: table.name, amount: lira(amount), remainingAmount: table.totalAmount };
   const done = table.totalAmount === 0 && !linesOfTable(ctx, table).some(isOpen);
   if (done) {
-    table.status = 'empty';
-    table.openedAt = undefined;
-    table.itemCount = 0;
-    ctx.live.namespace.to([...floorRooms, rooms.greeter(user.businessId)]).emit('table_status_changed', { tableId: table._id, status: 'empty' });
-    ctx.live.namespace.to([...floorRooms, rooms.greeter(user.businessId)]).emit('payment_completed', event);
+    // A paid table is free again, and so are the tables merged into it: the merge ends with the bill.
+    const group = [table, ...ctx.store.data.floor.tables.filter((entry) => entry.mergedInto === table._id)];
+    const everyone = [...floorRooms, rooms.greeter(user.businessId)];
+    for (const freed of group) {
+      Object.assign(freed, { status: 'empty', openedAt: undefined, itemCount: 0, totalAmount: 0, isMerged: false, mergedInto: undefined });
+      ctx.live.namespace.to(everyone).emit('table_status_changed', { tableId: freed._id, status: 'empty' });
+    }
+    ctx.live.namespace.to(everyone).emit('payment_completed', event);
   } else {
     ctx.live.namespace.to(floorRooms).emit('partial_payment_completed', event);
   }

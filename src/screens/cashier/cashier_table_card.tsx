@@ -8,7 +8,9 @@ import { Text } from '../../widgets/common/app_text';
 import { cashierTableCardOf, minutesAreLate } from './cashier_records';
 
 const FREE_FRAME = TBColors.green + '4D'; // 30 % as a hex alpha
-const PAY_STRIP_HEIGHT = 36;
+const PAY_STRIP_HEIGHT = 32;
+/** Stretches the strip's touch area to 48 dp. */
+const PAY_STRIP_SLOP = (48 - PAY_STRIP_HEIGHT) / 2;
 
 /** One table of the cashier's grid: a tap opens its detail, the green foot strip its payment. */
 export function _TableCard({
@@ -46,18 +48,21 @@ export function _TableCard({
         </Text>
         {card.occupied ? (
           <>
-            <Text style={styles.count} testID={`${testID}.count`}>{`${card.itemCount} ürün`}</Text>
+            <View style={styles.line}>
+              <Text style={styles.count} numberOfLines={1} testID={`${testID}.count`}>{`${card.itemCount} ürün`}</Text>
+              {card.minutes > 0 ? (
+                <Text
+                  style={[styles.minutes, { color: minutesAreLate(card.minutes) ? TBColors.brand : TBColors.amber }]}
+                  numberOfLines={1}
+                  testID={`${testID}.minutes`}
+                >
+                  {`${card.minutes}dk`}
+                </Text>
+              ) : null}
+            </View>
             <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit testID={`${testID}.amount`}>
               {formatLira(card.amount)}
             </Text>
-            {card.minutes > 0 ? (
-              <Text
-                style={[styles.minutes, { color: minutesAreLate(card.minutes) ? TBColors.brand : TBColors.amber }]}
-                testID={`${testID}.minutes`}
-              >
-                {`${card.minutes}dk`}
-              </Text>
-            ) : null}
           </>
         ) : null}
       </Pressable>
@@ -69,7 +74,7 @@ export function _TableCard({
           accessibilityState={{ disabled: inert }}
           disabled={inert}
           onPress={() => onPay(table)}
-          hitSlop={{ top: 6, bottom: 6 }}
+          hitSlop={{ top: PAY_STRIP_SLOP, bottom: PAY_STRIP_SLOP }}
           style={({ pressed }) => [styles.payStrip, pressed && styles.pressed]}
         >
           <MaterialCommunityIcons name="cash" size={16} color={TBColors.white} />
@@ -88,11 +93,12 @@ const styles = StyleSheet.create({
     backgroundColor: TBColors.white,
     overflow: 'hidden',
   },
-  upper: { flex: 1, padding: 8, paddingTop: 6, gap: 2 },
+  upper: { flex: 1, paddingHorizontal: 8, paddingVertical: 6, gap: 3 },
   chip: { alignSelf: 'flex-end', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   chipText: { color: TBColors.white, fontSize: 10, fontWeight: '700' },
   name: { color: TBColors.textDark, fontSize: 14, fontWeight: '700' },
-  count: { color: TBColors.textSecondary, fontSize: 12 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 4 },
+  count: { color: TBColors.textSecondary, fontSize: 12, flexShrink: 1 },
   amount: { color: TBColors.textDark, fontSize: 15, fontWeight: '700' },
   minutes: { fontSize: 12, fontWeight: '600' },
   payStrip: {
