@@ -31,7 +31,7 @@ describe('app shell', () => {
   journey('a kitchen user picks a station once; after a restart the board opens directly', async ({ page }) => {
     await signIn(page, demoUser('kitchen'), true);
     await page.getByTestId('kitchenSelection.station.kitchen-cold').click();
-    await expectText(page.getByTestId('home.kitchen').getByTestId('appbar.title'), 'Mutfak - Soğuk Mutfak');
+    await expectText(page.getByTestId('home.kitchen').getByTestId('appbar.title'), 'Soğuk Mutfak');
 
     await page.reload();
     await page.getByTestId('home.kitchen').waitFor();
