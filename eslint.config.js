@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*'],
   },
   {
     // The TypeScript plugin is set up for TypeScript files only; naming its rules for the .js config files breaks `eslint .`.

@@ -8,17 +8,24 @@ describe('takePushSlot', () => {
     ['a tap just inside the quiet time', PUSH_QUIET_MS - 1, false],
     ['a tap once the quiet time is over', PUSH_QUIET_MS, true],
   ])('refuses or takes %s', (_name, laterMs, taken) => {
-    expect(takePushSlot(10_000)).toBe(true);
-    expect(takePushSlot(10_000 + laterMs)).toBe(taken);
+    expect(takePushSlot('home', 10_000)).toBe(true);
+    expect(takePushSlot('home', 10_000 + laterMs)).toBe(taken);
   });
 });
 
 test('leaving a page frees the slot for the next push at once', () => {
   resetPushGuardForTests();
   noteStackDepth(1);
-  expect(takePushSlot(10_000)).toBe(true);
+  expect(takePushSlot('home', 10_000)).toBe(true);
   noteStackDepth(2);
-  expect(takePushSlot(10_100)).toBe(false);
+  expect(takePushSlot('home', 10_100)).toBe(false);
   noteStackDepth(1);
-  expect(takePushSlot(10_200)).toBe(true);
+  expect(takePushSlot('home', 10_200)).toBe(true);
+});
+
+test('the page just pushed may push at once: region, then table, in quick taps', () => {
+  resetPushGuardForTests();
+  expect(takePushSlot('home', 10_000)).toBe(true);
+  expect(takePushSlot('region', 10_200)).toBe(true);
+  expect(takePushSlot('region', 10_300)).toBe(false);
 });

@@ -1,18 +1,22 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { RootNavigation, RootStackParamList } from '../main/routes';
 
-/** How long after an accepted push every other push is refused: a double tap opens one page. */
+/** How long after a page pushed another it may push nothing more: a double tap opens one page. */
 export const PUSH_QUIET_MS = 700;
 
-let lastPushAt = Number.NEGATIVE_INFINITY;
+const NONE = { source: '', at: Number.NEGATIVE_INFINITY };
+let lastPush = NONE;
 let stackDepth = 0;
 
-/** Takes the app's one push slot; false while a push of the last PUSH_QUIET_MS holds it. */
-export function takePushSlot(now: number = Date.now()): boolean {
-  if (now - lastPushAt < PUSH_QUIET_MS) return false;
-  lastPushAt = now;
+/**
+ * Takes the app's one push slot for a push from the page `source` (its route key); false while
+ * that same page pushed something within PUSH_QUIET_MS. The page just pushed may push at once.
+ */
+export function takePushSlot(source: string, now: number = Date.now()): boolean {
+  if (source === lastPush.source && now - lastPush.at < PUSH_QUIET_MS) return false;
+  lastPush = { source, at: now };
   return true;
 }
 
@@ -21,13 +25,13 @@ export function takePushSlot(now: number = Date.now()): boolean {
  * push is a new intent, not the second tap of the one before, so the slot is free again.
  */
 export function noteStackDepth(depth: number): void {
-  if (depth < stackDepth) lastPushAt = Number.NEGATIVE_INFINITY;
+  if (depth < stackDepth) lastPush = NONE;
   stackDepth = depth;
 }
 
 /** Frees the slot; only tests call it, so one test's push does not block the next test's. */
 export function resetPushGuardForTests(): void {
-  lastPushAt = Number.NEGATIVE_INFINITY;
+  lastPush = NONE;
   stackDepth = 0;
 }
 
@@ -37,19 +41,19 @@ type PushArgs<Name extends keyof RootStackParamList> = undefined extends RootSta
 
 export type GuardedPush = <Name extends keyof RootStackParamList>(...args: PushArgs<Name>) => boolean;
 
-/** Pushes `name` unless another push of the app went out a moment ago; tells whether it pushed. */
-export function guardedPush<Name extends keyof RootStackParamList>(navigation: RootNavigation, ...args: PushArgs<Name>): boolean {
-  if (!takePushSlot()) return false;
-  const [name, params] = args;
-  (navigation.push as (name: Name, params?: RootStackParamList[Name]) => void)(name, params);
-  return true;
-}
-
-/** The push every screen uses: one guard for the whole app, not one per button. */
+/**
+ * The push every screen uses, one guard for the whole app rather than one per button: it pushes
+ * unless the calling page pushed a moment ago, and tells whether it pushed.
+ */
 export function useGuardedPush(): GuardedPush {
   const navigation = useNavigation<RootNavigation>();
+  const source = useRoute().key;
   return useCallback(
-    <Name extends keyof RootStackParamList>(...args: PushArgs<Name>) => guardedPush<Name>(navigation, ...args),
-    [navigation],
+    <Name extends keyof RootStackParamList>(...[name, params]: PushArgs<Name>) => {
+      if (!takePushSlot(source)) return false;
+      (navigation.push as (name: Name, params?: RootStackParamList[Name]) => void)(name, params);
+      return true;
+    },
+    [navigation, source],
   ) as GuardedPush;
 }

@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { idOf, JsonMap } from '../../lib/json';
 import { formatLira, formatWholeLira } from '../../lib/money';
 import { RouteProps } from '../../main/routes';
-import { guardedPush } from '../../navigation/push_guard';
+import { useGuardedPush } from '../../navigation/push_guard';
 import { tableNameOf } from '../../models/table_record';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';
@@ -79,6 +79,7 @@ function _ActivityItem({ activity, testID }: { activity: JsonMap; testID: string
 
 /** One table for the cashier: its figures, a way to its payment, and its activity log. */
 export function TableDetailScreen({ route, navigation }: RouteProps<'TableDetail'>) {
+  const push = useGuardedPush();
   const { table } = route.params;
   const tableId = idOf(table);
   const [api] = useState(() => ApiService.instance);
@@ -127,7 +128,7 @@ export function TableDetailScreen({ route, navigation }: RouteProps<'TableDetail
 
   const openPayment = () => {
     if (tableId === '') return;
-    guardedPush(navigation, 'Payment', { table, openedFromDetail: true });
+    push('Payment', { table, openedFromDetail: true });
   };
 
   let body;

@@ -5,7 +5,7 @@ import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, Sty
 import { gridRows } from '../../lib/grid';
 import { JsonMap } from '../../lib/json';
 import { RouteProps } from '../../main/routes';
-import { guardedPush } from '../../navigation/push_guard';
+import { useGuardedPush } from '../../navigation/push_guard';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';
 import { fetchRegionTables } from '../../services/tables';
@@ -137,6 +137,7 @@ function SelectableTableCard({
 
 /** The tables of one region as a grid of cards, with merge mode and the transfer sheet. */
 export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTables'>) {
+  const push = useGuardedPush();
   const { regionId, regionName } = route.params;
   const [api] = useState(() => ApiService.instance);
   const mounted = useMounted();
@@ -206,7 +207,7 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
   const openOrder = (tableId: string, tableName: string) => {
     if (tableId === '') return;
     backFromOrder.current = true;
-    guardedPush(navigation, 'TableOrder', { tableId, tableName });
+    push('TableOrder', { tableId, tableName });
   };
 
   const renderCard = (table: JsonMap) => {
