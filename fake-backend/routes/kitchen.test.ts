@@ -143,6 +143,14 @@ describe('status steps', () => {
     assert.equal(sent[0]._id, 'kl-4');
   });
 
+  test('a ready line that is cancelled leaves the runner\'s list', async () => {
+    const runner = await panel('join_runner_panel');
+    assert.equal((await step('line-1', 'cancelled')).status, 200);
+    await until(() => runner.some(([event]) => event === 'order_item_cancelled'));
+    const runnerList = (await call('runner', 'GET', '/pos/api/runner')).body.items as Line[];
+    assert.ok(!runnerList.some((line) => line._id === 'line-1'));
+  });
+
   test('a cancelled line leaves the board, is listed as cancelled and announced', async () => {
     const kitchen = await panel('join_kitchen_screen');
     assert.equal((await step('kl-9', 'cancelled')).status, 200);
@@ -169,6 +177,7 @@ describe('status steps', () => {
     ['a step back', 'line-1', 'preparing', 400, 'Ürün zaten ready durumunda; geri alınamaz'],
     ['the same status again', 'kl-1', 'preparing', 400, 'Ürün zaten preparing durumunda; geri alınamaz'],
     ['reviving a cancelled line', 'kl-h4', 'pending', 400, 'Bu ürün iptal edilmiş'],
+    ['cancelling a served line', 'kl-h1', 'cancelled', 400, 'Bu ürün servis edilmiş'],
   ];
   for (const [what, itemId, newStatus, status, message] of refusals) {
     test(`${what} is refused`, async () => {

@@ -66,10 +66,21 @@ function runnerLineOf(ctx: BackendContext, line: KitchenLineRecord): RunnerLineS
   return ctx.store.data.floor.runnerLines.find((entry) => entry._id === line._id);
 }
 
+function isServed(ctx: BackendContext, line: KitchenLineRecord): boolean {
+  return line.servedAt !== undefined || runnerLineOf(ctx, line)?.runnerStatus === 'served';
+}
+
 /** On the board: waiting, on the stove, or ready until a runner has carried it. */
 function isActive(ctx: BackendContext, line: KitchenLineRecord): boolean {
   if (line.status === 'pending' || line.status === 'preparing') return true;
-  return line.status === 'ready' && line.servedAt === undefined && runnerLineOf(ctx, line)?.runnerStatus !== 'served';
+  return line.status === 'ready' && !isServed(ctx, line);
+}
+
+/** A cancelled line is no longer carried: it leaves the runner's list. */
+function withdraw(ctx: BackendContext, line: KitchenLineRecord): void {
+  const runnerLines = ctx.store.data.floor.runnerLines;
+  const index = runnerLines.findIndex((entry) => entry._id === line._id);
+  if (index >= 0) runnerLines.splice(index, 1);
 }
 
 function tableNameOf(ctx: BackendContext, line: KitchenLineRecord): string {
@@ -136,9 +147,9 @@ function handOver(ctx: BackendContext, line: KitchenLineRecord): void {
 }
 
 /** Why `line` cannot go to `target`, or undefined when it can. */
-function stepProblem(line: KitchenLineRecord, target: KitchenStatus): string | undefined {
+function stepProblem(ctx: BackendContext, line: KitchenLineRecord, target: KitchenStatus): string | undefined {
   if (line.status === 'cancelled') return 'Bu ürün iptal edilmiş';
-  if (line.servedAt !== undefined) return 'Bu ürün servis edilmiş';
+  if (isServed(ctx, line)) return 'Bu ürün servis edilmiş';
   if (STEP_RANK[target] <= STEP_RANK[line.status]) return `Ürün zaten ${line.status} durumunda; geri alınamaz`;
   return undefined;
 }
@@ -171,7 +182,7 @@ export const kitchenRoutes: RouteModule = (router, ctx) => {
     if (typeof target !== 'string' || !STATUSES.includes(target as KitchenStatus)) return fail(res, 400, 'Geçersiz durum');
     const line = linesOf(ctx, user).find((entry) => entry._id === itemId);
     if (!line) return fail(res, 404, 'Ürün bulunamadı');
-    const problem = stepProblem(line, target as KitchenStatus);
+    const problem = stepProblem(ctx, line, target as KitchenStatus);
     if (problem) return fail(res, 400, problem);
 
     const now = isoNow(ctx);
@@ -188,7 +199,8 @@ export const kitchenRoutes: RouteModule = (router, ctx) => {
     }
     if (line.status === 'cancelled') {
       line.cancelledAt = now;
-      ctx.live.namespace.to(staff).emit('order_item_cancelled', {
+      withdraw(ctx, line);
+      ctx.live.namespace.to([...staff, rooms.runner(user.businessId)]).emit('order_item_cancelled', {
         itemId: line._id,
         orderId: line.order,
         tableName,
