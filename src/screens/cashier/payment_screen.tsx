@@ -6,9 +6,11 @@ import { RouteProps } from '../../main/routes';
 import { tableNameOf } from '../../models/table_record';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';
+import { TBColors } from '../../theme/tabiro_theme';
 import { LoadFailedState, LoadingState } from '../../widgets/common/load_states';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
+import { TabStrip } from '../../widgets/common/tab_strip';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useReloadQueue } from '../../widgets/common/use_reload_queue';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
@@ -16,9 +18,10 @@ import { eventTableId, payableItems, reportTotal, unpaidItemIds } from './cashie
 import { fetchTableReport, PaymentMethod, PaymentOutcome, payItems, paySplit } from './cashier_requests';
 import { endPayment, startPayment, usePaymentRunning } from './payment_gate';
 import { _FullPaymentTab, _ItemPaymentTab, _SplitPaymentTab, MIN_PERSONS } from './payment_tabs';
-import { PagerTabBar, TabPager } from './tab_pager';
+import { TabPager } from './tab_pager';
 
 const TAB_LABELS = ['Tam Ödeme', 'Ürün Bazlı', 'Hesap Böl'] as const;
+const UNSELECTED_TAB = 'rgba(255, 255, 255, 0.6)';
 
 /** Which payment runs: the full one, the split, or the item with this id. */
 type Running = { kind: 'full' } | { kind: 'split' } | { kind: 'item'; itemId: string };
@@ -174,7 +177,7 @@ export function PaymentScreen({ route, navigation }: RouteProps<'Payment'>) {
     <MVScaffold
       title={`${tableNameOf(table)} — Ödeme`}
       testID="payment"
-      bottom={<PagerTabBar labels={TAB_LABELS} index={tab} onSelect={setTab} testID="payment.tabs" />}
+      bottom={<TabStrip tabs={TAB_LABELS} selected={tab} onSelect={setTab} color={TBColors.white} dimColor={UNSELECTED_TAB} testID="payment.tabs" />}
     >
       {body}
     </MVScaffold>

@@ -1,43 +1,5 @@
 import { ReactNode, useEffect, useRef, useState } from 'react';
-import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-
-import { TBColors } from '../../theme/tabiro_theme';
-import { Text } from '../../widgets/common/app_text';
-
-/** The tab labels for the app bar's tab slot: white letters and indicator on the red bar. */
-export function PagerTabBar({
-  labels,
-  index,
-  onSelect,
-  testID,
-}: {
-  labels: readonly string[];
-  index: number;
-  onSelect: (index: number) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.bar} testID={testID}>
-      {labels.map((label, at) => {
-        const chosen = at === index;
-        return (
-          <Pressable
-            key={label}
-            testID={`${testID}.${at}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
-            onPress={() => onSelect(at)}
-            style={[styles.tab, chosen && styles.tabChosen]}
-          >
-            <Text style={[styles.label, !chosen && styles.labelDimmed]} numberOfLines={1}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
+import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 /**
  * Pages side by side that follow the chosen tab and can be swiped; every page stays mounted, so
@@ -97,10 +59,5 @@ export function TabPager({ index, onIndexChange, pages }: { index: number; onInd
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row' },
-  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  tabChosen: { borderBottomColor: TBColors.white },
-  label: { color: TBColors.white, fontSize: 14, fontWeight: '700' },
-  labelDimmed: { opacity: 0.6 },
   pager: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../widgets/common/app_text';
+import { Text } from './app_text';
 
 export interface TabStripProps {
   tabs: readonly string[];

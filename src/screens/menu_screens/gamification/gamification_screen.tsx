@@ -8,7 +8,7 @@ import { BarButton } from '../../../widgets/common/mv_app_bar';
 import { MVScaffold } from '../../../widgets/common/mv_scaffold';
 import { useMounted } from '../../../widgets/common/use_mounted';
 import { AmberSpinner, DisabledView, ErrorView, LeaderboardList, MyStats, TransactionList } from './gamification_views';
-import { TabStrip } from './tab_strip';
+import { TabStrip } from '../../../widgets/common/tab_strip';
 
 const TABS = ['İstatistiklerim', 'Liderboard', 'Puan Geçmişi'] as const;
 const PERIOD_TABS = ['📅 Haftalık', '📆 Aylık'] as const;
