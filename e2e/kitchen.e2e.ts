@@ -143,6 +143,18 @@ describe('kitchen board', () => {
     await page.getByTestId('kitchen.tab.stats').click();
     await expectText(page.getByTestId('kitchen.stats.cancelled.value'), '3');
     await screenshot(page, 'stats');
+
+    // On a tablet the icons share the name's row, the messages just before the trophy.
+    await page.setViewportSize({ width: 800, height: 1000 });
+    await eventually(async () => {
+      const [title, messages, trophy] = await Promise.all(
+        ['appbar.title', 'kitchen.messages', 'appbar.trophy'].map((id) => page.getByTestId(id).boundingBox()),
+      );
+      assert.ok(title && messages && trophy);
+      assert.ok(Math.abs(messages.y - trophy.y) < 2 && Math.abs(messages.y + messages.height / 2 - (title.y + title.height / 2)) < 4);
+      assert.ok(messages.x < trophy.x);
+    });
+    await screenshot(page, 'tablet');
   });
 
   journey('a sign-in page instead of the lines is a failed load, not an empty board; a refused step changes nothing', async ({ page, backend }) => {
