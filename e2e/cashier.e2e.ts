@@ -112,6 +112,15 @@ describe('cashier', () => {
     await expectText(table(page, 'table-bahce-5', 'amount'), '₺95,00');
     await table(page, 'table-bahce-5', 'pay').click();
     const payment = page.getByTestId('payment');
+    // A sideways swipe turns the page, and the tab follows.
+    await payment.getByTestId('payment.full.total').waitFor();
+    await page.mouse.move(180, 500);
+    await page.mouse.wheel(360, 0);
+    const items = payment.getByTestId('payment.items');
+    await eventually(async () => assert.equal(Math.round((await items.boundingBox())?.x ?? -1), 0, 'the item page is in view'));
+    await screenshot(page, 'swiped-360');
+    await payment.getByTestId('payment.tabs.0').click();
+    await eventually(async () => assert.equal(Math.round((await payment.getByTestId('payment.full').boundingBox())?.x ?? -1), 0));
     await payment.getByTestId('payment.full.method.yemek').click();
     await payment.getByTestId('payment.full.pay').click();
     await expectSnack(page, '✅ Ödeme tamamlandı!');

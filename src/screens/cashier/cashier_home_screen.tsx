@@ -46,6 +46,7 @@ function _RegionTabs({ regions, selected, onSelect }: { regions: JsonMap[]; sele
               testID={`cashier.tab.${idOf(region)}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => onSelect(index)}
               style={[styles.tab, chosen && styles.tabChosen]}
             >
