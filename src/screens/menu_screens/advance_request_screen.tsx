@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { JsonMap, listFrom, mapOf, textOf } from '../../lib/json';
 import { parseDecimal, shownNumberText } from '../../lib/typed_number';
 import { ApiService } from '../../services/api_service';
-import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { EmptyState, LoadFailedState, LoadingState } from '../../widgets/common/load_states';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
@@ -12,7 +12,7 @@ import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { RequestCard, requestCardStyles } from './staff/request_card';
 import { formatStaffDate } from './staff/staff_dates';
-import { StaffField } from './staff/staff_field';
+import { StaffField, staffFormStyles } from './staff/staff_field';
 import { StaffSendButton } from './staff/staff_views';
 import { useStaffLoad } from './staff/use_staff_load';
 import { useStaffSend } from './staff/use_staff_send';
@@ -89,7 +89,7 @@ export function AdvanceRequestScreen() {
   return (
     <MVScaffold title="Avans Talebi" testID="staff.advanceRequest">
       <View style={styles.page}>
-        <View style={styles.form}>
+        <View style={staffFormStyles.card}>
           <Text style={styles.heading}>Yeni Avans Talebi</Text>
           <StaffField label="Tutar (₺)" icon="cash" value={amount} onChangeText={setAmount} keyboardType="decimal-pad" testID="advance.amount" />
           <StaffField
@@ -99,7 +99,7 @@ export function AdvanceRequestScreen() {
             onChangeText={setReason}
             multiline
             numberOfLines={3}
-            style={styles.multiline}
+            style={staffFormStyles.multiline}
             testID="advance.reason"
           />
           <StaffSendButton label="Talep Gönder" sending={sending} onPress={submit} testID="advance.submit" />
@@ -130,9 +130,7 @@ export function AdvanceRequestScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 12, gap: 12 },
-  form: { backgroundColor: TBColors.white, borderRadius: TBRadius.borderLg, padding: 14, gap: 12 },
   heading: { color: TBColors.textDark, fontSize: 16, fontWeight: '700' },
-  multiline: { minHeight: 72, textAlignVertical: 'top' },
   listHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   countPill: { backgroundColor: TBColors.brand, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   countText: { color: TBColors.white, fontSize: 12, fontWeight: '700' },

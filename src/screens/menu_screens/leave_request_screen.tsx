@@ -11,7 +11,7 @@ import { LEAVE_TYPES, LeaveType, leaveDayText, leaveProblem, leaveTypeLabel, pic
 import { ChoiceField } from './staff/choice_field';
 import { RequestCard, requestCardStyles } from './staff/request_card';
 import { formatStaffDate } from './staff/staff_dates';
-import { StaffField } from './staff/staff_field';
+import { StaffField, staffFormStyles } from './staff/staff_field';
 import { StaffSendButton } from './staff/staff_views';
 import { useStaffList } from './staff/use_staff_load';
 import { useStaffSend } from './staff/use_staff_send';
@@ -90,7 +90,7 @@ export function LeaveRequestScreen() {
         <LoadingState testID="leave.loading" />
       ) : (
         <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="leave.page">
-          <View style={styles.form}>
+          <View style={staffFormStyles.card}>
             <Text style={styles.heading}>Yeni İzin Talebi</Text>
             <ChoiceField label="İzin Türü" choices={LEAVE_TYPES} value={type} onChange={setType} testID="leave.type" />
             <View style={styles.tiles}>
@@ -103,7 +103,7 @@ export function LeaveRequestScreen() {
               onChangeText={setReason}
               multiline
               numberOfLines={3}
-              style={styles.multiline}
+              style={staffFormStyles.multiline}
               testID="leave.reason"
             />
             <StaffSendButton label="Talep Gönder" sending={sending} onPress={submit} testID="leave.submit" />
@@ -129,7 +129,6 @@ export function LeaveRequestScreen() {
 
 const styles = StyleSheet.create({
   page: { padding: 12, gap: 12 },
-  form: { backgroundColor: TBColors.white, borderRadius: TBRadius.borderLg, padding: 14, gap: 12 },
   heading: { color: TBColors.textDark, fontSize: 16, fontWeight: '700' },
   tiles: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, minHeight: 56, borderWidth: 1, borderColor: TBColors.outline, borderRadius: TBRadius.borderMd, padding: 10, gap: 2 },
@@ -137,5 +136,4 @@ const styles = StyleSheet.create({
   tileLabel: { color: TBColors.textSecondary, fontSize: 12 },
   tileDay: { color: TBColors.textDark, fontSize: 15, fontWeight: '500' },
   tileEmpty: { color: TBColors.hint, fontSize: 15 },
-  multiline: { minHeight: 72, textAlignVertical: 'top' },
 });

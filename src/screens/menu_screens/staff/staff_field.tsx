@@ -38,6 +38,13 @@ export function InfoBox({ icon, color, text }: { icon: IconName; color: string; 
   );
 }
 
+/** The page, the white form card and a three-line field of a staff form. */
+export const staffFormStyles = StyleSheet.create({
+  page: { padding: 12, gap: 12 },
+  card: { backgroundColor: TBColors.white, borderRadius: TBRadius.borderLg, padding: 14, gap: 12 },
+  multiline: { minHeight: 72, textAlignVertical: 'top' },
+});
+
 const styles = StyleSheet.create({
   field: { gap: 4 },
   label: { color: TBColors.textSecondary, fontSize: 13, fontWeight: '600' },

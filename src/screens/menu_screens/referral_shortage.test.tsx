@@ -1,0 +1,101 @@
+// The two send-only staff forms against a scripted local server.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ComponentType } from 'react';
+
+import { renderRoutes } from '../../test_support/render_app';
+import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
+import { createShell, testUser } from '../../test_support/shell';
+import * as Snacks from '../../widgets/common/snack_host';
+import { ShortageScreen } from './shortage_screen';
+import { StaffReferralScreen } from './staff_referral_screen';
+
+const REFERRAL = 'POST /pos/api/referral';
+const SHORTAGE = 'POST /pos/api/shortage';
+
+let server: ScriptedServer;
+let snack: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  snack = jest.spyOn(Snacks, 'showSnack');
+  server = await startScriptedServer({ [REFERRAL]: { status: 201, body: { success: true } }, [SHORTAGE]: { status: 200, body: { success: true } } });
+});
+
+afterEach(async () => {
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+function open(component: ComponentType) {
+  const shell = createShell(server.url, testUser('pos_waiter'));
+  renderRoutes({ routes: { Staff: component }, initial: 'Staff', wrap: shell.wrap });
+}
+
+const type = (values: Record<string, string>) => {
+  for (const [testID, text] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(testID), text);
+};
+const value = (testID: string) => screen.getByTestId(testID).props.value as string;
+
+describe('staff referral', () => {
+  test('sends all four texts trimmed, empty ones included, then clears the form', async () => {
+    open(StaffReferralScreen);
+    type({ 'referral.name': ' Deniz Kaya ', 'referral.phone': '0532 000 00 00 ' });
+    fireEvent.press(screen.getByTestId('referral.submit'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('Personel öneriniz iletildi', { tone: 'success' }));
+    expect(server.requests(REFERRAL)).toEqual([{ referredName: 'Deniz Kaya', referredPhone: '0532 000 00 00', referredPosition: '', note: '' }]);
+    expect(value('referral.name')).toBe('');
+  });
+
+  test.each([
+    [{ 'referral.name': 'Deniz' }],
+    [{ 'referral.name': '   ', 'referral.phone': '0532' }],
+  ])('%j is refused and nothing is sent', async (values) => {
+    open(StaffReferralScreen);
+    type(values);
+    fireEvent.press(screen.getByTestId('referral.submit'));
+    expect(snack).toHaveBeenLastCalledWith('İsim ve telefon zorunludur', { tone: 'error' });
+    await act(async () => {});
+    expect(server.requests(REFERRAL)).toEqual([]);
+  });
+
+  test.each<[string, ScriptedReply, string]>([
+    ['a refusal with a numeric message', { status: 422, body: { message: 42 } }, '42'],
+    ['a refusal without a message', { status: 500, body: {} }, 'Hata oluştu'],
+    ['"success" false', { status: 200, body: { success: false } }, 'Hata oluştu'],
+    ['no answer', 'drop', 'Gönderilirken hata oluştu'],
+  ])('%s says so and keeps the form', async (_, reply, message) => {
+    server.set(REFERRAL, reply);
+    open(StaffReferralScreen);
+    type({ 'referral.name': 'Deniz', 'referral.phone': '0532' });
+    fireEvent.press(screen.getByTestId('referral.submit'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone: 'error' }));
+    expect([value('referral.name'), value('referral.phone')]).toEqual(['Deniz', '0532']);
+  });
+});
+
+describe('shortage report', () => {
+  test('sends "normal" untouched; a chosen urgency is sent and kept after a success that empties the texts', async () => {
+    open(ShortageScreen);
+    type({ 'shortage.item': ' Peçete ' });
+    fireEvent.press(screen.getByTestId('shortage.submit'));
+    await waitFor(() => expect(server.requests(SHORTAGE)).toEqual([{ item: 'Peçete', note: '', priority: 'normal' }]));
+
+    fireEvent.press(screen.getByTestId('shortage.priority'));
+    fireEvent.press(screen.getByTestId('shortage.priority.critical'));
+    type({ 'shortage.item': 'Limon', 'shortage.note': ' Bar için ' });
+    fireEvent.press(screen.getByTestId('shortage.submit'));
+    await waitFor(() => expect(server.requests(SHORTAGE)).toHaveLength(2));
+    expect(server.requests(SHORTAGE)[1]).toEqual({ item: 'Limon', note: 'Bar için', priority: 'critical' });
+    await waitFor(() => expect(value('shortage.item')).toBe(''));
+    expect(screen.getByTestId('shortage.priority.value')).toHaveTextContent('Kritik - Derhal gerekli');
+  });
+
+  test('an item of blanks is refused', async () => {
+    open(ShortageScreen);
+    type({ 'shortage.item': '   ' });
+    fireEvent.press(screen.getByTestId('shortage.submit'));
+    expect(snack).toHaveBeenLastCalledWith('Eksik ürün/malzeme adını girin', { tone: 'error' });
+    await act(async () => {});
+    expect(server.requests(SHORTAGE)).toEqual([]);
+  });
+});
