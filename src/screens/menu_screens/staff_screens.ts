@@ -8,6 +8,8 @@ import { LeaveRequestScreen } from './leave_request_screen';
 import { MealListScreen } from './meal_list_screen';
 import { SalaryPreviewScreen } from './salary_preview_screen';
 import { ScheduleScreen } from './schedule_screen';
+import { ShortageScreen } from './shortage_screen';
+import { StaffReferralScreen } from './staff_referral_screen';
 
 export const STAFF_SCREENS: Partial<Record<StaffEntryKey, ComponentType>> = {
   mealList: MealListScreen,
@@ -15,4 +17,6 @@ export const STAFF_SCREENS: Partial<Record<StaffEntryKey, ComponentType>> = {
   leaveRequest: LeaveRequestScreen,
   salaryPreview: SalaryPreviewScreen,
   schedule: ScheduleScreen,
+  staffReferral: StaffReferralScreen,
+  shortage: ShortageScreen,
 };
