@@ -64,15 +64,23 @@ describe('reads', () => {
     assert.equal((await client.call(undefined, 'GET', '/pos/api/cashier-regions')).status, 401);
   });
 
-  test('a waiter\'s new order reaches the bill of its table', async () => {
+  test('a waiter\'s new order reaches the bill of its table, counted once, and the cashiers hear of it', async () => {
+    const cashiers = await client.panel('join_cashier_panel');
     const order = { items: [{ product: 'item-ayran', quantity: 2 }], priority: 'normal' };
     const sent = await client.call('waiter', 'POST', '/pos/waiter/table/table-salon-4/new-order', order);
     assert.equal(sent.status, 200, JSON.stringify(sent.body));
-    const stats = (await report('table-salon-4')).tableStats as Json;
-    assert.equal(stats.totalItems, 2);
-    assert.ok((stats.totalAmount as number) > 0);
+    await eventually(() => assert.deepEqual(cashiers.events.map(([event]) => event), ['new_order']));
+    const after = await report('table-salon-4');
+    const stats = after.tableStats as Json;
+    const [line] = after.items as Json[];
+    assert.deepEqual([stats.totalItems, line.quantity, line.status], [2, 2, 'pending']);
+    assert.equal(stats.totalAmount, line.totalPrice);
     const tables = (await client.call('cashier', 'GET', '/pos/api/cashier-tables/region-salon')).body.tables as Json[];
-    assert.equal(tables.find((table) => table._id === 'table-salon-4')?.status, 'occupied');
+    const salon4 = tables.find((table) => table._id === 'table-salon-4');
+    assert.deepEqual([salon4?.status, salon4?.itemCount, salon4?.totalAmount], ['occupied', 2, line.totalPrice]);
+    // Paid in full, it is free again.
+    assert.equal((await pay({ tableId: 'table-salon-4', selectedItems: [line._id], paymentMethod: 'nakit' })).status, 200);
+    assert.equal(((await report('table-salon-4')).tableStats as Json).totalAmount, 0);
   });
 });
 

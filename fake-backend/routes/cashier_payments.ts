@@ -17,7 +17,10 @@ const refuse = (status: number, message: string): Answer => ({ status, reply: { 
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Puts the waiters' new orders on the bills of their tables, at the menu price with the options. */
+/**
+ * Puts the waiters' new orders on the bills of their tables, at the menu price with the options.
+ * Taking the order has already added it to the table's open amount and item count.
+ */
 export function billNewOrders(ctx: BackendContext): void {
   const { cashier, menu, floor, users } = ctx.store.data;
   for (const order of menu.orders) {
@@ -27,7 +30,7 @@ export function billNewOrders(ctx: BackendContext): void {
     if (!table) continue;
     const added = order.items.map((orderLine, index): BillLineRecord => {
       const item = menu.items.find((entry) => entry._id === orderLine.product);
-      const unitPrice = (item?.price ?? 0) + (orderLine.selectedOptions ?? []).reduce((sum, option) => sum + option.priceModifier, 0);
+      const unit = (orderLine.selectedOptions ?? []).reduce((sum, option) => sum + kurus(option.priceModifier), kurus(item?.price ?? 0));
       return {
         _id: `bill-${order._id}-${index + 1}`,
         businessId: order.businessId,
@@ -35,17 +38,13 @@ export function billNewOrders(ctx: BackendContext): void {
         order: order._id,
         itemName: item?.name ?? orderLine.product,
         quantity: orderLine.quantity,
-        unitPrice,
-        totalPrice: lira(kurus(unitPrice) * orderLine.quantity),
+        unitPrice: lira(unit),
+        totalPrice: lira(unit * orderLine.quantity),
         status: 'pending',
         createdAt: order.createdAt,
       };
     });
     cashier.lines.push(...added);
-    table.totalAmount = lira(kurus(table.totalAmount) + added.reduce((sum, line) => sum + kurus(line.totalPrice), 0));
-    table.itemCount += added.reduce((sum, line) => sum + line.quantity, 0);
-    table.status = 'occupied';
-    table.openedAt ??= ctx.store.now();
     cashier.activities.unshift({
       _id: `activity-${order._id}`,
       businessId: order.businessId,

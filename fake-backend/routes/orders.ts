@@ -185,7 +185,7 @@ export const orderRoutes: RouteModule = (router, ctx) => {
         itemCount,
         kitchenMessage: order.kitchenMessage ?? null,
       },
-      [rooms.kitchen(user.businessId), rooms.waiter(user.businessId)],
+      [rooms.kitchen(user.businessId), rooms.waiter(user.businessId), rooms.cashier(user.businessId)],
     );
     sendJson(res, 200, takenReply(order));
   }));
