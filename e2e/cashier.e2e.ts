@@ -6,6 +6,7 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import type { DemoRole } from '../fake-backend/seed';
 import { DIST_DIR } from '../scripts/proc';
 import { BackendControl, demoUser, eventually, expectSnack, expectText, setUpJourneys, signIn } from './harness';
 
@@ -37,6 +38,18 @@ async function openBy(button: Locator, opened: Locator): Promise<void> {
     if ((await opened.count()) === 0) await button.click();
     await opened.waitFor({ timeout: 1000 });
   });
+}
+
+/** A POST by another member of staff, signed in on their own, beside the journey's page. */
+async function postAs(backend: BackendControl, role: DemoRole, path: string, body: unknown): Promise<Response> {
+  const user = demoUser(role);
+  const signedIn = await fetch(`${backend.url}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: user.email, password: user.password, isApi: true }),
+  });
+  const cookie = (signedIn.headers.get('set-cookie') ?? '').split(';')[0];
+  return fetch(`${backend.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Cookie: cookie }, body: JSON.stringify(body) });
 }
 
 const table = (page: Page, id: string, part: string) => page.getByTestId(`cashier.table.${id}.${part}`);
@@ -132,19 +145,22 @@ describe('cashier', () => {
     await openBy(table(page, 'table-bahce-2', 'open'), page.getByTestId('tableDetail'));
     await expectText(page.getByTestId('tableDetail.stats.total'), '₺640');
     await inCashierRoom(backend);
-    const signedIn = await fetch(`${backend.url}/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: demoUser('cashier').email, password: demoUser('cashier').password, isApi: true }),
-    });
-    const cookie = (signedIn.headers.get('set-cookie') ?? '').split(';')[0];
-    const paid = await fetch(`${backend.url}${PARTIAL}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Cookie: cookie },
-      body: JSON.stringify({ tableId: 'table-bahce-2', selectedItems: ['bill-bahce-2-1'], paymentMethod: 'nakit' }),
-    });
+    const paid = await postAs(backend, 'cashier', PARTIAL, { tableId: 'table-bahce-2', selectedItems: ['bill-bahce-2-1'], paymentMethod: 'nakit' });
     assert.equal(paid.status, 200);
     await expectText(page.getByTestId('tableDetail.stats.total'), '₺480');
     await expectText(page.getByTestId('tableDetail.activity.0.label'), 'Ödeme Yapıldı');
+  });
+
+  journey('a waiter\'s order reaches the cashier\'s table live and is on its bill', async ({ page, backend }) => {
+    await openCashier(page);
+    await expectText(table(page, 'table-salon-4', 'status'), 'BOŞ');
+    await inCashierRoom(backend);
+    const order = { items: [{ product: 'item-ayran', quantity: 2 }], priority: 'normal' };
+    assert.equal((await postAs(backend, 'waiter', '/pos/waiter/table/table-salon-4/new-order', order)).status, 200);
+    await expectText(table(page, 'table-salon-4', 'status'), 'DOLU');
+    await expectText(table(page, 'table-salon-4', 'count'), '2 ürün');
+    await openBy(table(page, 'table-salon-4', 'open'), page.getByTestId('tableDetail'));
+    await expectText(page.getByTestId('tableDetail.activity.0.label'), 'Sipariş Eklendi');
+    await expectText(page.getByTestId('tableDetail.stats.items'), '2 adet');
   });
 });
