@@ -7,6 +7,7 @@ import { greeterSeed, GreeterSeed } from './seed_greeter';
 import { menuSeed, MenuSeed } from './seed_menu';
 import { requestsSeed, RequestsSeed } from './seed_requests';
 import { staffInfoSeed, StaffInfoSeed } from './seed_staff_info';
+import { staffRequestsSeed, StaffRequestsSeed } from './seed_staff_requests';
 
 export interface BusinessRecord {
   id: string;
@@ -43,6 +44,8 @@ export interface SeedData {
   greeter: GreeterSeed;
   /** Staff meal plans, salary estimates and shifts. */
   staffInfo: StaffInfoSeed;
+  /** The staff's advance and leave requests, referrals and shortage reports. */
+  staffRequests: StaffRequestsSeed;
 }
 
 export const DEMO_BUSINESS_ID = 'biz-1';
@@ -78,6 +81,7 @@ export function seedData(): SeedData {
     cashier: cashierSeed(DEMO_BUSINESS_ID),
     greeter: greeterSeed(DEMO_BUSINESS_ID),
     staffInfo: staffInfoSeed(DEMO_BUSINESS_ID, Object.values(DEMO_USERS).map((user) => user.id)),
+    staffRequests: staffRequestsSeed(DEMO_USERS.waiter.id),
   };
 }
 
