@@ -1,0 +1,72 @@
+// Asking for an advance and for leave from the drawer, and seeing both requests in their lists.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DIST_DIR } from '../scripts/proc';
+import { demoUser, expectSnack, expectText, setUpJourneys, signIn } from './harness';
+
+const journey = setUpJourneys();
+
+async function openEntry(page: Page, entry: string) {
+  await page.getByTestId('appbar.menu').first().click();
+  await page.getByTestId(`drawer.entry.${entry}`).click();
+  return page.getByTestId(`staffSheet.${entry}`);
+}
+
+const written = (date: Date) => `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
+
+describe('staff requests', () => {
+  journey('an advance and a leave request are sent and show in their lists', async ({ page, backend }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await signIn(page, demoUser('waiter'));
+    await page.getByTestId('home.waiter').waitFor();
+
+    const advance = await openEntry(page, 'advanceRequest');
+    await expectText(advance.getByTestId('advance.count'), '2');
+    await advance.getByTestId('advance.amount').fill('300,75');
+    await advance.getByTestId('advance.reason').fill('Okul taksiti');
+    await advance.getByTestId('advance.submit').dblclick();
+    await expectSnack(page, 'Avans talebiniz gönderildi');
+    await expectText(advance.getByTestId('advance.count'), '3');
+    await expectText(advance.getByTestId('advance.request.0'), /₺300,75\s*Okul taksiti/);
+    const sent = await backend.requests({ method: 'POST', path: '/pos/api/advance-request/create' });
+    assert.deepEqual(sent.map((request) => request.body), [{ amount: 300.75, reason: 'Okul taksiti' }]);
+    await page.screenshot({ path: path.join(DIST_DIR, 'e2e', 'staff-advance-360.png') });
+    await advance.getByTestId('appbar.back').click();
+    await advance.waitFor({ state: 'detached' });
+
+    const leave = await openEntry(page, 'leaveRequest');
+    await leave.getByTestId('leave.request.0').waitFor();
+    await leave.getByTestId('leave.type').click();
+    await page.getByTestId('leave.type.sick').click();
+    const now = new Date();
+    const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3);
+    for (const [end, day] of [['first', first], ['last', first]] as const) {
+      await leave.getByTestId(`leave.${end}`).click();
+      await page.getByTestId('datePicker.input').fill(written(day));
+      await page.getByTestId('datePicker.confirm').click();
+      await expectText(leave.getByTestId(`leave.${end}.value`), written(day));
+    }
+    await leave.getByTestId('leave.reason').fill('Doktor randevusu');
+    await leave.getByTestId('leave.submit').click();
+    await expectSnack(page, 'İzin talebiniz gönderildi');
+    await expectText(leave.getByTestId('leave.first.value'), 'Seçin');
+    await expectText(leave.getByTestId('leave.request.0'), new RegExp(`Hastalık İzni\\s*${written(first).replace(/\./g, '\\.')} - ${written(first).replace(/\./g, '\\.')}`));
+    await page.screenshot({ path: path.join(DIST_DIR, 'e2e', 'staff-leave-360.png') });
+  });
+
+  journey('a refused advance keeps what was typed', async ({ page, backend }) => {
+    await backend.override({ method: 'POST', path: '/pos/api/advance-request/create', status: 200, html: '<html>Oturum süresi doldu</html>' });
+    await signIn(page, demoUser('waiter'));
+    const advance = await openEntry(page, 'advanceRequest');
+    await advance.getByTestId('advance.amount').fill('100');
+    await advance.getByTestId('advance.reason').fill('Kira');
+    await advance.getByTestId('advance.submit').click();
+    await expectSnack(page, 'Talep gönderilemedi');
+    assert.equal(await advance.getByTestId('advance.amount').inputValue(), '100');
+    await expectText(advance.getByTestId('advance.count'), '2');
+  });
+});
