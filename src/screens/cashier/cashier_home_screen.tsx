@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gridRows } from '../../lib/grid';
 import { idOf, JsonMap } from '../../lib/json';
@@ -65,6 +66,7 @@ export function CashierHomeScreen() {
   const navigation = useNavigation<RootNavigation>();
   const push = useGuardedPush();
   const mounted = useMounted();
+  const insets = useSafeAreaInsets();
   const [regions, setRegions] = useState<JsonMap[]>([]);
   const [regionsFailed, setRegionsFailed] = useState(false);
   const [selected, setSelected] = useState(0);
@@ -197,7 +199,7 @@ export function CashierHomeScreen() {
           <View style={styles.divider} />
           <ScrollView
             testID="cashier.scroll"
-            contentContainerStyle={styles.scrollContent}
+            contentContainerStyle={[styles.scrollContent, { paddingBottom: insets.bottom }]}
             alwaysBounceVertical
             refreshControl={
               <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[TBColors.brand]} tintColor={TBColors.brand} />

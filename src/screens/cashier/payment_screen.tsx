@@ -17,7 +17,7 @@ import { useSettleGuard } from '../../widgets/common/use_settle_guard';
 import { eventTableId, payableItems, reportTotal, unpaidItemIds } from './cashier_records';
 import { fetchTableReport, PaymentMethod, PaymentOutcome, payItems, paySplit } from './cashier_requests';
 import { endPayment, startPayment, usePaymentRunning } from './payment_gate';
-import { _FullPaymentTab, _ItemPaymentTab, _SplitPaymentTab, MIN_PERSONS } from './payment_tabs';
+import { FullPaymentTab, ItemPaymentTab, SplitPaymentTab, MIN_PERSONS } from './payment_tabs';
 import { TabPager } from './tab_pager';
 
 const TAB_LABELS = ['Tam Ödeme', 'Ürün Bazlı', 'Hesap Böl'] as const;
@@ -151,15 +151,15 @@ export function PaymentScreen({ route, navigation }: RouteProps<'Payment'>) {
         index={tab}
         onIndexChange={setTab}
         pages={[
-          <_FullPaymentTab key="full" {...base} total={total} processing={running?.kind === 'full'} onPay={payAll} />,
-          <_ItemPaymentTab
+          <FullPaymentTab key="full" {...base} total={total} processing={running?.kind === 'full'} onPay={payAll} />,
+          <ItemPaymentTab
             key="items"
             {...base}
             items={payableItems(report)}
             payingId={running?.kind === 'item' ? running.itemId : undefined}
             onPayItem={payItem}
           />,
-          <_SplitPaymentTab
+          <SplitPaymentTab
             key="split"
             {...base}
             total={total}

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JsonMap } from '../../lib/json';
 import { formatLira, Kurus, splitKurus } from '../../lib/money';
@@ -65,9 +66,16 @@ function _PayButton({
   );
 }
 
-export function _FullPaymentTab({ total, processing, onPay, ...base }: TabBase & { total: Kurus; processing: boolean; onPay: () => void }) {
+/** The page padding, clear of the system's bottom bar. */
+function usePagePadding() {
+  const insets = useSafeAreaInsets();
+  return { paddingBottom: 16 + insets.bottom };
+}
+
+export function FullPaymentTab({ total, processing, onPay, ...base }: TabBase & { total: Kurus; processing: boolean; onPay: () => void }) {
+  const padding = usePagePadding();
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="payment.full">
+    <ScrollView contentContainerStyle={[styles.page, padding]} testID="payment.full">
       <_AmountCard label="Ödenecek Tutar" amount={total} testID="payment.full.total" />
       <Text style={styles.heading}>Ödeme Yöntemi</Text>
       <_PaymentMethodSelector value={base.method} onMethodChanged={base.onMethodChanged} testID="payment.full.method" />
@@ -83,12 +91,13 @@ export function _FullPaymentTab({ total, processing, onPay, ...base }: TabBase &
   );
 }
 
-export function _ItemPaymentTab({
+export function ItemPaymentTab({
   items,
   payingId,
   onPayItem,
   ...base
 }: TabBase & { items: JsonMap[]; payingId: string | undefined; onPayItem: (itemId: string) => void }) {
+  const padding = usePagePadding();
   return (
     <View style={styles.fill} testID="payment.items">
       <View style={styles.itemsHead}>
@@ -99,7 +108,7 @@ export function _ItemPaymentTab({
           Ödeme bekleyen ürün yok
         </Text>
       ) : (
-        <ScrollView contentContainerStyle={styles.itemList}>
+        <ScrollView contentContainerStyle={[styles.itemList, padding]}>
           {items.map((item, index) => {
             const row = itemRowOf(item);
             const testID = `payment.item.${row.id || index}`;
@@ -153,7 +162,7 @@ function shareNote(shares: readonly Kurus[]): string | undefined {
 
 export const MIN_PERSONS = 2;
 
-export function _SplitPaymentTab({
+export function SplitPaymentTab({
   total,
   personCount,
   onPersonCountChanged,
@@ -171,8 +180,9 @@ export function _SplitPaymentTab({
   const note = shareNote(shares);
   // A share of nothing is no payment.
   const payable = Math.min(...shares) > 0;
+  const padding = usePagePadding();
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="payment.split">
+    <ScrollView contentContainerStyle={[styles.page, padding]} testID="payment.split">
       <_AmountCard label="Toplam Tutar" amount={total} testID="payment.split.total" />
       <Text style={styles.heading}>Kişi Sayısı</Text>
       <View style={styles.counter}>

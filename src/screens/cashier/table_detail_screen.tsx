@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { idOf, JsonMap } from '../../lib/json';
 import { formatLira, formatWholeLira } from '../../lib/money';
@@ -84,6 +85,7 @@ export function TableDetailScreen({ route, navigation }: RouteProps<'TableDetail
   const tableId = idOf(table);
   const [api] = useState(() => ApiService.instance);
   const mounted = useMounted();
+  const insets = useSafeAreaInsets();
   const [report, setReport] = useState<JsonMap | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -157,7 +159,7 @@ export function TableDetailScreen({ route, navigation }: RouteProps<'TableDetail
         </View>
         <ScrollView
           testID="tableDetail.log"
-          contentContainerStyle={styles.log}
+          contentContainerStyle={[styles.log, { paddingBottom: 12 + insets.bottom }]}
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[TBColors.brand]} tintColor={TBColors.brand} />
           }
