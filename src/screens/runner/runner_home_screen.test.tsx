@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { JsonMap } from '../../lib/json';
 import { bringToForeground } from '../../test_support/app_state';
@@ -41,9 +41,9 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function renderRunner({ waitForList = true } = {}) {
+async function renderRunner({ waitForList = true, insets = {} } = {}) {
   shell = createShell(server.url, testUser('pos_runner'));
-  const view = renderRoutes({ routes: { RunnerHome: RunnerHomeScreen }, initial: 'RunnerHome', wrap: shell.wrap });
+  const view = renderRoutes({ routes: { RunnerHome: RunnerHomeScreen }, initial: 'RunnerHome', wrap: shell.wrap, insets });
   if (waitForList) await screen.findByTestId('runner.item.i1');
   return view;
 }
@@ -69,6 +69,11 @@ test('counts new, waiting and all lines, shows today\'s count and each line\'s c
   expect(within(screen.getByTestId('runner.item.i3')).getByText('Garson: Mert')).toBeTruthy();
   expect(text('runner.item.i2.item')).toBe('Ayran x1');
   expect(within(screen.getByTestId('runner.item.i2')).queryByText(/^Garson:/)).toBeNull();
+});
+
+test('on a device drawn edge to edge the last card ends above the bottom inset', async () => {
+  await renderRunner({ insets: { bottom: 24 } });
+  expect(StyleSheet.flatten(screen.getByTestId('runner.list').props.contentContainerStyle).paddingBottom).toBe(12 + 24);
 });
 
 test('no lines show the empty state', async () => {
