@@ -22,6 +22,7 @@ import { GamificationScreen } from '../screens/menu_screens/gamification/gamific
 import { RunnerHomeScreen } from '../screens/runner/runner_home_screen';
 import { LoginScreen } from '../screens/login/login_screen';
 import { StaffSheetScreen } from '../screens/menu_screens/staff_sheet';
+import { SurveyDetailScreen } from '../screens/menu_screens/survey_detail_screen';
 import { installRequestSheets } from '../screens/modals/install_request_sheets';
 import { tabiroLightTheme, TBColors, TBText } from '../theme/tabiro_theme';
 import { Text } from '../widgets/common/app_text';
@@ -54,6 +55,7 @@ function AppNavigator() {
           component={StaffSheetScreen}
           options={{ presentation: 'transparentModal', animation: 'slide_from_bottom', contentStyle: { backgroundColor: 'transparent' } }}
         />
+        <Stack.Screen name="SurveyDetail" component={SurveyDetailScreen} />
         <Stack.Screen name="RegionTables" component={RegionTablesScreen} />
         <Stack.Screen name="TableOrder" component={TableOrderScreen} />
         <Stack.Screen name="PackageOrder" component={PackageOrderScreen} />

@@ -16,6 +16,8 @@ export type RootStackParamList = {
   Gamification: undefined;
   /** The tall sheet over the current page that hosts the staff screen of a drawer entry. */
   StaffSheet: { entry: StaffEntryKey };
+  /** One survey's questions, pushed above the surveys sheet; the sheet reloads when it closes. */
+  SurveyDetail: { surveyId: string; surveyTitle: string };
   RegionTables: { regionId: string; regionName: string };
   TableOrder: { tableId: string; tableName: string };
   PackageOrder: { orderType: 'paket' | 'gel-al' };

@@ -4,10 +4,18 @@ import type { ComponentType } from 'react';
 
 import type { StaffEntryKey } from '../../navigation/staff_entries';
 import { AdvanceRequestScreen } from './advance_request_screen';
+import { AssetsScreen } from './assets_screen';
+import { AttendanceCheckinScreen } from './attendance_checkin_screen';
+import { DocumentsScreen } from './documents_screen';
+import { GoalsScreen } from './goals_screen';
 import { LeaveRequestScreen } from './leave_request_screen';
 import { MealListScreen } from './meal_list_screen';
 import { SalaryPreviewScreen } from './salary_preview_screen';
 import { ScheduleScreen } from './schedule_screen';
+import { ShiftHandoverScreen } from './shift_handover_screen';
+import { SurveysScreen } from './surveys_screen';
+import { TasksScreen } from './tasks_screen';
+import { TrainingScreen } from './training_screen';
 import { ShortageScreen } from './shortage_screen';
 import { StaffReferralScreen } from './staff_referral_screen';
 
@@ -17,6 +25,14 @@ export const STAFF_SCREENS: Partial<Record<StaffEntryKey, ComponentType>> = {
   leaveRequest: LeaveRequestScreen,
   salaryPreview: SalaryPreviewScreen,
   schedule: ScheduleScreen,
+  attendanceCheckin: AttendanceCheckinScreen,
+  goals: GoalsScreen,
+  tasks: TasksScreen,
+  assets: AssetsScreen,
+  documents: DocumentsScreen,
+  training: TrainingScreen,
+  surveys: SurveysScreen,
   staffReferral: StaffReferralScreen,
   shortage: ShortageScreen,
+  shiftHandover: ShiftHandoverScreen,
 };

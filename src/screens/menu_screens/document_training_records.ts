@@ -1,0 +1,129 @@
+// How the documents and the trainings read from the back end's records, and the links they open.
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+
+import { ApiConfig } from '../../config/api_config';
+import { JsonMap, textOf } from '../../lib/json';
+import { pathSegment, resolveLink } from '../../lib/url';
+import { TBColors } from '../../theme/tabiro_theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** A link of the back end as the device may open it: resolved against the origin, http(s) only. */
+export function backendLink(link: string): string | undefined {
+  return resolveLink(link, ApiConfig.baseUrl);
+}
+
+export interface DocumentLook {
+  name: string;
+  date: string;
+  link: string;
+  icon: IconName;
+  color: string;
+}
+
+function documentKind(type: string): { icon: IconName; color: string } {
+  switch (type.toLowerCase()) {
+    case 'pdf':
+      return { icon: 'file-pdf-box', color: TBColors.brand };
+    case 'image':
+    case 'photo':
+      return { icon: 'image', color: TBColors.teal };
+    case 'contract':
+      return { icon: 'file-document-outline', color: TBColors.amber };
+    default:
+      return { icon: 'file-outline', color: TBColors.brand };
+  }
+}
+
+export function documentOf(record: JsonMap): DocumentLook {
+  return {
+    name: textOf(record.name) ?? textOf(record.title) ?? 'Belge',
+    date: textOf(record.createdAt) ?? textOf(record.uploadDate) ?? '',
+    link: textOf(record.fileUrl) ?? textOf(record.url) ?? textOf(record.filePath) ?? '',
+    ...documentKind(textOf(record.type) ?? textOf(record.documentType) ?? 'file'),
+  };
+}
+
+/** A text that may hold HTML as plain text: six entities decoded, then every tag removed. */
+export function decodeHtml(text: string): string {
+  return text
+    .replaceAll('&lt;', '<')
+    .replaceAll('&gt;', '>')
+    .replaceAll('&amp;', '&')
+    .replaceAll('&quot;', '"')
+    .replaceAll('&#39;', "'")
+    .replaceAll('&nbsp;', ' ')
+    .replace(/<[^>]*>/g, '');
+}
+
+export interface TrainingLook {
+  id: string;
+  title: string;
+  description: string;
+  statusText: string;
+  statusColor: string;
+  icon: IconName;
+  contentType: string;
+  /** 0..100 as given; the bar shows only strictly between. */
+  percent: number;
+  contentText: string;
+  videoLink: string;
+  pdfLink: string;
+  /** The quiz page on the back end, when the training has a quiz. */
+  quizLink: string | undefined;
+}
+
+function trainingStatus(status: string): { statusText: string; statusColor: string } {
+  switch (status) {
+    case 'completed':
+      return { statusText: 'Tamamlandı', statusColor: TBColors.green };
+    case 'in_progress':
+      return { statusText: 'Devam Ediyor', statusColor: TBColors.teal };
+    default:
+      return { statusText: 'Başlanmadı', statusColor: TBColors.textSecondary };
+  }
+}
+
+const CONTENT_ICONS = new Map<string, IconName>([
+  ['video', 'play-circle-outline'],
+  ['pdf', 'file-pdf-box'],
+  ['quiz', 'head-question-outline'],
+  ['metin', 'text-box-outline'],
+]);
+
+/** The first of the texts that is present and not empty; "" when none is. */
+function firstFilled(...values: unknown[]): string {
+  for (const value of values) {
+    const text = textOf(value);
+    if (text !== undefined && text !== '') return text;
+  }
+  return '';
+}
+
+function quizLinkOf(id: string): string | undefined {
+  try {
+    return `${ApiConfig.baseUrl}/pos/egitimler/${pathSegment(id)}/quiz`;
+  } catch {
+    return undefined;
+  }
+}
+
+export function trainingOf(record: JsonMap): TrainingLook {
+  const id = textOf(record._id) ?? '';
+  const contentType = textOf(record.contentType) ?? 'video';
+  const percent = record.progressPercent ?? record.completionPercent;
+  return {
+    id,
+    title: textOf(record.title) ?? 'Eğitim',
+    description: textOf(record.description) ?? '',
+    ...trainingStatus(textOf(record.progress) ?? textOf(record.status) ?? 'not_started'),
+    icon: CONTENT_ICONS.get(contentType) ?? 'school',
+    contentType,
+    percent: typeof percent === 'number' && Number.isFinite(percent) ? percent : 0,
+    contentText: textOf(record.contentText) ?? textOf(record.content) ?? '',
+    videoLink: firstFilled(record.videoPath, record.videoUrl),
+    pdfLink: firstFilled(record.pdfPath, record.pdfUrl),
+    quizLink: record.hasQuiz === true ? quizLinkOf(id) : undefined,
+  };
+}

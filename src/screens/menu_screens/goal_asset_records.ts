@@ -1,0 +1,63 @@
+// How the goals and the assigned items read from the back end's records.
+import { JsonMap, JsonValue, textOf } from '../../lib/json';
+import { parseDecimal } from '../../lib/typed_number';
+import { TBColors } from '../../theme/tabiro_theme';
+
+/** A number of the reply (or its text form); undefined when absent or not a number. */
+function numberOf(value: JsonValue | undefined): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string') return parseDecimal(value);
+  return undefined;
+}
+
+/** A number as the reply gives it, with the Turkish decimal comma ("2,5"). */
+function numberText(value: number): string {
+  return String(value).replace('.', ',');
+}
+
+export interface GoalLook {
+  title: string;
+  description: string;
+  /** "5 / 10" */
+  valuesText: string;
+  /** The current value over the target, clamped to 0..1; 0 when the target is not above 0. */
+  ratio: number;
+  /** The ratio as a whole percentage, "%50". */
+  percentText: string;
+  completed: boolean;
+  deadline: string;
+}
+
+export function goalOf(record: JsonMap): GoalLook {
+  const current = numberOf(record.currentValue) ?? numberOf(record.progress) ?? 0;
+  const target = numberOf(record.targetValue) ?? numberOf(record.target) ?? 100;
+  const ratio = target > 0 ? Math.min(1, Math.max(0, current / target)) : 0;
+  return {
+    title: textOf(record.title) ?? textOf(record.name) ?? 'Hedef',
+    description: textOf(record.description) ?? '',
+    valuesText: `${numberText(current)} / ${numberText(target)}`,
+    ratio,
+    percentText: `%${Math.round(ratio * 100)}`,
+    completed: ratio === 1,
+    deadline: textOf(record.deadline) ?? textOf(record.dueDate) ?? '',
+  };
+}
+
+export interface AssetLook {
+  name: string;
+  serial: string;
+  assignedDate: string;
+  conditionText: string;
+  conditionColor: string;
+}
+
+export function assetOf(record: JsonMap): AssetLook {
+  const good = (textOf(record.condition) ?? 'good') === 'good';
+  return {
+    name: textOf(record.name) ?? textOf(record.assetName) ?? 'Ürün',
+    serial: textOf(record.serialNumber) ?? textOf(record.serial) ?? '',
+    assignedDate: textOf(record.assignedDate) ?? textOf(record.createdAt) ?? '',
+    conditionText: good ? 'İyi Durumda' : 'Hasarlı',
+    conditionColor: good ? TBColors.green : TBColors.amber,
+  };
+}
