@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { resetPushGuardForTests } from '../../navigation/push_guard';
 import { renderRoutes } from '../../test_support/render_app';
 import { ScriptedReply } from '../../test_support/scripted_server';
 import * as Snacks from '../../widgets/common/snack_host';
@@ -116,6 +117,23 @@ describe('per item', () => {
     expect(PAY_BUTTONS.map(isDisabled)).toEqual([true, true, true, true]);
     reload.answer(ok(REPORT));
     await waitFor(() => expect(isDisabled('payment.item.i4.pay')).toBe(false));
+    expect(backend.server.requests(PARTIAL)).toHaveLength(1);
+  });
+
+  test('leaving while a payment runs and coming back finds the pay buttons held until it has ended', async () => {
+    await openPayment();
+    const payment = backend.server.hold(PARTIAL);
+    fireEvent.press(screen.getByTestId('payment.item.i1.pay'));
+    await act(() => payment.arrived);
+    fireEvent.press(screen.getByTestId('appbar.back'));
+    await screen.findByTestId('route.home');
+    resetPushGuardForTests();
+    fireEvent.press(screen.getByTestId('launch'));
+    await waitFor(() => expect(loads()).toBe(2));
+    await waitFor(() => expect(screen.queryByTestId('payment.loading')).toBeNull());
+    expect(PAY_BUTTONS.map(isDisabled)).toEqual([true, true, true, true]);
+    payment.answer(ok({}));
+    await waitFor(() => expect(isDisabled('payment.item.i1.pay')).toBe(false));
     expect(backend.server.requests(PARTIAL)).toHaveLength(1);
   });
 

@@ -106,22 +106,22 @@ export function PaymentScreen({ route, navigation }: RouteProps<'Payment'>) {
   const pay = (which: Running, send: () => Promise<PaymentOutcome>) => {
     if (locked) return;
     guard.run(async () => {
+      // The table stays taken until its report has reloaded, for this screen and any other.
       if (!startPayment(tableId)) return;
-      setRunning(which);
-      let outcome: PaymentOutcome;
       try {
-        outcome = await send();
+        setRunning(which);
+        const outcome = await send();
+        if (!mounted.current) return;
+        reportOutcome(which.kind, outcome);
+        if (outcome.kind === 'paid' && which.kind !== 'item') {
+          navigation.pop(openedFromDetail ? 2 : 1);
+          return;
+        }
+        await reload();
+        if (mounted.current) setRunning(undefined);
       } finally {
         endPayment(tableId);
       }
-      if (!mounted.current) return;
-      reportOutcome(which.kind, outcome);
-      if (outcome.kind === 'paid' && which.kind !== 'item') {
-        navigation.pop(openedFromDetail ? 2 : 1);
-        return;
-      }
-      await reload();
-      if (mounted.current) setRunning(undefined);
     });
   };
 
