@@ -123,7 +123,7 @@ function settle(
     const everyone = [...floorRooms, rooms.greeter(user.businessId)];
     for (const freed of group) {
       Object.assign(freed, { status: 'empty', openedAt: undefined, itemCount: 0, totalAmount: 0, isMerged: false, mergedInto: undefined });
-      ctx.live.namespace.to(everyone).emit('table_status_changed', { tableId: freed._id, status: 'empty' });
+      ctx.live.namespace.to(everyone).emit('table_status_changed', { tableId: freed._id, tableName: freed.name, status: 'empty' });
     }
     ctx.live.namespace.to(everyone).emit('payment_completed', event);
   } else {
