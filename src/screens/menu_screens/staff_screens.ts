@@ -4,12 +4,15 @@ import type { ComponentType } from 'react';
 
 import type { StaffEntryKey } from '../../navigation/staff_entries';
 import { AdvanceRequestScreen } from './advance_request_screen';
+import { AnnouncementsScreen } from './announcements_screen';
+import { EvaluationsScreen } from './evaluations_screen';
 import { AssetsScreen } from './assets_screen';
 import { AttendanceCheckinScreen } from './attendance_checkin_screen';
 import { DocumentsScreen } from './documents_screen';
 import { GoalsScreen } from './goals_screen';
 import { LeaveRequestScreen } from './leave_request_screen';
 import { MealListScreen } from './meal_list_screen';
+import { NotificationsScreen } from './notifications_screen';
 import { SalaryPreviewScreen } from './salary_preview_screen';
 import { ScheduleScreen } from './schedule_screen';
 import { ShiftHandoverScreen } from './shift_handover_screen';
@@ -25,6 +28,9 @@ export const STAFF_SCREENS: Partial<Record<StaffEntryKey, ComponentType>> = {
   leaveRequest: LeaveRequestScreen,
   salaryPreview: SalaryPreviewScreen,
   schedule: ScheduleScreen,
+  notifications: NotificationsScreen,
+  evaluations: EvaluationsScreen,
+  announcements: AnnouncementsScreen,
   attendanceCheckin: AttendanceCheckinScreen,
   goals: GoalsScreen,
   tasks: TasksScreen,
