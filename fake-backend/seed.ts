@@ -7,6 +7,7 @@ import { greeterSeed, GreeterSeed } from './seed_greeter';
 import { menuSeed, MenuSeed } from './seed_menu';
 import { requestsSeed, RequestsSeed } from './seed_requests';
 import { staffInfoSeed, StaffInfoSeed } from './seed_staff_info';
+import { staffWorkSeed, StaffWorkSeed } from './seed_staff_work';
 import { staffRequestsSeed, StaffRequestsSeed } from './seed_staff_requests';
 
 export interface BusinessRecord {
@@ -44,6 +45,8 @@ export interface SeedData {
   greeter: GreeterSeed;
   /** Staff meal plans, salary estimates and shifts. */
   staffInfo: StaffInfoSeed;
+  /** Each staff member's goals, assigned items, tasks, documents and trainings; the surveys. */
+  staffWork: StaffWorkSeed;
   /** The staff's advance and leave requests, referrals and shortage reports. */
   staffRequests: StaffRequestsSeed;
 }
@@ -81,6 +84,7 @@ export function seedData(): SeedData {
     cashier: cashierSeed(DEMO_BUSINESS_ID),
     greeter: greeterSeed(DEMO_BUSINESS_ID),
     staffInfo: staffInfoSeed(DEMO_BUSINESS_ID, Object.values(DEMO_USERS).map((user) => user.id)),
+    staffWork: staffWorkSeed(DEMO_BUSINESS_ID, Object.values(DEMO_USERS).map((user) => user.id)),
     staffRequests: staffRequestsSeed(DEMO_USERS.waiter.id),
   };
 }
