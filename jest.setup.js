@@ -26,3 +26,25 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
   default: () => null,
 }));
+
+// The camera is a native view: the stand-in is a plain view carrying the camera's props, so a test
+// reads a code by calling its `onBarcodeScanned`; the permission is granted unless a test says not.
+jest.mock('expo-camera', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const granted = { granted: true, canAskAgain: true, status: 'granted', expires: 'never' };
+  return {
+    __esModule: true,
+    CameraView: (props) => createElement(View, props),
+    useCameraPermissions: jest.fn(() => [granted, jest.fn(async () => granted), jest.fn(async () => granted)]),
+  };
+});
+
+// The location service is native; unless a test answers otherwise the permission is refused.
+jest.mock('expo-location', () => ({
+  __esModule: true,
+  Accuracy: { High: 4 },
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true, status: 'denied', expires: 'never' })),
+  hasServicesEnabledAsync: jest.fn(async () => true),
+  getCurrentPositionAsync: jest.fn(async () => Promise.reject(new Error('no position in tests'))),
+}));

@@ -7,6 +7,7 @@ import { greeterSeed, GreeterSeed } from './seed_greeter';
 import { menuSeed, MenuSeed } from './seed_menu';
 import { requestsSeed, RequestsSeed } from './seed_requests';
 import { staffInfoSeed, StaffInfoSeed } from './seed_staff_info';
+import { staffShiftSeed, StaffShiftSeed } from './seed_staff_shift';
 import { staffWorkSeed, StaffWorkSeed } from './seed_staff_work';
 import { staffRequestsSeed, StaffRequestsSeed } from './seed_staff_requests';
 
@@ -45,6 +46,8 @@ export interface SeedData {
   greeter: GreeterSeed;
   /** Staff meal plans, salary estimates and shifts. */
   staffInfo: StaffInfoSeed;
+  /** Attendance check-ins and shift handovers. */
+  staffShift: StaffShiftSeed;
   /** Each staff member's goals, assigned items, tasks, documents and trainings; the surveys. */
   staffWork: StaffWorkSeed;
   /** The staff's advance and leave requests, referrals and shortage reports. */
@@ -84,6 +87,7 @@ export function seedData(): SeedData {
     cashier: cashierSeed(DEMO_BUSINESS_ID),
     greeter: greeterSeed(DEMO_BUSINESS_ID),
     staffInfo: staffInfoSeed(DEMO_BUSINESS_ID, Object.values(DEMO_USERS).map((user) => user.id)),
+    staffShift: staffShiftSeed(DEMO_BUSINESS_ID, DEMO_USERS.waiter.id),
     staffWork: staffWorkSeed(DEMO_BUSINESS_ID, Object.values(DEMO_USERS).map((user) => user.id)),
     staffRequests: staffRequestsSeed(DEMO_USERS.waiter.id),
   };

@@ -20,6 +20,7 @@ import { greeterRoutes } from './routes/greeter';
 import { staffInfoRoutes } from './routes/staff_info';
 import { staffWorkRoutes } from './routes/staff_work';
 import { staffRequestRoutes } from './routes/staff_requests';
+import { staffShiftRoutes } from './routes/staff_shift';
 import { menuRoutes } from './routes/menu';
 import { orderRoutes } from './routes/orders';
 import { runnerRoutes } from './routes/runner';
@@ -29,7 +30,7 @@ import { Store } from './state';
 import { Overrides, testControlRouter } from './test_control';
 
 /** The endpoint areas, in the order their routes are tried. A new area is one more entry. */
-const ROUTE_MODULES: RouteModule[] = [authRoutes, floorRequestRoutes, stationRoutes, floorRoutes, runnerRoutes, menuRoutes, orderRoutes, greeterRoutes, kitchenRoutes, cashierRoutes, staffInfoRoutes, staffWorkRoutes, staffRequestRoutes, gamificationRoutes, staffNoticeRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, floorRequestRoutes, stationRoutes, floorRoutes, runnerRoutes, menuRoutes, orderRoutes, greeterRoutes, kitchenRoutes, cashierRoutes, staffInfoRoutes, staffWorkRoutes, staffRequestRoutes, staffShiftRoutes, gamificationRoutes, staffNoticeRoutes];
 
 export interface FakeBackendOptions {
   /** 0 picks a free port. Default 0. */

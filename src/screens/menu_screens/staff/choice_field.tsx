@@ -14,22 +14,24 @@ export interface Choice<T extends string> {
 export interface ChoiceFieldProps<T extends string> {
   label: string;
   choices: readonly Choice<T>[];
-  value: T;
+  /** Undefined while nothing is chosen: the field shows its hint. */
+  value: T | undefined;
   onChange: (value: T) => void;
+  hint?: string;
   /** The field's id; `<testID>.value` is the shown label, `<testID>.<value>` each entry. */
   testID: string;
 }
 
 /** A drop-down field of a staff form: shows the chosen label and opens the list of choices. */
-export function ChoiceField<T extends string>({ label, choices, value, onChange, testID }: ChoiceFieldProps<T>) {
+export function ChoiceField<T extends string>({ label, choices, value, onChange, hint, testID }: ChoiceFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const chosen = choices.find((choice) => choice.value === value);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <Pressable onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel={label} style={styles.box} testID={testID}>
-        <Text style={styles.text} testID={`${testID}.value`}>
-          {chosen?.label}
+        <Text style={chosen ? styles.text : styles.hint} testID={`${testID}.value`}>
+          {chosen?.label ?? hint}
         </Text>
         <MaterialCommunityIcons name="menu-down" size={24} color={TBColors.textSecondary} />
       </Pressable>
@@ -77,5 +79,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: '700', color: TBColors.textDark, marginBottom: 8 },
   text: { color: TBColors.text, fontSize: 16, flexShrink: 1 },
+  hint: { color: TBColors.hint, fontSize: 16, flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
 });

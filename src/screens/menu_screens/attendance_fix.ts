@@ -1,0 +1,57 @@
+// The position fixes of the attendance screen: asked for when the screen opens and when a scan
+// starts, and waited for, a bounded time, when a code has been read.
+import { errorText } from '../../lib/error_text';
+import type { PositionFix } from '../../platform/location';
+
+export class FixTracker {
+  private latest: PositionFix | undefined;
+  private pending = 0;
+  /** Each wait: its check after a fix request ends, and its end. */
+  private readonly waiters = new Set<{ check: () => void; finish: () => void }>();
+
+  constructor(private readonly locate: () => Promise<PositionFix | undefined>) {}
+
+  /** Starts one fix without waiting for it; a refusal is silent, a failure goes to the console. */
+  request(): void {
+    this.pending += 1;
+    this.locate()
+      .then(
+        (fix) => {
+          if (fix && (!this.latest || fix.takenAt >= this.latest.takenAt)) this.latest = fix;
+        },
+        (error: unknown) => console.log(`GPS konum alınamadı: ${errorText(error)}`),
+      )
+      .finally(() => {
+        this.pending -= 1;
+        for (const waiter of [...this.waiters]) waiter.check();
+      });
+  }
+
+  /**
+   * The latest fix measured at `since` or later. While none is there and a fix is still being
+   * asked for, waits for one at most `waitMs`; undefined when none came.
+   */
+  fixSince(since: number, waitMs: number): Promise<PositionFix | undefined> {
+    const fresh = () => (this.latest && this.latest.takenAt >= since ? this.latest : undefined);
+    if (fresh() || this.pending === 0) return Promise.resolve(fresh());
+    return new Promise((resolve) => {
+      const waiter = {
+        check: () => {
+          if (fresh() || this.pending === 0) waiter.finish();
+        },
+        finish: () => {
+          clearTimeout(timer);
+          this.waiters.delete(waiter);
+          resolve(fresh());
+        },
+      };
+      const timer = setTimeout(waiter.finish, waitMs);
+      this.waiters.add(waiter);
+    });
+  }
+
+  /** Ends every wait at once, with what is there; for a screen that closes. */
+  stop(): void {
+    for (const waiter of [...this.waiters]) waiter.finish();
+  }
+}
