@@ -18,6 +18,7 @@ import { ScheduleScreen } from './schedule_screen';
 import { ShiftHandoverScreen } from './shift_handover_screen';
 import { SurveysScreen } from './surveys_screen';
 import { TasksScreen } from './tasks_screen';
+import { ToiletTasksScreen } from './toilet_tasks_screen';
 import { TrainingScreen } from './training_screen';
 import { ShortageScreen } from './shortage_screen';
 import { StaffReferralScreen } from './staff_referral_screen';
@@ -31,6 +32,7 @@ export const STAFF_SCREENS: Partial<Record<StaffEntryKey, ComponentType>> = {
   notifications: NotificationsScreen,
   evaluations: EvaluationsScreen,
   announcements: AnnouncementsScreen,
+  toiletTasks: ToiletTasksScreen,
   attendanceCheckin: AttendanceCheckinScreen,
   goals: GoalsScreen,
   tasks: TasksScreen,
