@@ -41,6 +41,29 @@ describe('greeter', () => {
     await expectSnack(page, '🪑 Bahçe 2 boşaldı!');
   });
 
+  journey('a table the cashier settles in full is announced to the greeter', async ({ page, backend }) => {
+    await signIn(page, demoUser('greeter'));
+    await page.getByTestId('greeter.reservation.res-1').waitFor();
+    // The greeter must be in its room before the cashier pays.
+    await eventually(async () => assert.ok((await backend.joins()).some((join) => join.event === 'join_greeter_panel')));
+
+    const cashier = demoUser('cashier');
+    const login = await fetch(`${backend.url}/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: cashier.email, password: cashier.password, isApi: true }),
+    });
+    const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0];
+    const paid = await fetch(`${backend.url}/pos/api/partial-payment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Cookie: cookie, 'Idempotency-Key': 'greeter-journey-1' },
+      body: JSON.stringify({ tableId: 'table-bahce-5', selectedItems: ['bill-bahce-5-1', 'bill-bahce-5-2'], paymentMethod: 'nakit' }),
+    });
+    assert.equal(paid.status, 200, await paid.text());
+    // The freed-table notice comes first and the payment notice takes its place.
+    await expectSnack(page, '💳 Bahçe 5 masasında ödeme tamamlandı');
+  });
+
   journey('a back end that fails shows "Yüklenemedi", and "Tekrar Dene" brings the list', async ({ page, backend }) => {
     await backend.override({ method: 'GET', path: '/pos/api/greeter/reservations', status: 500, body: { success: false }, times: 1 });
     await signIn(page, demoUser('greeter'));
