@@ -79,9 +79,20 @@ describe('the floor at 360 dp, in a rush', () => {
     await expectWhole(visibleTitle(page), 'Bahçe 5');
     await shot(page, '03-order-with-cart-icon');
 
-    await page.locator('[data-testid="appbar.toilets"]:visible').hover();
-    await page.getByText('Tuvalet Çağrıları', { exact: true }).waitFor();
-    await shot(page, '04-request-icon-tooltip');
+    for (const icon of ['appbar.toilets', 'appbar.trophy']) {
+      const box = await page.locator(`[data-testid="${icon}"]:visible`).boundingBox();
+      assert.ok(box, `${icon} is shown`);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+      const tooltip = page.getByTestId(`${icon}.tooltip`);
+      await tooltip.waitFor();
+      const tipBox = await tooltip.locator('div').first().boundingBox();
+      assert.ok(tipBox && tipBox.x >= 0 && tipBox.x + tipBox.width <= PHONE.width, `the name of ${icon} stays on the screen`);
+      await shot(page, `04-tooltip-${icon}`);
+    }
+    assert.equal(await page.getByTestId('sheet.toilets').count(), 0, 'a long press opens nothing');
 
     await page.locator('[data-testid="appbar.back"]:visible').click();
     await page.locator('[data-testid="appbar.back"]:visible').click();

@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { ReactNode, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGuardedPush } from '../../navigation/push_guard';
@@ -11,6 +10,7 @@ import { useSelected } from '../../providers/change_notifier';
 import { RequestSheet, RequestSheetKind } from '../../screens/modals/request_sheets';
 import { TBColors } from '../../theme/tabiro_theme';
 import { Text } from './app_text';
+import { TooltipAlign, TooltipBubble, useTooltip } from './bar_tooltip';
 import { badgeText } from './count_badge';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -36,27 +36,34 @@ export const REQUEST_ICONS: readonly RequestIcon[] = [
 /** Bars narrower than this give the request icons a row of their own, so the title keeps its width. */
 export const ONE_ROW_BAR_MIN_WIDTH = 600;
 
-/** A white bar icon in a 48 × 48 tap area; a long press (a hover in the browser) shows its name. */
-export function BarButton({ icon, tooltip, onPress, testID, children }: {
+const ICON_BUTTON_SIZE = 48;
+
+/** A white bar icon in a 48 × 48 tap area; a long press shows its name under it for a moment. */
+export function BarButton({ icon, tooltip, onPress, testID, tooltipAlign = 'center', children }: {
   icon: IconName;
   tooltip: string;
   onPress: () => void;
   testID?: string;
+  /** Icons near a screen edge keep their name on the screen. */
+  tooltipAlign?: TooltipAlign;
   children?: ReactNode;
 }) {
+  const tip = useTooltip();
   return (
-    <Tooltip title={tooltip} leaveTouchDelay={1000}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={tooltip}
-        testID={testID}
-        style={({ pressed }) => [styles.iconButton, pressed && styles.iconPressed]}
-      >
-        <MaterialCommunityIcons name={icon} size={22} color={TBColors.white} />
-        {children}
-      </Pressable>
-    </Tooltip>
+    <Pressable
+      onPress={onPress}
+      onLongPress={tip.show}
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      testID={testID}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.iconPressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={22} color={TBColors.white} />
+      {children}
+      {tip.shown ? (
+        <TooltipBubble text={tooltip} align={tooltipAlign} anchorWidth={ICON_BUTTON_SIZE} testID={testID && `${testID}.tooltip`} />
+      ) : null}
+    </Pressable>
   );
 }
 
@@ -69,7 +76,20 @@ export function BarBadge({ text, color, testID }: { text: string; color: string;
   );
 }
 
-function HeaderIcon({ item, fullCount, onOpen }: { item: RequestIcon; fullCount: boolean; onOpen: (kind: RequestSheetKind) => void }) {
+/** On a phone the request icons fill a row: the names of the first two start at their icon, the last ends at it. */
+const alignAt = (index: number): TooltipAlign => (index < 2 ? 'start' : index === REQUEST_ICONS.length - 1 ? 'end' : 'center');
+
+function HeaderIcon({
+  item,
+  align,
+  fullCount,
+  onOpen,
+}: {
+  item: RequestIcon;
+  align: TooltipAlign;
+  fullCount: boolean;
+  onOpen: (kind: RequestSheetKind) => void;
+}) {
   // Only this icon's badge text: a live event that leaves it as it was does not redraw the icon.
   const text = useSelected(
     useBadges(),
@@ -82,7 +102,7 @@ function HeaderIcon({ item, fullCount, onOpen }: { item: RequestIcon; fullCount:
     ),
   );
   return (
-    <BarButton icon={item.icon} tooltip={item.tooltip} onPress={() => onOpen(item.kind)} testID={`appbar.${item.kind}`}>
+    <BarButton icon={item.icon} tooltip={item.tooltip} tooltipAlign={align} onPress={() => onOpen(item.kind)} testID={`appbar.${item.kind}`}>
       {text !== undefined ? <BarBadge text={text} color={item.color} testID={`appbar.${item.kind}.badge`} /> : null}
     </BarButton>
   );
@@ -101,11 +121,11 @@ export function RequestIcons({ fullCounts = false, beforeTrophy }: RequestIconsP
   const [open, setOpen] = useState<RequestSheetKind | undefined>();
   return (
     <>
-      {REQUEST_ICONS.map((item) => (
-        <HeaderIcon key={item.kind} item={item} fullCount={fullCounts} onOpen={setOpen} />
+      {REQUEST_ICONS.map((item, index) => (
+        <HeaderIcon key={item.kind} item={item} align={alignAt(index)} fullCount={fullCounts} onOpen={setOpen} />
       ))}
       {beforeTrophy}
-      <BarButton icon="trophy" tooltip="Rekabet Paneli" onPress={() => push('Gamification')} testID="appbar.trophy" />
+      <BarButton icon="trophy" tooltip="Rekabet Paneli" tooltipAlign="end" onPress={() => push('Gamification')} testID="appbar.trophy" />
       <View style={styles.gap} />
       {open !== undefined ? <RequestSheet kind={open} onClose={() => setOpen(undefined)} /> : null}
     </>
@@ -139,8 +159,9 @@ export function MVAppBar({ title, actions, bottom, canGoBack, onBack, onMenu }: 
             tooltip={canGoBack ? 'Geri' : 'Çıkış'}
             onPress={onBack}
             testID={canGoBack ? 'appbar.back' : 'appbar.exit'}
+            tooltipAlign="start"
           />
-          <BarButton icon="menu" tooltip="Menü" onPress={onMenu} testID="appbar.menu" />
+          <BarButton icon="menu" tooltip="Menü" tooltipAlign="start" onPress={onMenu} testID="appbar.menu" />
         </View>
         <Text style={styles.title} numberOfLines={1} testID="appbar.title">
           {title}
@@ -175,7 +196,13 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: TBColors.white, fontSize: 17, fontWeight: '700' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   iconsRow: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  iconButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  iconButton: {
+    width: ICON_BUTTON_SIZE,
+    height: ICON_BUTTON_SIZE,
+    borderRadius: ICON_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   iconPressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
   badge: {
     position: 'absolute',

@@ -7,6 +7,7 @@ import { LocalServer, sendJson, startLocalServer } from '../../test_support/loca
 import { renderRoutes } from '../../test_support/render_app';
 import { hitArea } from '../../test_support/hit_area';
 import { createShell, Shell, testUser } from '../../test_support/shell';
+import { TOOLTIP_SHOWN_MS } from './bar_tooltip';
 import { BarButton } from './mv_app_bar';
 import { MVScaffold } from './mv_scaffold';
 
@@ -115,11 +116,18 @@ test.each([
   ['appbar.toilets', 'Tuvalet Çağrıları'],
   ['appbar.chargers', 'Şarj İstekleri'],
   ['appbar.trophy', 'Rekabet Paneli'],
-])('a long press on %s shows its name and opens nothing', async (testID, name) => {
+])('a long press on %s shows its name for a moment and opens nothing', async (testID, name) => {
   await renderFrames();
-  fireEvent(screen.getByTestId(testID), 'longPress');
-  expect(await screen.findByText(name)).toBeTruthy();
-  expect(screen.queryByTestId(/^sheet\./)).toBeNull();
+  jest.useFakeTimers();
+  try {
+    fireEvent(screen.getByTestId(testID), 'longPress');
+    expect(within(screen.getByTestId(`${testID}.tooltip`)).getByText(name)).toBeTruthy();
+    expect(screen.queryByTestId(/^sheet\./)).toBeNull();
+    act(() => jest.advanceTimersByTime(TOOLTIP_SHOWN_MS));
+    expect(screen.queryByTestId(`${testID}.tooltip`)).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('the red bar asks for light status bar icons', async () => {
