@@ -18,8 +18,8 @@ export interface TestClient {
   reset(): Promise<void>;
   /** A request as `role` (signed in once per reset), or without a session when `role` is undefined. */
   call(role: DemoRole | undefined, method: string, path: string, body?: unknown, extraHeaders?: Record<string, string>): Promise<Reply>;
-  /** A socket in the panel `join` of "biz-1"; its events are collected in order. */
-  panel(join: string): Promise<{ events: [string, unknown][] }>;
+  /** A socket in the panel `join` of "biz-1", joined as `userId` (none by default); its events are collected in order. */
+  panel(join: string, options?: { userId?: string }): Promise<{ events: [string, unknown][] }>;
   close(): Promise<void>;
 }
 
@@ -67,7 +67,7 @@ export async function startTestClient(): Promise<TestClient> {
       const res = await fetch(`${backend.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
       return { status: res.status, body: (await res.json()) as Record<string, unknown> };
     },
-    async panel(join) {
+    async panel(join, { userId } = {}) {
       const socket = io(`${backend.url}/pos`, { transports: ['websocket'], forceNew: true });
       sockets.push(socket);
       await new Promise<void>((resolve, reject) => {
@@ -76,7 +76,7 @@ export async function startTestClient(): Promise<TestClient> {
       });
       const events: [string, unknown][] = [];
       socket.onAny((event: string, payload: unknown) => events.push([event, payload]));
-      socket.emit(join, { businessId: 'biz-1', userId: null });
+      socket.emit(join, { businessId: 'biz-1', userId: userId ?? null });
       await eventually(async () => {
         const res = await fetch(`${backend.url}/__test/joins?event=${join}`);
         const { joins } = (await res.json()) as { joins: { socketId: string }[] };

@@ -2,119 +2,51 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { io, Socket } from 'socket.io-client';
+import { eventually, startTestClient, TestClient } from '../test_client';
 
-import { DEMO_PASSWORD, DEMO_USERS } from '../seed';
-import { FakeBackend, startFakeBackend } from '../server';
-
-let backend: FakeBackend;
-const cookies = new Map<string, string>();
-const sockets: Socket[] = [];
+let client: TestClient;
 
 before(async () => {
-  backend = await startFakeBackend({ testMode: true });
+  client = await startTestClient();
 });
-after(async () => {
-  sockets.forEach((socket) => socket.disconnect());
-  await backend.close();
-});
-beforeEach(async () => {
-  await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
-  cookies.clear();
-});
-
-type Role = 'waiter' | 'runner';
-
-async function cookieOf(role: Role): Promise<string> {
-  const known = cookies.get(role);
-  if (known) return known;
-  const res = await fetch(`${backend.url}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_USERS[role].email, password: DEMO_PASSWORD, isApi: true }),
-  });
-  const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
-  cookies.set(role, cookie);
-  return cookie;
-}
-
-interface Reply {
-  status: number;
-  body: Record<string, unknown>;
-}
-
-async function call(role: Role | undefined, method: string, path: string, body?: unknown): Promise<Reply> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (role) headers.Cookie = await cookieOf(role);
-  const res = await fetch(`${backend.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
+after(() => client.close());
+beforeEach(() => client.reset());
 
 type Table = Record<string, unknown> & { _id: string };
 
 async function table(id: string): Promise<Table> {
-  const { body } = await call('waiter', 'GET', '/pos/api/business-tables');
+  const { body } = await client.call('waiter', 'GET', '/pos/api/business-tables');
   const found = (body.tables as Table[]).find((entry) => entry._id === id);
   assert.ok(found, `table ${id}`);
   return found;
 }
 
-/** A socket in the given panel of "biz-1", collecting the events it is sent. */
-async function panel(join: string): Promise<{ events: [string, unknown][] }> {
-  const socket = io(`${backend.url}/pos`, { transports: ['websocket'], forceNew: true });
-  sockets.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  const events: [string, unknown][] = [];
-  socket.onAny((event: string, payload: unknown) => events.push([event, payload]));
-  socket.emit(join, { businessId: 'biz-1', userId: null });
-  await eventually(async () => {
-    const res = await fetch(`${backend.url}/__test/joins?event=${join}`);
-    const { joins } = (await res.json()) as { joins: { socketId: string }[] };
-    assert.ok(joins.some((entry) => entry.socketId === socket.id), `${join} recorded`);
-  });
-  return { events };
-}
-
-async function eventually(check: () => void | Promise<void>): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await check();
-    } catch (error) {
-      if (attempt > 40) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    }
-  }
-}
-
 describe('floor', () => {
   test('four regions with 22 tables; a region lists its own tables, an unknown one answers 404', async () => {
-    const { body } = await call('waiter', 'GET', '/pos/api/waiter/regions');
+    const { body } = await client.call('waiter', 'GET', '/pos/api/waiter/regions');
     const regions = body.regions as { _id: string; name: string; tableCount: number }[];
     assert.deepEqual(regions.map((region) => [region.name, region.tableCount]), [['Salon', 8], ['Bahçe', 6], ['Teras', 5], ['VIP', 3]]);
 
-    const salon = await call('waiter', 'GET', '/pos/api/waiter/region/region-salon/tables');
+    const salon = await client.call('waiter', 'GET', '/pos/api/waiter/region/region-salon/tables');
     const tables = salon.body.tables as Table[];
     assert.equal(tables.length, 8);
     assert.deepEqual(
       { ...tables[0], elapsedMinutes: undefined },
       { _id: 'table-salon-1', name: 'Salon 1', status: 'occupied', isOccupied: true, isMerged: true, masterTableId: null, region: 'region-salon', totalAmount: 1240, itemCount: 9, elapsedMinutes: undefined },
     );
-    assert.equal((await call('waiter', 'GET', '/pos/api/waiter/region/region-yok/tables')).status, 404);
+    assert.equal((await client.call('waiter', 'GET', '/pos/api/waiter/region/region-yok/tables')).status, 404);
     assert.deepEqual((await table('table-bahce-1')).region, { _id: 'region-bahce', name: 'Bahçe' });
   });
 
   test('without a session every floor path answers 401', async () => {
     for (const [method, path] of [['GET', '/pos/api/waiter/regions'], ['POST', '/pos/tables/merge'], ['GET', '/pos/api/runner']]) {
-      assert.equal((await call(undefined, method, path, method === 'POST' ? {} : undefined)).status, 401, path);
+      assert.equal((await client.call(undefined, method, path, method === 'POST' ? {} : undefined)).status, 401, path);
     }
   });
 
   test('a merge joins the tables to the master, moves the totals and tells the waiters', async () => {
-    const waiters = await panel('join_waiter_panel');
-    const reply = await call('waiter', 'POST', '/pos/tables/merge', { masterTableId: 'table-salon-3', slaveTableIds: ['table-salon-4', 'table-salon-6'] });
+    const waiters = await client.panel('join_waiter_panel');
+    const reply = await client.call('waiter', 'POST', '/pos/tables/merge', { masterTableId: 'table-salon-3', slaveTableIds: ['table-salon-4', 'table-salon-6'] });
     assert.equal(reply.status, 200);
     assert.equal(reply.body.success, true);
     const [master, free, occupied] = await Promise.all(['table-salon-3', 'table-salon-4', 'table-salon-6'].map(table));
@@ -138,7 +70,7 @@ describe('floor', () => {
   ];
   for (const [name, body, status] of refusedMerges) {
     test(`a merge with ${name} is refused with a message`, async () => {
-      const reply = await call('waiter', 'POST', '/pos/tables/merge', body);
+      const reply = await client.call('waiter', 'POST', '/pos/tables/merge', body);
       assert.equal(reply.status, status);
       assert.equal(reply.body.success, false);
       assert.equal(typeof reply.body.message, 'string');
@@ -146,13 +78,13 @@ describe('floor', () => {
   }
 
   test('a transfer moves the order to the free table and tells waiters and runners', async () => {
-    const runners = await panel('join_runner_panel');
-    const reply = await call('waiter', 'POST', '/api/tables/transfer', { fromTableId: 'table-salon-3', toTableId: 'table-bahce-1' });
+    const runners = await client.panel('join_runner_panel');
+    const reply = await client.call('waiter', 'POST', '/api/tables/transfer', { fromTableId: 'table-salon-3', toTableId: 'table-bahce-1' });
     assert.deepEqual(reply, { status: 200, body: { success: true, message: 'Salon 3 → Bahçe 1 taşındı' } });
     const [from, to] = await Promise.all([table('table-salon-3'), table('table-bahce-1')]);
     assert.deepEqual([from.status, from.totalAmount, to.status, to.totalAmount, to.itemCount], ['empty', 0, 'occupied', 385.5, 4]);
     await eventually(() => assert.ok(runners.events.some(([event]) => event === 'tableTransferred')));
-    const lines = (await call('runner', 'GET', '/pos/api/runner')).body.items as { _id: string; tableName: string }[];
+    const lines = (await client.call('runner', 'GET', '/pos/api/runner')).body.items as { _id: string; tableName: string }[];
     assert.equal(lines.find((line) => line._id === 'line-1')?.tableName, 'Bahçe 1');
   });
 
@@ -164,7 +96,7 @@ describe('floor', () => {
   ];
   for (const [name, body, status] of refusedTransfers) {
     test(`a transfer with ${name} is refused with a message`, async () => {
-      const reply = await call('waiter', 'POST', '/api/tables/transfer', body);
+      const reply = await client.call('waiter', 'POST', '/api/tables/transfer', body);
       assert.equal(reply.status, status);
       assert.equal(reply.body.success, false);
       assert.equal(typeof reply.body.message, 'string');
@@ -173,25 +105,25 @@ describe('floor', () => {
 });
 
 describe('runner', () => {
-  const listed = async () => ((await call('runner', 'GET', '/pos/api/runner')).body.items as { _id: string }[]).map((line) => line._id);
+  const listed = async () => ((await client.call('runner', 'GET', '/pos/api/runner')).body.items as { _id: string }[]).map((line) => line._id);
 
   test('lists the lines handed over or waiting, with today\'s served count', async () => {
     assert.deepEqual(await listed(), ['line-1', 'line-2', 'line-3', 'line-4', 'line-5']);
-    const items = (await call('runner', 'GET', '/pos/api/runner')).body.items as Record<string, unknown>[];
+    const items = (await client.call('runner', 'GET', '/pos/api/runner')).body.items as Record<string, unknown>[];
     assert.equal(items[0].regionName, 'Salon');
     assert.equal('regionName' in items[4], false);
-    assert.deepEqual((await call('runner', 'GET', '/pos/api/served-today-count')).body, { success: true, count: 3 });
-    assert.deepEqual((await call('waiter', 'GET', '/pos/api/served-today-count')).body, { success: true, count: 0 });
+    assert.deepEqual((await client.call('runner', 'GET', '/pos/api/served-today-count')).body, { success: true, count: 3 });
+    assert.deepEqual((await client.call('waiter', 'GET', '/pos/api/served-today-count')).body, { success: true, count: 0 });
   });
 
   test('serving takes the line off, counts it, and tells runners and waiters once', async () => {
-    const runners = await panel('join_runner_panel');
-    assert.deepEqual((await call('runner', 'POST', '/pos/runner/serve-item', { itemId: 'line-1' })).body, { success: true, message: 'Ürün teslim edildi' });
+    const runners = await client.panel('join_runner_panel');
+    assert.deepEqual((await client.call('runner', 'POST', '/pos/runner/serve-item', { itemId: 'line-1' })).body, { success: true, message: 'Ürün teslim edildi' });
     assert.deepEqual(await listed(), ['line-2', 'line-3', 'line-4', 'line-5']);
-    assert.equal((await call('runner', 'GET', '/pos/api/served-today-count')).body.count, 4);
+    assert.equal((await client.call('runner', 'GET', '/pos/api/served-today-count')).body.count, 4);
     await eventually(() => assert.deepEqual(runners.events.filter(([event]) => event === 'order_served').map(([, p]) => (p as { itemId: string }).itemId), ['line-1']));
 
-    const again = await call('runner', 'POST', '/pos/runner/serve-item', { itemId: 'line-1' });
+    const again = await client.call('runner', 'POST', '/pos/runner/serve-item', { itemId: 'line-1' });
     assert.deepEqual(again, { status: 409, body: { success: false, message: 'Bu ürün zaten teslim edildi' } });
   });
 
@@ -202,17 +134,16 @@ describe('runner', () => {
   ];
   for (const [name, body, status] of refusedServes) {
     test(`serving ${name} is refused with a message`, async () => {
-      const reply = await call('runner', 'POST', '/pos/runner/serve-item', body);
+      const reply = await client.call('runner', 'POST', '/pos/runner/serve-item', body);
       assert.equal(reply.status, status);
       assert.equal(reply.body.success, false);
     });
   }
 
   test('the test hook hands a kitchen line over, and a reset takes it back', async () => {
-    assert.equal((await call(undefined, 'POST', '/__floor/runner-lines/line-6/ready')).status, 200);
+    assert.equal((await client.call(undefined, 'POST', '/__floor/runner-lines/line-6/ready')).status, 200);
     assert.ok((await listed()).includes('line-6'));
-    await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
-    cookies.clear();
+    await client.reset();
     assert.ok(!(await listed()).includes('line-6'));
   });
 });

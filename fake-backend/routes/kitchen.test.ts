@@ -2,83 +2,27 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { io, Socket } from 'socket.io-client';
+import { DEMO_USERS } from '../seed';
+import { eventually, startTestClient, TestClient } from '../test_client';
 
-import { DEMO_PASSWORD, DEMO_USERS } from '../seed';
-import { FakeBackend, startFakeBackend } from '../server';
-
-let backend: FakeBackend;
-const cookies = new Map<string, string>();
-const sockets: Socket[] = [];
+let client: TestClient;
 
 before(async () => {
-  backend = await startFakeBackend({ testMode: true });
+  client = await startTestClient();
 });
-after(async () => {
-  sockets.forEach((socket) => socket.disconnect());
-  await backend.close();
-});
-beforeEach(async () => {
-  await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
-  cookies.clear();
-});
+after(() => client.close());
+beforeEach(() => client.reset());
 
-type Role = 'waiter' | 'kitchen' | 'runner';
 type Body = Record<string, unknown>;
 type Line = Body & { _id: string; status: string };
 
-async function cookieOf(role: Role): Promise<string> {
-  const known = cookies.get(role);
-  if (known) return known;
-  const res = await fetch(`${backend.url}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_USERS[role].email, password: DEMO_PASSWORD, isApi: true }),
-  });
-  const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
-  cookies.set(role, cookie);
-  return cookie;
-}
-
-async function call(role: Role | undefined, method: string, path: string, body?: unknown): Promise<{ status: number; body: Body }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (role) headers.Cookie = await cookieOf(role);
-  const res = await fetch(`${backend.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, body: (await res.json()) as Body };
-}
-
 async function board(station = ''): Promise<Line[]> {
-  const { status, body } = await call('kitchen', 'GET', `/pos/api/kitchen/screen${station ? `/${station}` : ''}`);
+  const { status, body } = await client.call('kitchen', 'GET', `/pos/api/kitchen/screen${station ? `/${station}` : ''}`);
   assert.equal(status, 200);
   return body.orderItems as Line[];
 }
 
-const step = (itemId: unknown, newStatus: unknown) => call('kitchen', 'POST', '/pos/kitchen/update-status', { itemId, newStatus });
-
-/** A socket in the kitchen or runner panel of "biz-1", collecting the events it is sent. */
-async function panel(join: string): Promise<[string, unknown][]> {
-  const socket = io(`${backend.url}/pos`, { transports: ['websocket'], forceNew: true });
-  sockets.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  const events: [string, unknown][] = [];
-  socket.onAny((event: string, payload: unknown) => events.push([event, payload]));
-  socket.emit(join, { businessId: 'biz-1', userId: null });
-  for (;;) {
-    const { joins } = (await (await fetch(`${backend.url}/__test/joins?event=${join}`)).json()) as { joins: { socketId: string }[] };
-    if (joins.some((entry) => entry.socketId === socket.id)) return events;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let attempt = 0; !check(); attempt++) {
-    if (attempt > 100) assert.fail('the event did not arrive');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
+const step = (itemId: unknown, newStatus: unknown) => client.call('kitchen', 'POST', '/pos/kitchen/update-status', { itemId, newStatus });
 
 describe('kitchen board', () => {
   test('the whole kitchen shows every station; a station only its own lines; served and cancelled lines are off', async () => {
@@ -92,13 +36,13 @@ describe('kitchen board', () => {
   });
 
   test('an unknown station is refused', async () => {
-    const { status, body } = await call('kitchen', 'GET', '/pos/api/kitchen/screen/kitchen-none');
+    const { status, body } = await client.call('kitchen', 'GET', '/pos/api/kitchen/screen/kitchen-none');
     assert.equal(status, 404);
     assert.equal(body.message, 'Mutfak ekranı bulunamadı');
   });
 
   test('a signed-out request is refused', async () => {
-    assert.equal((await call(undefined, 'GET', '/pos/api/kitchen/screen')).status, 401);
+    assert.equal((await client.call(undefined, 'GET', '/pos/api/kitchen/screen')).status, 401);
   });
 
   test("a waiter's order shows one line per unit, at the menu item's station", async () => {
@@ -107,7 +51,7 @@ describe('kitchen board', () => {
       priority: 'urgent',
       kitchenMessage: 'Hızlı',
     };
-    assert.equal((await call('waiter', 'POST', '/pos/waiter/table/table-salon-4/new-order', order)).status, 200);
+    assert.equal((await client.call('waiter', 'POST', '/pos/waiter/table/table-salon-4/new-order', order)).status, 200);
     const lines = (await board()).filter((line) => line.tableName === 'Salon 4');
     assert.deepEqual(
       lines.map((line) => [line.itemName, line.quantity, line.status, line.kitchenScreen, line.priority, line.orderKitchenMessage]),
@@ -124,12 +68,12 @@ describe('kitchen board', () => {
 
 describe('status steps', () => {
   test('pending → preparing → ready tells the kitchen and hands the line to the runner', async () => {
-    const kitchen = await panel('join_kitchen_screen');
-    const runner = await panel('join_runner_panel');
+    const { events: kitchen } = await client.panel('join_kitchen_screen');
+    const { events: runner } = await client.panel('join_runner_panel');
     assert.equal((await step('kl-4', 'preparing')).status, 200);
     assert.equal((await step('kl-4', 'ready')).status, 200);
-    await until(() => runner.some(([event]) => event === 'order_ready'));
-    await until(() => kitchen.filter(([event]) => event === 'order_status_changed').length === 2);
+    await eventually(() => assert.ok(runner.some(([event]) => event === 'order_ready')));
+    await eventually(() => assert.equal(kitchen.filter(([event]) => event === 'order_status_changed').length, 2));
     assert.deepEqual(runner.find(([event]) => event === 'order_ready')?.[1], {
       itemId: 'kl-4',
       orderId: 'order-18',
@@ -137,24 +81,24 @@ describe('status steps', () => {
       tableName: 'Bahçe 5',
       itemName: 'İskender',
     });
-    const runnerList = (await call('runner', 'GET', '/pos/api/runner')).body.items as Line[];
+    const runnerList = (await client.call('runner', 'GET', '/pos/api/runner')).body.items as Line[];
     assert.ok(runnerList.some((line) => line._id === 'kl-4'));
-    const sent = (await call('kitchen', 'GET', '/pos/api/kitchen/sent-orders')).body.items as Body[];
+    const sent = (await client.call('kitchen', 'GET', '/pos/api/kitchen/sent-orders')).body.items as Body[];
     assert.equal(sent[0]._id, 'kl-4');
   });
 
   test('a ready line that is cancelled leaves the runner\'s list', async () => {
-    const runner = await panel('join_runner_panel');
+    const { events: runner } = await client.panel('join_runner_panel');
     assert.equal((await step('line-1', 'cancelled')).status, 200);
-    await until(() => runner.some(([event]) => event === 'order_item_cancelled'));
-    const runnerList = (await call('runner', 'GET', '/pos/api/runner')).body.items as Line[];
+    await eventually(() => assert.ok(runner.some(([event]) => event === 'order_item_cancelled')));
+    const runnerList = (await client.call('runner', 'GET', '/pos/api/runner')).body.items as Line[];
     assert.ok(!runnerList.some((line) => line._id === 'line-1'));
   });
 
   test('a cancelled line leaves the board, is listed as cancelled and announced', async () => {
-    const kitchen = await panel('join_kitchen_screen');
+    const { events: kitchen } = await client.panel('join_kitchen_screen');
     assert.equal((await step('kl-9', 'cancelled')).status, 200);
-    await until(() => kitchen.some(([event]) => event === 'order_item_cancelled'));
+    await eventually(() => assert.ok(kitchen.some(([event]) => event === 'order_item_cancelled')));
     assert.deepEqual(kitchen.find(([event]) => event === 'order_item_cancelled')?.[1], {
       itemId: 'kl-9',
       orderId: 'order-20',
@@ -165,7 +109,7 @@ describe('status steps', () => {
       reason: 'Belirtilmedi',
     });
     assert.ok(!(await board()).some((line) => line._id === 'kl-9'));
-    const cancelled = (await call('kitchen', 'GET', '/pos/api/kitchen/cancelled-orders')).body.items as Body[];
+    const cancelled = (await client.call('kitchen', 'GET', '/pos/api/kitchen/cancelled-orders')).body.items as Body[];
     assert.deepEqual(cancelled[0], { ...cancelled[0], _id: 'kl-9', productName: 'Kuşbaşılı Pide', tableName: 'Salon 6', quantity: 1 });
   });
 
@@ -190,7 +134,7 @@ describe('status steps', () => {
 
 describe('history, figures and messages', () => {
   test("today's figures", async () => {
-    const { body } = await call('kitchen', 'GET', '/pos/api/kitchen/stats');
+    const { body } = await client.call('kitchen', 'GET', '/pos/api/kitchen/stats');
     const stats = body.stats as Record<string, number>;
     assert.equal(stats.cancelledItems, 2);
     assert.equal(stats.completedItems, 8);
@@ -198,13 +142,13 @@ describe('history, figures and messages', () => {
   });
 
   test('a message to the kitchen is listed first and announced; an empty one is refused', async () => {
-    const kitchen = await panel('join_kitchen_screen');
-    assert.equal((await call('waiter', 'POST', '/pos/kitchen/messages', { message: '  ', priority: 'high' })).status, 400);
-    assert.equal((await call('waiter', 'POST', '/pos/kitchen/messages', { message: 'x', priority: 'en acil' })).status, 400);
-    const sent = await call('waiter', 'POST', '/pos/kitchen/messages', { message: 'Masa 3 tatlıyı bekliyor', priority: 'urgent' });
+    const { events: kitchen } = await client.panel('join_kitchen_screen');
+    assert.equal((await client.call('waiter', 'POST', '/pos/kitchen/messages', { message: '  ', priority: 'high' })).status, 400);
+    assert.equal((await client.call('waiter', 'POST', '/pos/kitchen/messages', { message: 'x', priority: 'en acil' })).status, 400);
+    const sent = await client.call('waiter', 'POST', '/pos/kitchen/messages', { message: 'Masa 3 tatlıyı bekliyor', priority: 'urgent' });
     assert.equal(sent.status, 201);
-    await until(() => kitchen.some(([event]) => event === 'new_kitchen_message'));
-    const list = (await call('kitchen', 'GET', '/pos/kitchen/messages')).body.data as Body[];
+    await eventually(() => assert.ok(kitchen.some(([event]) => event === 'new_kitchen_message')));
+    const list = (await client.call('kitchen', 'GET', '/pos/kitchen/messages')).body.data as Body[];
     assert.deepEqual(
       [list[0].message, list[0].sentByName, list[0].priority, list.length],
       ['Masa 3 tatlıyı bekliyor', DEMO_USERS.waiter.name, 'urgent', 4],
@@ -212,10 +156,10 @@ describe('history, figures and messages', () => {
   });
 
   test('the delay check raises an urgent alert for each late line', async () => {
-    const kitchen = await panel('join_kitchen_screen');
-    const { body } = await call(undefined, 'POST', '/__kitchen/delay-check');
+    const { events: kitchen } = await client.panel('join_kitchen_screen');
+    const { body } = await client.call(undefined, 'POST', '/__kitchen/delay-check');
     assert.ok((body.late as string[]).includes('kl-1'));
-    await until(() => kitchen.some(([event]) => event === 'kitchen_notification'));
+    await eventually(() => assert.ok(kitchen.some(([event]) => event === 'kitchen_notification')));
     const alert = kitchen.find(([event, payload]) => event === 'urgent_delayed_alert' && (payload as Body).itemName === 'Izgara Köfte');
     assert.equal((alert?.[1] as Body).tableName, 'Salon 1');
   });

@@ -2,54 +2,22 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import { io } from 'socket.io-client';
-
-import { DEMO_PASSWORD, DEMO_USERS } from '../seed';
+import { DEMO_USERS, DemoRole } from '../seed';
 import { menuSeed } from '../seed_menu';
-import { FakeBackend, startFakeBackend } from '../server';
+import { eventually, startTestClient, TestClient } from '../test_client';
 
-let backend: FakeBackend;
-let cookie: string;
+let client: TestClient;
 
 before(async () => {
-  backend = await startFakeBackend({ testMode: true });
+  client = await startTestClient();
 });
-after(() => backend.close());
-beforeEach(async () => {
-  await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
-  const res = await fetch(`${backend.url}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_USERS.waiter.email, password: DEMO_PASSWORD, isApi: true }),
-  });
-  cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
-});
+after(() => client.close());
+beforeEach(() => client.reset());
 
-async function get(path: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const res = await fetch(backend.url + path, { headers: { Cookie: cookie } });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
+const get = (path: string) => client.call('waiter', 'GET', path);
 
-async function order(body: unknown, table = 'table-salon-1', headers: Record<string, string> = {}) {
-  const res = await fetch(`${backend.url}/pos/waiter/table/${table}/new-order`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Cookie: cookie, ...headers },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
-
-/** A socket in the room that `join` names, once the back end has seen the join. */
-async function joinedSocket(join: string, userId: string) {
-  const socket = io(`${backend.url}/pos`, { transports: ['websocket'], forceNew: true });
-  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-  socket.emit(join, { businessId: 'biz-1', userId });
-  for (;;) {
-    const { joins } = (await (await fetch(`${backend.url}/__test/joins?event=${join}`)).json()) as { joins: unknown[] };
-    if (joins.length > 0) return socket;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
+const order = (body: unknown, table = 'table-salon-1', headers: Record<string, string> = {}, role: DemoRole = 'waiter') =>
+  client.call(role, 'POST', `/pos/waiter/table/${table}/new-order`, body, headers);
 
 /** A table's status, total and item count as the waiter's screens read them. */
 async function tableOf(id: string) {
@@ -59,7 +27,7 @@ async function tableOf(id: string) {
 }
 
 async function ordersSent(): Promise<unknown[]> {
-  const log = (await (await fetch(`${backend.url}/__test/requests?method=POST`)).json()) as { requests: { path: string; body: unknown }[] };
+  const log = (await client.call(undefined, 'GET', '/__test/requests?method=POST')).body as { requests: { path: string; body: unknown }[] };
   return log.requests.filter((r) => r.path.endsWith('/new-order')).map((r) => r.body);
 }
 
@@ -123,23 +91,21 @@ describe('menu reads', () => {
   });
 
   test('a signed-out request is refused', async () => {
-    const res = await fetch(`${backend.url}/pos/api/menu-items`);
-    assert.equal(res.status, 401);
+    assert.equal((await client.call(undefined, 'GET', '/pos/api/menu-items')).status, 401);
   });
 
   test('category pictures are small PNGs; unknown ones are 404', async () => {
-    const res = await fetch(`${backend.url}/images/menu/kebap.png`);
+    const res = await fetch(`${client.backend.url}/images/menu/kebap.png`);
     assert.equal(res.headers.get('content-type'), 'image/png');
     assert.deepEqual([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
-    for (const name of ['yok.png', 'constructor.png', 'kebap.svg']) assert.equal((await fetch(`${backend.url}/images/menu/${name}`)).status, 404, name);
+    for (const name of ['yok.png', 'constructor.png', 'kebap.svg']) assert.equal((await fetch(`${client.backend.url}/images/menu/${name}`)).status, 404, name);
   });
 });
 
 describe('new order', () => {
   test('a good order is answered, recorded, and announced to the kitchen and the waiters', async () => {
-    const kitchen = await joinedSocket('join_kitchen_screen', DEMO_USERS.kitchen.id);
-    const waiters = await joinedSocket('join_waiter_panel', DEMO_USERS.waiter.id);
-    const announced = [kitchen, waiters].map((socket) => new Promise<unknown>((resolve) => socket.once('new_order', resolve)));
+    const kitchen = await client.panel('join_kitchen_screen', { userId: DEMO_USERS.kitchen.id });
+    const waiters = await client.panel('join_waiter_panel', { userId: DEMO_USERS.waiter.id });
 
     const res = await order(good, 'table-salon-4');
     assert.deepEqual(res, { status: 200, body: { success: true, message: 'Sipariş mutfağa iletildi', orderId: 'order-1' } });
@@ -151,9 +117,9 @@ describe('new order', () => {
       itemCount: 3,
       kitchenMessage: 'Birlikte gelsin',
     };
-    assert.deepEqual(await Promise.all(announced), [expected, expected]);
-    kitchen.disconnect();
-    waiters.disconnect();
+    await eventually(() =>
+      assert.deepEqual([kitchen, waiters].map(({ events }) => events.find(([event]) => event === 'new_order')?.[1]), [expected, expected]),
+    );
     assert.deepEqual(await ordersSent(), [good]);
   });
 
@@ -186,13 +152,7 @@ describe('new order', () => {
 
   test('an Idempotency-Key is one user’s: another waiter with the same key makes an order of their own', async () => {
     await order(good, 'table-salon-4', { 'Idempotency-Key': 'k-1' });
-    const res = await fetch(`${backend.url}/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: DEMO_USERS.manager.email, password: DEMO_PASSWORD, isApi: true }),
-    });
-    cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
-    const other = await order(good, 'table-salon-4', { 'Idempotency-Key': 'k-1' });
+    const other = await order(good, 'table-salon-4', { 'Idempotency-Key': 'k-1' }, 'manager');
     assert.equal(other.body.orderId, 'order-2');
   });
 
