@@ -58,6 +58,17 @@ test('app bar icons, the cart icon, the search cross and the card buttons reach 
   expectReach('tableOrder.search.clear');
 });
 
+test('"sepete eklendi" rises above the cart bar, leaving "Siparişi Gönder" free', async () => {
+  tap('tableOrder.item.m-adana');
+  await settle();
+  tap('crossSell.dismiss');
+  fireEvent(screen.getByTestId('tableOrder.foot'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 96 } } });
+  tap('tableOrder.item.m-adana.plus');
+  await settle();
+  const shownSnack = screen.UNSAFE_getAllByType(Snackbar).find((snack) => snack.props.visible === true);
+  expect(StyleSheet.flatten(shownSnack?.props.wrapperStyle).bottom).toBe(96);
+});
+
 test('the cross-sell plus reaches 48 × 48', async () => {
   tap('tableOrder.item.m-adana');
   await settle();

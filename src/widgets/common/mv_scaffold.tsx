@@ -1,4 +1,4 @@
-import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { TBColors } from '../../theme/tabiro_theme';
 import { ExitDialog } from './exit_dialog';
 import { HamburgerMenuDrawer } from './hamburger_menu_drawer';
 import { MVAppBar } from './mv_app_bar';
+import { useSnackLift } from './snack_host';
 import { useMounted } from './use_mounted';
 
 export interface MVScaffoldProps {
@@ -32,6 +33,9 @@ export function MVScaffold({ title, children, actions, backgroundColor, bottom, 
   // Whether a page lies below this one. The navigator's canGoBack tells whether the stack holds
   // more than one page, which is also true of the root while a sheet or a page sits above it.
   const canGoBack = useNavigationState((state) => state.routes.findIndex((entry) => entry.key === route.key) > 0);
+  const [footHeight, setFootHeight] = useState(0);
+  // Snack bars shown over this page rise above its foot bar; a page pushed over it has its own.
+  useSnackLift(useIsFocused() && bottomNavigationBar ? footHeight : 0);
 
   const onBackPressed = () => {
     if (!mounted.current) return;
@@ -57,7 +61,11 @@ export function MVScaffold({ title, children, actions, backgroundColor, bottom, 
         onMenu={() => setDrawerOpen(true)}
       />
       <View style={styles.body}>{children}</View>
-      {bottomNavigationBar}
+      {bottomNavigationBar ? (
+        <View onLayout={(event) => setFootHeight(event.nativeEvent.layout.height)} testID={testID && `${testID}.foot`}>
+          {bottomNavigationBar}
+        </View>
+      ) : null}
       {drawerOpen ? <HamburgerMenuDrawer onClose={() => setDrawerOpen(false)} /> : null}
       <ExitDialog visible={exitAsked} onAnswer={onExitAnswer} />
     </View>

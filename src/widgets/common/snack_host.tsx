@@ -39,6 +39,9 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 let version = 0;
 
+/** How far the root's snack bars rise: the height of the foot bar of the screen shown, if it has one. */
+let rootLift = 0;
+
 function changed() {
   version++;
   for (const listener of [...listeners]) listener();
@@ -65,6 +68,23 @@ export function showSnack(text: string, options: SnackOptions = {}): void {
   changed();
 }
 
+/**
+ * Lifts the root's snack bars by `height` while the calling view is mounted with it: a screen's foot
+ * bar (the cart's "Siparişi Gönder") stays free to tap while a snack bar shows.
+ */
+export function useSnackLift(height: number): void {
+  useEffect(() => {
+    if (height <= 0) return;
+    rootLift = height;
+    changed();
+    return () => {
+      if (rootLift !== height) return;
+      rootLift = 0;
+      changed();
+    };
+  }, [height]);
+}
+
 /** The snack bar currently shown, if any; for tests. */
 export function currentSnackText(): string | undefined {
   return current?.text;
@@ -72,9 +92,9 @@ export function currentSnackText(): string | undefined {
 
 /**
  * A place where snack bars appear: one at the root, one inside each sheet, where `bottomOffset`
- * lifts them above the sheet's foot button.
+ * lifts them above the sheet's foot button. The root's rise above the shown screen's foot bar.
  */
-export function SnackHost({ bottomOffset = 0 }: { bottomOffset?: number }) {
+export function SnackHost({ bottomOffset }: { bottomOffset?: number }) {
   const hostId = useId();
   useSyncExternalStore(subscribe, () => version);
   useEffect(() => {
@@ -95,7 +115,7 @@ export function SnackHost({ bottomOffset = 0 }: { bottomOffset?: number }) {
       // 2^31 - 1 ms would fire at once).
       duration={Number.POSITIVE_INFINITY}
       style={[styles.snack, { backgroundColor: TONE_COLORS[snack?.tone ?? 'neutral'] }]}
-      wrapperStyle={{ bottom: bottomOffset }}
+      wrapperStyle={{ bottom: bottomOffset ?? rootLift }}
       action={snack?.closeLabel ? { label: snack.closeLabel, textColor: TBColors.white, onPress: () => dismiss(snack.id) } : undefined}
     >
       {snack?.text ?? ''}
