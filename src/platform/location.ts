@@ -4,8 +4,6 @@ import * as Location from 'expo-location';
 export interface PositionFix {
   latitude: number;
   longitude: number;
-  /** When the position was measured (epoch ms). */
-  takenAt: number;
 }
 
 /**
@@ -18,5 +16,5 @@ export async function currentPosition(): Promise<PositionFix | undefined> {
   if (!permission.granted) return undefined;
   if (!(await Location.hasServicesEnabledAsync())) return undefined;
   const position = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
-  return { latitude: position.coords.latitude, longitude: position.coords.longitude, takenAt: position.timestamp };
+  return { latitude: position.coords.latitude, longitude: position.coords.longitude };
 }

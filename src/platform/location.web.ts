@@ -12,7 +12,7 @@ export function currentPosition(): Promise<PositionFix | undefined> {
   return new Promise((resolve, reject) => {
     geolocation.getCurrentPosition(
       (position) =>
-        resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude, takenAt: position.timestamp }),
+        resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
       (error) => (error.code === PERMISSION_DENIED ? resolve(undefined) : reject(new Error(error.message))),
       { enableHighAccuracy: true, timeout: 30_000, maximumAge: 0 },
     );

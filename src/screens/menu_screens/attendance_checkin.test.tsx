@@ -18,7 +18,7 @@ let server: ScriptedServer;
 let snack: jest.SpyInstance;
 const grantedCamera = jest.mocked(useCameraPermissions).getMockImplementation();
 
-/** The location permission granted, and every fix measured at the moment it is asked for. */
+/** The location permission granted, and a fix for every request. */
 function grantLocation() {
   jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValue({ granted: true, canAskAgain: true, status: PermissionStatus.GRANTED, expires: 'never' });
   jest.mocked(Location.getCurrentPositionAsync).mockImplementation(async () => ({

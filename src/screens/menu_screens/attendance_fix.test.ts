@@ -9,35 +9,40 @@ function scriptedLocate() {
   return { locate, answers };
 }
 
-const fixAt = (takenAt: number): PositionFix => ({ latitude: 41, longitude: 29, takenAt });
+const HERE: PositionFix = { latitude: 41.0371, longitude: 28.985 };
+const THERE: PositionFix = { latitude: 41.1, longitude: 29 };
 
 beforeEach(() => jest.useFakeTimers({ now: 10_000 }));
 afterEach(() => jest.useRealTimers());
 
-test('a fix measured since the scan began is given at once; an older one is not', async () => {
+test('a fix that arrived since the scan began is given at once; an earlier one is not', async () => {
   const { locate, answers } = scriptedLocate();
   const tracker = new FixTracker(locate);
   tracker.request();
-  answers[0].resolve(fixAt(9_000));
-  await jest.advanceTimersByTimeAsync(0);
-  await expect(tracker.fixSince(9_000, 5000)).resolves.toEqual(fixAt(9_000));
-  // Nothing is being asked for: an older fix is no fix, and there is nothing to wait for.
-  await expect(tracker.fixSince(9_500, 5000)).resolves.toBeUndefined();
+  answers[0].resolve(HERE);
+  await jest.advanceTimersByTimeAsync(1000);
+  await expect(tracker.fixSince(10_000, 5000)).resolves.toEqual(HERE);
+  // Nothing is being asked for: an earlier fix is no fix, and there is nothing to wait for.
+  await expect(tracker.fixSince(10_500, 5000)).resolves.toBeUndefined();
 });
 
 test('a read code waits for the fix asked for at its scan, and no longer than the bound', async () => {
   const { locate, answers } = scriptedLocate();
   const tracker = new FixTracker(locate);
   tracker.request();
-  answers[0].resolve(fixAt(8_000));
-  tracker.request();
-  const waited = tracker.fixSince(10_000, 5000);
+  answers[0].resolve(THERE);
   await jest.advanceTimersByTimeAsync(1000);
-  answers[1].resolve(fixAt(11_000));
-  await expect(waited).resolves.toEqual(fixAt(11_000));
-
+  const scanStart = Date.now();
   tracker.request();
-  const bounded = tracker.fixSince(12_000, 5000);
+  const waited = tracker.fixSince(scanStart, 5000);
+  await jest.advanceTimersByTimeAsync(1000);
+  answers[1].resolve(HERE);
+  await expect(waited).resolves.toEqual(HERE);
+
+  const nextScan = Date.now() + 1;
+  await jest.advanceTimersByTimeAsync(1);
+  tracker.request();
+  const bounded = tracker.fixSince(nextScan, 5000);
   let settled = false;
   void bounded.then(() => (settled = true));
   await jest.advanceTimersByTimeAsync(4999);

@@ -4,7 +4,9 @@ import { errorText } from '../../lib/error_text';
 import type { PositionFix } from '../../platform/location';
 
 export class FixTracker {
-  private latest: PositionFix | undefined;
+  /** The latest fix and when it arrived. Arrival, not the platform's own stamp: a browser or a
+   * fused provider may hand out a position stamped a little before it was asked for. */
+  private latest: { fix: PositionFix; at: number } | undefined;
   private pending = 0;
   /** Each wait: its check after a fix request ends, and its end. */
   private readonly waiters = new Set<{ check: () => void; finish: () => void }>();
@@ -17,7 +19,7 @@ export class FixTracker {
     this.locate()
       .then(
         (fix) => {
-          if (fix && (!this.latest || fix.takenAt >= this.latest.takenAt)) this.latest = fix;
+          if (fix) this.latest = { fix, at: Date.now() };
         },
         (error: unknown) => console.log(`GPS konum alınamadı: ${errorText(error)}`),
       )
@@ -28,11 +30,11 @@ export class FixTracker {
   }
 
   /**
-   * The latest fix measured at `since` or later. While none is there and a fix is still being
-   * asked for, waits for one at most `waitMs`; undefined when none came.
+   * The latest fix that arrived at `since` or later. While none has and a fix is still being asked
+   * for, waits for one at most `waitMs`; undefined when none came.
    */
   fixSince(since: number, waitMs: number): Promise<PositionFix | undefined> {
-    const fresh = () => (this.latest && this.latest.takenAt >= since ? this.latest : undefined);
+    const fresh = () => (this.latest && this.latest.at >= since ? this.latest.fix : undefined);
     if (fresh() || this.pending === 0) return Promise.resolve(fresh());
     return new Promise((resolve) => {
       const waiter = {
