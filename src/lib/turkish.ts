@@ -28,6 +28,24 @@ export function foldTurkish(text: string): string {
     .replace(TURKISH_LETTER, (c) => LETTERS[c]);
 }
 
+const FOLDED = new Map<string, string>();
+/** Past this many texts the cache starts afresh, so a long shift does not grow it without end. */
+const FOLD_CACHE_LIMIT = 10_000;
+
+/**
+ * `foldTurkish` for texts that come back again and again (menu names and descriptions arrive with
+ * every search reply): each text is folded once and then looked up.
+ */
+export function foldTurkishCached(text: string): string {
+  let folded = FOLDED.get(text);
+  if (folded === undefined) {
+    if (FOLDED.size >= FOLD_CACHE_LIMIT) FOLDED.clear();
+    folded = foldTurkish(text);
+    FOLDED.set(text, folded);
+  }
+  return folded;
+}
+
 /** What the search looks at in a menu item. */
 export interface Searchable {
   readonly name: string;
@@ -42,8 +60,8 @@ export interface FoldedSearchable {
 
 export function foldSearchable(item: Searchable): FoldedSearchable {
   return {
-    name: foldTurkish(item.name),
-    description: item.description === undefined ? undefined : foldTurkish(item.description),
+    name: foldTurkishCached(item.name),
+    description: item.description === undefined ? undefined : foldTurkishCached(item.description),
   };
 }
 

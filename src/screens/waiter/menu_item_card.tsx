@@ -19,6 +19,12 @@ export interface MenuItemCardProps {
 }
 
 export const ITEM_IMAGE_HEIGHT = 96;
+/**
+ * Every card has this height, the height of the fullest one (two-line name, preparation time and
+ * note chip), so the grid can lay out its rows before drawing them.
+ */
+export const ITEM_CARD_HEIGHT = 238;
+export const ITEM_CARD_MARGIN = 6;
 
 // The small buttons keep their look; their tap areas reach 48 dp.
 const ROUND_SLOP = 11;
@@ -69,7 +75,7 @@ export const MenuItemCard = memo(function MenuItemCard({ item, count, onAdd, onR
       testID={id}
     >
       <View style={styles.pictureArea}>
-        <ItemPicture url={item.imageUrl} testID={id} />
+        <ItemPicture key={item.imageUrl ?? ''} url={item.imageUrl} testID={id} />
         {state.outOfStock ? (
           <Text style={[styles.badge, styles.badgeLeft, styles.outOfStock]} testID={`${id}.outOfStock`}>
             STOKTA YOK
@@ -166,7 +172,8 @@ export const MenuItemCard = memo(function MenuItemCard({ item, count, onAdd, onR
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    margin: 6,
+    height: ITEM_CARD_HEIGHT,
+    margin: ITEM_CARD_MARGIN,
     backgroundColor: TBColors.white,
     borderRadius: TBRadius.borderLg,
     borderWidth: 0.5,
@@ -207,7 +214,7 @@ const styles = StyleSheet.create({
     fontSize: 10,
     fontWeight: '800',
   },
-  details: { paddingHorizontal: 8, paddingTop: 8, alignItems: 'center', gap: 4 },
+  details: { flex: 1, paddingHorizontal: 8, paddingTop: 8, alignItems: 'center', gap: 4 },
   name: { fontSize: 13, fontWeight: '700', color: TBColors.textDark, textAlign: 'center', minHeight: 34 },
   prepRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   prepText: { fontSize: 11, color: TBColors.orange },

@@ -2,7 +2,7 @@ import { JsonMap } from '../../lib/json';
 import { CategoryModel } from '../../models/category_model';
 import { MenuItemModel } from '../../models/menu_item_model';
 import type { ApiResponse } from '../../services/api_service';
-import { MenuSource, readCategoriesReply, readItemsReply, TableMenuState } from './table_menu_state';
+import { keepUnchangedItems, MenuSource, readCategoriesReply, readItemsReply, TableMenuState } from './table_menu_state';
 
 interface Pending<T> {
   what: string;
@@ -285,6 +285,39 @@ describe('the search field', () => {
     await source.answer('categories', []);
     menu.onSearchTextChanged('  ');
     expect([menu.fieldText, menu.searchQuery, source.asked]).toEqual(['  ', '', []]);
+  });
+});
+
+describe('what the grid shows', () => {
+  test('while a search runs the grid keeps its items; the reply shows the matches', async () => {
+    await started();
+    menu.onSearchTextChanged('Adana');
+    expect([ids(menu.shownItems), menu.shownQuery, ids(menu.filteredItems)]).toEqual([['s1', 's2'], '', []]);
+    await source.answer('menu', wholeMenu);
+    expect([ids(menu.shownItems), menu.shownQuery]).toEqual([['k1'], 'Adana']);
+    menu.onSearchTextChanged('Adanax');
+    await source.fail('menu');
+    expect([ids(menu.shownItems), menu.shownQuery]).toEqual([[], 'Adanax']);
+  });
+
+  test('a reply with the same items keeps the objects and the list, so nothing needs redrawing', async () => {
+    await started();
+    menu.onSearchTextChanged('a');
+    await source.answer('menu', wholeMenu);
+    const before = menu.shownItems;
+    menu.onSearchTextChanged('a ');
+    menu.onSearchTextChanged('a');
+    await source.answer('menu', wholeMenu.map((i) => MenuItemModel.fromJson(i.toJson())));
+    await source.answer('menu', wholeMenu.map((i) => MenuItemModel.fromJson(i.toJson())));
+    expect(menu.shownItems).toBe(before);
+  });
+
+  test('an item that changed in any field, or moved, is taken from the new reply', () => {
+    const held = [item('a', 'Ayran'), item('b', 'Baklava'), item('c', 'Çay')];
+    const next = [MenuItemModel.fromJson({ _id: 'b', name: 'Baklava' }), MenuItemModel.fromJson({ _id: 'a', name: 'Ayran', price: 5 }), held[2]];
+    const kept = keepUnchangedItems(held, next);
+    expect([kept[0] === held[1], kept[1] === next[1], kept[2] === held[2], kept === held]).toEqual([true, true, true, false]);
+    expect(keepUnchangedItems(held, [...held])).toBe(held);
   });
 });
 

@@ -64,6 +64,35 @@ export function apiMenuSource(api: ApiService): MenuSource {
   };
 }
 
+const jsonTexts = new WeakMap<MenuItemModel, string>();
+
+function jsonTextOf(item: MenuItemModel): string {
+  let text = jsonTexts.get(item);
+  if (text === undefined) {
+    text = JSON.stringify(item.toJson());
+    jsonTexts.set(item, text);
+  }
+  return text;
+}
+
+/**
+ * The items of a new reply, each replaced by the item already held under its id when the two are
+ * the same in every field, so the views of unchanged items see the same object and need not redraw.
+ * Gives `previous` itself when nothing changed.
+ */
+export function keepUnchangedItems(previous: readonly MenuItemModel[], next: readonly MenuItemModel[]): readonly MenuItemModel[] {
+  if (previous.length === 0) return next;
+  const held = new Map(previous.map((item) => [item.id, item]));
+  let changed = previous.length !== next.length;
+  const kept = next.map((item, index) => {
+    const old = held.get(item.id);
+    const result = old !== undefined && jsonTextOf(old) === jsonTextOf(item) ? old : item;
+    if (result !== previous[index]) changed = true;
+    return result;
+  });
+  return changed ? kept : previous;
+}
+
 /**
  * The state behind the categories, the search field and the items area. A failed load keeps what
  * was shown when it was a reload of the same items; otherwise it is reported as a failure, so the
@@ -76,6 +105,8 @@ export class TableMenuState extends ChangeNotifier {
   private _selectedCategoryId: string | undefined;
   private _searchQuery = '';
   private _fieldText = '';
+  /** The search text the items on show were filtered by: that of the last item reply applied. */
+  private _shownQuery = '';
   private _isLoading = true;
   private _isLoadingItems = false;
   private _categoriesFailed = false;
@@ -85,6 +116,8 @@ export class TableMenuState extends ChangeNotifier {
   private failedItems: ItemsOrigin | undefined;
   /** Built once per item list, used by every keystroke on it. */
   private index: SearchIndex<MenuItemModel> | undefined;
+  /** The last filtering, given again while neither the items nor the search text change. */
+  private filtered: { items: readonly MenuItemModel[]; query: string; result: readonly MenuItemModel[] } | undefined;
   private latestItemRequest = 0;
   private generation = 0;
 
@@ -154,9 +187,31 @@ export class TableMenuState extends ChangeNotifier {
    * description holds the folded search text as typed (not trimmed), in their order.
    */
   get filteredItems(): readonly MenuItemModel[] {
-    if (this._searchQuery === '') return this._items;
+    return this.filterBy(this._searchQuery);
+  }
+
+  /**
+   * The items the grid shows: filtered by the search text of the last item reply applied. While an
+   * item request runs the grid keeps what it showed under its spinner instead of filtering the old
+   * items by the new text, so a keystroke costs one redraw of the grid, when its reply lands.
+   */
+  get shownItems(): readonly MenuItemModel[] {
+    return this.filterBy(this._shownQuery);
+  }
+
+  /** The search text behind `shownItems`; empty when they are not a search's. */
+  get shownQuery(): string {
+    return this._shownQuery;
+  }
+
+  private filterBy(query: string): readonly MenuItemModel[] {
+    if (query === '') return this._items;
+    const last = this.filtered;
+    if (last && last.items === this._items && last.query === query) return last.result;
     this.index ??= new SearchIndex(this._items);
-    return this.index.filter(this._searchQuery);
+    const result = this.index.filter(query);
+    this.filtered = { items: this._items, query, result };
+    return result;
   }
 
   /** The categories, then the first category's items. A failed load leaves the categories empty. */
@@ -224,6 +279,7 @@ export class TableMenuState extends ChangeNotifier {
     }
     // A failed search is no longer asked for; the whole menu stays if it was had.
     this.failedItems = undefined;
+    this._shownQuery = '';
     this.notify();
   }
 
@@ -240,14 +296,16 @@ export class TableMenuState extends ChangeNotifier {
     // A newer request (or the screen's closing) has taken over; this reply is not applied.
     if (request !== this.latestItemRequest) return;
     if (items) {
-      this._items = items;
-      this.index = undefined;
+      const kept = keepUnchangedItems(this._items, items);
+      if (kept !== this._items) this.index = undefined;
+      this._items = kept;
       this.itemsOrigin = origin;
       this.failedItems = undefined;
     } else {
       // A failed reload of the items shown keeps them.
       this.failedItems = sameOrigin(this.itemsOrigin, origin) ? undefined : origin;
     }
+    this._shownQuery = this._searchQuery;
     this._isLoadingItems = false;
     this.notify();
   }

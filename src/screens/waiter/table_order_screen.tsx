@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatWholeLira } from '../../lib/money';
@@ -8,13 +8,12 @@ import { RouteProps } from '../../main/routes';
 import { CartItemModel, SelectedOption } from '../../models/cart_item_model';
 import { CategoryModel } from '../../models/category_model';
 import { MenuItemModel } from '../../models/menu_item_model';
-import { useWatch } from '../../providers/change_notifier';
-import { useWatchedCart } from '../../providers/cart_provider';
+import { CartProvider, useCart } from '../../providers/cart_provider';
+import { useSelected } from '../../providers/change_notifier';
 import { ApiService } from '../../services/api_service';
 import { SocketCallback, SocketService } from '../../services/socket_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text, TextInput } from '../../widgets/common/app_text';
-import { LoadFailedState } from '../../widgets/common/load_states';
 import { BarButton } from '../../widgets/common/mv_app_bar';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
@@ -23,7 +22,7 @@ import { CartSheet } from './cart_sheet';
 import { CrossSellDialog } from './cross_sell_dialog';
 import { ItemNoteDialog } from './item_note_dialog';
 import { ItemOptionsSheet } from './item_options_sheet';
-import { MenuItemCard } from './menu_item_card';
+import { MenuGrid } from './menu_grid';
 import { apiMenuSource, TableMenuState } from './table_menu_state';
 import { CrossSellOffer, crossSellOffers, isOrderCompletedForTable, isTableClosedEvent, itemCardState } from './table_order_rules';
 
@@ -31,9 +30,6 @@ export const TABLE_CLOSED = '⚠️ Bu masa kapandı veya ödeme alındı!';
 export const ORDER_COMPLETED = '✅ Sipariş tamamlandı';
 export const CART_EMPTY = 'Sepet boş';
 export const NOTE_SAVED = 'Not kaydedildi';
-
-/** Item cards built before the first scroll; the grid builds the rest as they come into view. */
-const INITIAL_ROWS = 6;
 
 type Overlay =
   | { kind: 'options'; item: MenuItemModel }
@@ -73,7 +69,13 @@ function CategoryGrid({
   );
 }
 
-function SearchField({ value, showsClear, onChange, onClear }: { value: string; showsClear: boolean; onChange: (text: string) => void; onClear: () => void }) {
+const selectSearchField = (menu: TableMenuState) => ({ value: menu.fieldText, showsClear: menu.searchQuery !== '' });
+
+/** The search field watches its own text, so a keystroke redraws the field, not the page. */
+const SearchField = memo(function SearchField({ menu }: { menu: TableMenuState }) {
+  const { value, showsClear } = useSelected(menu, selectSearchField);
+  const onChange = (text: string) => menu.onSearchTextChanged(text);
+  const onClear = () => menu.clearSearch();
   return (
     <View style={styles.search}>
       <MaterialCommunityIcons name="magnify" size={22} color={TBColors.hint} />
@@ -94,7 +96,7 @@ function SearchField({ value, showsClear, onChange, onClear }: { value: string; 
       ) : null}
     </View>
   );
-}
+});
 
 /** The cart's sum and the button that opens the cart sheet; shown while the cart has lines. */
 function CartBar({ count, totalKurus, onOpen }: { count: number; totalKurus: number; onOpen: () => void }) {
@@ -117,13 +119,29 @@ function CartBar({ count, totalKurus, onOpen }: { count: number; totalKurus: num
   );
 }
 
+const selectCartSums = (cart: CartProvider) => ({
+  hasLines: cart.items.length > 0,
+  itemCount: cart.itemCount,
+  totalKurus: cart.totalKurus,
+  isSubmitting: cart.isSubmitting,
+});
+
+const selectMenuHead = (menu: TableMenuState) => ({
+  isLoading: menu.isLoading,
+  categories: menu.showsCategories ? menu.categories : undefined,
+  selectedCategoryId: menu.selectedCategoryId,
+});
+
 /** Where a waiter takes the order of one table: categories, search, item cards and the cart. */
 export function TableOrderScreen({ route }: RouteProps<'TableOrder'>) {
   const { tableId, tableName } = route.params;
-  const cart = useWatchedCart();
+  const cart = useCart();
   const mounted = useMounted();
   const [menu] = useState(() => new TableMenuState(apiMenuSource(ApiService.instance)));
-  useWatch(menu);
+  // The grid keeps its own watch on the items and on each card's count; the page redraws only for
+  // what it shows itself.
+  const sums = useSelected(cart, selectCartSums);
+  const head = useSelected(menu, selectMenuHead);
   const [overlay, setOverlay] = useState<Overlay | undefined>();
   const [offers, setOffers] = useState<readonly CrossSellOffer[] | undefined>();
 
@@ -208,46 +226,7 @@ export function TableOrderScreen({ route }: RouteProps<'TableOrder'>) {
     setOverlay({ kind: 'cart' });
   };
 
-  const renderItem: ListRenderItem<MenuItemModel> = ({ item }) => (
-    <MenuItemCard item={item} count={cart.quantityOf(item.id)} onAdd={onAdd} onRemove={onRemove} onNote={onNote} />
-  );
-
-  const hasLines = cart.items.length > 0;
-  const items = menu.filteredItems;
-
-  let itemsArea;
-  if (menu.isLoadingItems) {
-    itemsArea = (
-      <View style={styles.centred} testID="tableOrder.items.loading">
-        <ActivityIndicator size="large" color={TBColors.brand} />
-      </View>
-    );
-  } else if (menu.failure !== undefined) {
-    itemsArea = <LoadFailedState onRetry={() => void menu.retry()} testID="tableOrder.items.loadFailed" />;
-  } else if (items.length === 0) {
-    itemsArea = (
-      <View style={styles.centred} testID="tableOrder.items.empty">
-        <MaterialCommunityIcons name="magnify-close" size={64} color={TBColors.hint} />
-        <Text style={styles.emptyText}>{menu.searchQuery !== '' ? 'Arama sonucu bulunamadı' : 'Bu kategoride ürün yok'}</Text>
-      </View>
-    );
-  } else {
-    itemsArea = (
-      <FlatList
-        data={items}
-        extraData={cart.items}
-        renderItem={renderItem}
-        keyExtractor={(item, index) => `${index}:${item.id}`}
-        numColumns={2}
-        initialNumToRender={INITIAL_ROWS}
-        maxToRenderPerBatch={INITIAL_ROWS}
-        windowSize={5}
-        contentContainerStyle={styles.grid}
-        keyboardShouldPersistTaps="handled"
-        testID="tableOrder.items"
-      />
-    );
-  }
+  const hasLines = sums.hasLines;
 
   return (
     <MVScaffold
@@ -258,31 +237,26 @@ export function TableOrderScreen({ route }: RouteProps<'TableOrder'>) {
           <BarButton icon="cart" tooltip="Sepet" onPress={showCart} testID="cart.open">
             <View style={styles.cartBadge}>
               <Text style={styles.cartBadgeText} testID="cart.open.count">
-                {cart.itemCount}
+                {sums.itemCount}
               </Text>
             </View>
           </BarButton>
         ) : undefined
       }
-      bottomNavigationBar={hasLines ? <CartBar count={cart.itemCount} totalKurus={cart.totalKurus} onOpen={showCart} /> : undefined}
+      bottomNavigationBar={hasLines ? <CartBar count={sums.itemCount} totalKurus={sums.totalKurus} onOpen={showCart} /> : undefined}
     >
-      {menu.isLoading ? (
+      {head.isLoading ? (
         <View style={styles.centred} testID="tableOrder.loading">
           <ActivityIndicator size="large" color={TBColors.brand} />
         </View>
       ) : (
         <View style={styles.body}>
-          <SearchField
-            value={menu.fieldText}
-            showsClear={menu.searchQuery !== ''}
-            onChange={(text) => menu.onSearchTextChanged(text)}
-            onClear={() => menu.clearSearch()}
-          />
-          {menu.showsCategories ? (
-            <CategoryGrid categories={menu.categories} selectedId={menu.selectedCategoryId} onSelect={(id) => void menu.loadCategory(id)} />
+          <SearchField menu={menu} />
+          {head.categories ? (
+            <CategoryGrid categories={head.categories} selectedId={head.selectedCategoryId} onSelect={(id) => void menu.loadCategory(id)} />
           ) : null}
           <View style={styles.divider} />
-          <View style={styles.itemsArea}>{itemsArea}</View>
+          <MenuGrid menu={menu} onAdd={onAdd} onRemove={onRemove} onNote={onNote} />
         </View>
       )}
       {overlay?.kind === 'options' ? (
@@ -304,7 +278,7 @@ export function TableOrderScreen({ route }: RouteProps<'TableOrder'>) {
         />
       ) : null}
       {overlay?.kind === 'cart' ? <CartSheet tableName={tableName} onClose={() => setOverlay(undefined)} /> : null}
-      {offers !== undefined && !cart.isSubmitting ? (
+      {offers !== undefined && !sums.isSubmitting ? (
         <CrossSellDialog
           offers={offers}
           onClose={() => setOffers(undefined)}
@@ -354,9 +328,6 @@ const styles = StyleSheet.create({
   categoryText: { fontSize: 12, fontWeight: '600', color: TBColors.text, textAlign: 'center' },
   categoryTextSelected: { color: TBColors.white },
   divider: { height: 1, backgroundColor: TBColors.divider },
-  itemsArea: { flex: 1 },
-  grid: { padding: 6, paddingBottom: 96 },
-  emptyText: { color: TBColors.textSecondary, fontSize: 15, textAlign: 'center' },
   cartBadge: {
     position: 'absolute',
     top: 6,
