@@ -17,7 +17,7 @@ import { FixTracker } from './attendance_fix';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** How long a read code waits for a fix measured since its scan began. */
-export const FIX_WAIT_MS = 5000;
+const FIX_WAIT_MS = 5000;
 
 /** The main view, the camera, a read code waiting for its fix, the check-in on its way. */
 type Phase = 'main' | 'scanning' | 'locating' | 'sending';
