@@ -122,6 +122,19 @@ describe('the scanner', () => {
     expect(server.requests(CHECKIN)).toEqual([]);
   });
 
+  test('"İptal" while a read code waits for its fix sends nothing', async () => {
+    grantLocation();
+    jest.mocked(Location.getCurrentPositionAsync).mockImplementation(() => new Promise(() => {}));
+    open();
+    await scan('attendance.start', CODE);
+    expect(await screen.findByText('Konum bekleniyor...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('attendance.cancel'));
+    await screen.findByTestId('attendance.main');
+    await act(async () => {});
+    expect(screen.queryByTestId('attendance.result')).toBeNull();
+    expect(server.requests(CHECKIN)).toEqual([]);
+  });
+
   test('a refused camera says why it is needed and asks again', async () => {
     const refused = { granted: false, canAskAgain: true, status: PermissionStatus.DENIED, expires: 'never' } as const;
     const ask = jest.fn(async () => refused);
