@@ -6,8 +6,10 @@ import type { StaffEntryKey } from '../../navigation/staff_entries';
 import { AdvanceRequestScreen } from './advance_request_screen';
 import { AnnouncementsScreen } from './announcements_screen';
 import { EvaluationsScreen } from './evaluations_screen';
+import { FeedbackScreen } from './feedback_screen';
 import { AssetsScreen } from './assets_screen';
 import { AttendanceCheckinScreen } from './attendance_checkin_screen';
+import { ChecklistScreen } from './checklist_screen';
 import { DocumentsScreen } from './documents_screen';
 import { GoalsScreen } from './goals_screen';
 import { LeaveRequestScreen } from './leave_request_screen';
@@ -33,6 +35,8 @@ export const STAFF_SCREENS: Partial<Record<StaffEntryKey, ComponentType>> = {
   evaluations: EvaluationsScreen,
   announcements: AnnouncementsScreen,
   toiletTasks: ToiletTasksScreen,
+  checklist: ChecklistScreen,
+  feedback: FeedbackScreen,
   attendanceCheckin: AttendanceCheckinScreen,
   goals: GoalsScreen,
   tasks: TasksScreen,
