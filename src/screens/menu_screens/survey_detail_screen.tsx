@@ -6,6 +6,7 @@ import { ApiConfig } from '../../config/api_config';
 import type { RouteProps } from '../../main/routes';
 import { TBColors } from '../../theme/tabiro_theme';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
+import { useSnackLift } from '../../widgets/common/snack_host';
 import { StaffLoadGate, StaffSendButton } from './staff/staff_views';
 import { useStaffLoad } from './staff/use_staff_load';
 import { useStaffSend } from './staff/use_staff_send';
@@ -19,6 +20,9 @@ export function SurveyDetailScreen({ route, navigation }: RouteProps<'SurveyDeta
   const load = useStaffLoad((api) => fetchSurveyQuestions(api, surveyId));
   const { sending, send } = useStaffSend(`survey.submit.${surveyId}`);
   const [answers, setAnswers] = useState<SurveyAnswers>(new Map());
+  // Snack bars rise above the send button, which the user needs next after a refusal.
+  const [footHeight, setFootHeight] = useState(0);
+  useSnackLift(footHeight);
 
   const answer = (key: string, value: SurveyAnswer) =>
     setAnswers((shown) => new Map(shown).set(key, value));
@@ -49,7 +53,7 @@ export function SurveyDetailScreen({ route, navigation }: RouteProps<'SurveyDeta
                 />
               ))}
             </ScrollView>
-            <View style={[styles.foot, { paddingBottom: 12 + insets.bottom }]}>
+            <View style={[styles.foot, { paddingBottom: 12 + insets.bottom }]} onLayout={(event) => setFootHeight(event.nativeEvent.layout.height)}>
               <StaffSendButton label="Anketi Gönder" sending={sending} onPress={submit} icon="send" testID="survey.submit" />
             </View>
           </View>
