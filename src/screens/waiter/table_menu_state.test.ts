@@ -2,7 +2,7 @@ import { JsonMap } from '../../lib/json';
 import { CategoryModel } from '../../models/category_model';
 import { MenuItemModel } from '../../models/menu_item_model';
 import type { ApiResponse } from '../../services/api_service';
-import { keepUnchangedItems, MenuSource, readCategoriesReply, readItemsReply, TableMenuState } from './table_menu_state';
+import { ItemListReader, keepUnchangedItems, MenuSource, readCategoriesReply, readItemsReply, TableMenuState } from './table_menu_state';
 
 interface Pending<T> {
   what: string;
@@ -340,7 +340,17 @@ describe('reading the replies', () => {
     ['one item with a price as text', 200, { success: true, items: [good, { ...good, price: '25' }] }],
     ['an element that is not an object', 200, { success: true, items: [good, 'm2'] }],
     ['a body that is not JSON', 200, '<html></html>'],
-  ])('%s fails the load', (_, status, data) => {
+  ])('%s fails the load, also through the reader of repeated replies', (_, status, data) => {
     expect(() => readItemsReply(response(status, data))).toThrow();
+    const reader = new ItemListReader();
+    readItemsReply(response(200, { success: true, items: [good] }), reader);
+    expect(() => readItemsReply(response(status, data), reader)).toThrow();
+  });
+
+  test('the reader gives the same object for a record sent again unchanged, and a new one for a changed record', () => {
+    const reader = new ItemListReader();
+    const [first, second] = readItemsReply(response(200, { success: true, items: [good, { ...good, _id: 'm2' }] }), reader);
+    const [again, changed] = readItemsReply(response(200, { success: true, items: [{ ...good }, { ...good, _id: 'm2', price: 30 }] }), reader);
+    expect([again === first, changed === second, changed.price]).toEqual([true, false, 30]);
   });
 });

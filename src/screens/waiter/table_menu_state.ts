@@ -5,7 +5,7 @@ import { ApiConfig } from '../../config/api_config';
 import { isJsonMap } from '../../lib/json';
 import { SearchIndex } from '../../lib/turkish';
 import { CategoryModel } from '../../models/category_model';
-import { MenuItemModel } from '../../models/menu_item_model';
+import { MenuItemModel, readRecordList } from '../../models/menu_item_model';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { ApiResponse, ApiService } from '../../services/api_service';
 
@@ -32,8 +32,35 @@ export function readCategoriesReply(response: ApiResponse): CategoryModel[] {
 }
 
 /** The items of a reply: status 200, "success" true and a readable "items" list, or it throws. */
-export function readItemsReply(response: ApiResponse): MenuItemModel[] {
-  return MenuItemModel.listFromJson(successfulReply(response).items);
+export function readItemsReply(response: ApiResponse, reader?: ItemListReader): MenuItemModel[] {
+  const items = successfulReply(response).items;
+  return reader ? reader.read(items) : MenuItemModel.listFromJson(items);
+}
+
+/**
+ * Reads the item lists of one screen's replies. Every search keystroke brings the whole menu
+ * again: a record whose JSON text is the same as in the last list read gives the same item object,
+ * which spares reading it again and lets the views of unchanged items skip their redraw. A list
+ * that cannot be read fails as `MenuItemModel.listFromJson` fails.
+ */
+export class ItemListReader {
+  private last = new Map<string, MenuItemModel>();
+
+  read(value: unknown): MenuItemModel[] {
+    const next = new Map<string, MenuItemModel>();
+    const items = readRecordList(
+      value,
+      (json) => {
+        const text = JSON.stringify(json);
+        const item = next.get(text) ?? this.last.get(text) ?? MenuItemModel.fromJson(json);
+        next.set(text, item);
+        return item;
+      },
+      'MenuItemModel listesi',
+    );
+    this.last = next;
+    return items;
+  }
 }
 
 /** Where the menu comes from; each call throws when its load failed. */
@@ -56,11 +83,12 @@ function sameOrigin(a: ItemsOrigin | undefined, b: ItemsOrigin): boolean {
 export type MenuFailure = 'categories' | 'items';
 
 export function apiMenuSource(api: ApiService): MenuSource {
+  const reader = new ItemListReader();
   return {
     categories: async () => readCategoriesReply(await api.get(CATEGORIES_PATH)),
     // An id that cannot go into a path fails here, as a failed load.
-    itemsOfCategory: async (categoryId) => readItemsReply(await api.get(ApiConfig.menuItemsByCategory(categoryId))),
-    wholeMenu: async () => readItemsReply(await api.get(WHOLE_MENU_PATH)),
+    itemsOfCategory: async (categoryId) => readItemsReply(await api.get(ApiConfig.menuItemsByCategory(categoryId)), reader),
+    wholeMenu: async () => readItemsReply(await api.get(WHOLE_MENU_PATH), reader),
   };
 }
 
@@ -86,7 +114,7 @@ export function keepUnchangedItems(previous: readonly MenuItemModel[], next: rea
   let changed = previous.length !== next.length;
   const kept = next.map((item, index) => {
     const old = held.get(item.id);
-    const result = old !== undefined && jsonTextOf(old) === jsonTextOf(item) ? old : item;
+    const result = old !== undefined && (old === item || jsonTextOf(old) === jsonTextOf(item)) ? old : item;
     if (result !== previous[index]) changed = true;
     return result;
   });
