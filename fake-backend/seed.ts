@@ -10,6 +10,8 @@ import { staffInfoSeed, StaffInfoSeed } from './seed_staff_info';
 import { staffShiftSeed, StaffShiftSeed } from './seed_staff_shift';
 import { staffWorkSeed, StaffWorkSeed } from './seed_staff_work';
 import { staffRequestsSeed, StaffRequestsSeed } from './seed_staff_requests';
+import { staffDutiesSeed, StaffDutiesSeed } from './seed_staff_duties';
+import { staffInboxSeed, StaffInboxSeed } from './seed_staff_inbox';
 
 export interface BusinessRecord {
   id: string;
@@ -52,6 +54,10 @@ export interface SeedData {
   staffWork: StaffWorkSeed;
   /** The staff's advance and leave requests, referrals and shortage reports. */
   staffRequests: StaffRequestsSeed;
+  /** Each staff member's notifications and evaluations; the business's announcements. */
+  staffInbox: StaffInboxSeed;
+  /** Feedback sent, the checklist and what each user ticked, the toilet cleaning tasks. */
+  staffDuties: StaffDutiesSeed;
 }
 
 export const DEMO_BUSINESS_ID = 'biz-1';
@@ -90,6 +96,8 @@ export function seedData(): SeedData {
     staffShift: staffShiftSeed(DEMO_BUSINESS_ID, DEMO_USERS.waiter.id),
     staffWork: staffWorkSeed(DEMO_BUSINESS_ID, Object.values(DEMO_USERS).map((user) => user.id)),
     staffRequests: staffRequestsSeed(DEMO_USERS.waiter.id),
+    staffInbox: staffInboxSeed(DEMO_BUSINESS_ID, Object.values(DEMO_USERS).map((user) => user.id)),
+    staffDuties: staffDutiesSeed(DEMO_BUSINESS_ID, Object.values(DEMO_USERS).map((user) => user.id)),
   };
 }
 

@@ -17,6 +17,8 @@ import { gamificationRoutes } from './routes/gamification';
 import { cashierRoutes } from './routes/cashier';
 import { kitchenRoutes } from './routes/kitchen';
 import { greeterRoutes } from './routes/greeter';
+import { staffDutiesRoutes } from './routes/staff_duties';
+import { staffInboxRoutes } from './routes/staff_inbox';
 import { staffInfoRoutes } from './routes/staff_info';
 import { staffWorkRoutes } from './routes/staff_work';
 import { staffRequestRoutes } from './routes/staff_requests';
@@ -30,7 +32,7 @@ import { Store } from './state';
 import { Overrides, testControlRouter } from './test_control';
 
 /** The endpoint areas, in the order their routes are tried. A new area is one more entry. */
-const ROUTE_MODULES: RouteModule[] = [authRoutes, floorRequestRoutes, stationRoutes, floorRoutes, runnerRoutes, menuRoutes, orderRoutes, greeterRoutes, kitchenRoutes, cashierRoutes, staffInfoRoutes, staffWorkRoutes, staffRequestRoutes, staffShiftRoutes, gamificationRoutes, staffNoticeRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, floorRequestRoutes, stationRoutes, floorRoutes, runnerRoutes, menuRoutes, orderRoutes, greeterRoutes, kitchenRoutes, cashierRoutes, staffInfoRoutes, staffWorkRoutes, staffRequestRoutes, staffShiftRoutes, gamificationRoutes, staffNoticeRoutes, staffInboxRoutes, staffDutiesRoutes];
 
 export interface FakeBackendOptions {
   /** 0 picks a free port. Default 0. */
