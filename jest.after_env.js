@@ -1,7 +1,8 @@
 /* global beforeAll, beforeEach */
-// The app's one push guard is module state: every test starts with it free.
+// The app's one push guard and its one snack bar are module state: every test starts with them free.
 beforeEach(() => {
   require('./src/navigation/push_guard').resetPushGuardForTests();
+  require('./src/widgets/common/snack_host').resetSnacksForTests();
 });
 
 // An icon draws nothing until its font has loaded and then draws again; with the font loaded

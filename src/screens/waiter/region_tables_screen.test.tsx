@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { JsonMap } from '../../lib/json';
 import { RouteProps } from '../../main/routes';
+import { trackAnimations } from '../../test_support/animations';
 import { hitArea } from '../../test_support/hit_area';
 import { renderRoutes } from '../../test_support/render_app';
 import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
@@ -200,6 +201,11 @@ describe('reloads', () => {
 });
 
 describe('merge', () => {
+  // Merge cards tint over 200 ms; each test ends once the tints have run.
+  let animations: ReturnType<typeof trackAnimations>;
+  beforeEach(() => (animations = trackAnimations()));
+  afterEach(() => animations.settled());
+
   async function startMergeOnSalon1() {
     await renderSalon();
     fireEvent.press(screen.getByTestId('regionTables.table.s1.merge'));
@@ -254,6 +260,7 @@ describe('merge', () => {
     await startMergeOnSalon1();
     await connectSocket();
     fireEvent.press(card('s2'));
+    await animations.settled();
     const held = server.hold(MERGE);
     fireEvent.press(screen.getByTestId('merge.confirm'));
     fireEvent.press(screen.getByTestId('merge.confirm'));

@@ -85,6 +85,14 @@ export function useSnackLift(height: number): void {
   }, [height]);
 }
 
+/** Tests only: no snack bar, and no timer, carries over from one test to the next. */
+export function resetSnacksForTests(): void {
+  if (timer) clearTimeout(timer);
+  timer = undefined;
+  current = undefined;
+  rootLift = 0;
+}
+
 /** The snack bar currently shown, if any; for tests. */
 export function currentSnackText(): string | undefined {
   return current?.text;
