@@ -113,7 +113,7 @@ async function main(): Promise<void> {
       await backend.close();
     }
 
-    console.log(`\nChromium at ${CPU_SLOWDOWN}× CPU slow-down, ${VIEWPORT.width} × ${VIEWPORT.height}:`);
+    console.log(`\nChromium at ${CPU_SLOWDOWN}× CPU slow-down, ${VIEWPORT.width} × ${VIEWPORT.height}, the page's console silenced:`);
     printFigure('Page load → first screen (sign-in form usable)', samples.loadApp, 'minimal app, page load → its screen', samples.loadMinimal, 'ms', 'none set');
     printFigure('Sign-in tap → regions shown', samples.signIn, 'the same sign-in and regions requests fetched by the page', samples.signInAnchor, 'ms', 'none set');
     printFigure('Region tap → its tables shown', samples.region, 'the same tables request fetched by the page', samples.regionAnchor, 'ms', 'none set');

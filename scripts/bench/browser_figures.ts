@@ -18,6 +18,11 @@ const SEARCH_TEXT = 'tavuk';
 /** Typed one key at a time into the sign-in e-mail field, for the anchor of the search keystroke. */
 const EMAIL_PREFIX = 'garson';
 const STEP_TIMEOUT_MS = 120_000;
+/**
+ * A user's pause before the next tap: the screen settles, and the app's push guard, which refuses
+ * a second push within 700 ms of the last as a double tap, takes the tap.
+ */
+const PAUSE_MS = 1000;
 
 export interface StormResult {
   reloads: number;
@@ -77,6 +82,7 @@ async function timeWhen(page: Page, probe: string): Promise<number> {
 
 /** Time from the tap on `tapTestId` until an element whose test id starts with `shownPrefix` is shown. */
 async function tapUntilShown(page: Page, tapTestId: string, shownPrefix: string, exact: boolean): Promise<number> {
+  await page.waitForTimeout(PAUSE_MS);
   await page.getByTestId(tapTestId).click();
   const shown = await timeWhen(page, shownAt(shownPrefix, exact));
   return shown - Number(await page.evaluate('window.__bench.lastPointer'));

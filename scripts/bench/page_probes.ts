@@ -10,8 +10,12 @@
 // - lastPointer: the time of the latest pointerdown;
 // - scroll(testId, pxPerSecond): scrolls the list to its end at that speed and gives the frame times;
 // - idleFrames(n): n frame times of the page at rest.
+// The page's console is silenced: with the driver attached every console line is serialised and
+// sent to it (about 2 ms a line at 4× slow-down), a cost a phone's release build does not pay; the
+// line's text is still built.
 export const BENCH_INIT_SCRIPT = `(() => {
   const bench = { lastPointer: 0 };
+  for (const level of ['log', 'info', 'warn', 'debug']) console[level] = (...parts) => { parts.join(' '); };
   window.__bench = bench;
   performance.setResourceTimingBufferSize(100000);
 
