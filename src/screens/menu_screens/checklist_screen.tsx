@@ -107,26 +107,30 @@ export function ChecklistScreen() {
     if (!saved && since.current === journal) since.current = undefined;
   };
 
+  const items = load.phase === 'loaded' ? (load.data ?? []) : [];
+  const rows = items.map(checklistItemOf);
+  const isTicked = (row: ChecklistRow) => (row.id !== undefined ? ticked.includes(row.id) : row.done);
+  // The save button is the page's foot bar, so snack bars rise above it.
+  const foot =
+    rows.length > 0 ? (
+      <View style={[styles.foot, { paddingBottom: insets.bottom + 12 }]}>
+        <StaffSendButton label="Kaydet" sending={sending} onPress={() => void save()} testID="checklist.save" />
+      </View>
+    ) : undefined;
+
   return (
-    <MVScaffold title="Kontrol Listesi" testID="staff.checklist">
-      <StaffLoadGate load={load} isEmpty={(items) => items.length === 0} empty={{ text: 'Kontrol listesi yok' }} testID="checklist">
-        {(items) => {
-          const rows = items.map(checklistItemOf);
-          const isTicked = (row: ChecklistRow) => (row.id !== undefined ? ticked.includes(row.id) : row.done);
-          return (
-            <View style={styles.page}>
-              <_Progress ticked={rows.filter(isTicked).length} total={rows.length} />
-              <ScrollView testID="checklist" contentContainerStyle={styles.list}>
-                {rows.map((row, index) => (
-                  <_ItemCard key={`${row.id ?? ''}#${index}`} row={row} ticked={isTicked(row)} onToggle={toggle} testID={`checklist.item.${index}`} />
-                ))}
-              </ScrollView>
-              <View style={[styles.foot, { paddingBottom: insets.bottom + 12 }]}>
-                <StaffSendButton label="Kaydet" sending={sending} onPress={() => void save()} testID="checklist.save" />
-              </View>
-            </View>
-          );
-        }}
+    <MVScaffold title="Kontrol Listesi" testID="staff.checklist" bottomNavigationBar={foot}>
+      <StaffLoadGate load={load} isEmpty={(loaded) => loaded.length === 0} empty={{ text: 'Kontrol listesi yok' }} testID="checklist">
+        {() => (
+          <View style={styles.page}>
+            <_Progress ticked={rows.filter(isTicked).length} total={rows.length} />
+            <ScrollView testID="checklist" contentContainerStyle={styles.list}>
+              {rows.map((row, index) => (
+                <_ItemCard key={`${row.id ?? ''}#${index}`} row={row} ticked={isTicked(row)} onToggle={toggle} testID={`checklist.item.${index}`} />
+              ))}
+            </ScrollView>
+          </View>
+        )}
       </StaffLoadGate>
     </MVScaffold>
   );
