@@ -106,7 +106,7 @@ test('live events during a reload fold into one more reload, whose reply decides
   await connectSocket();
   const older = server.hold(REGIONS);
   server.emit('table_status_changed', { tableId: 't1' });
-  await older.arrived;
+  await act(() => older.arrived);
   server.set(REGIONS, { status: 200, body: { regions: [{ _id: 'teras', name: 'Teras' }] } });
   const lastSeen = new Promise<void>((resolve) => shell.socket.on('order_item_cancelled', () => resolve()));
   for (const event of ['partial_payment_completed', 'tableTransferred', 'table_status_changed', 'order_item_cancelled']) server.emit(event, {});
