@@ -57,7 +57,7 @@ function _FeedbackCard({ record, testID }: { record: JsonMap; testID: string }) 
 function AnonymousInfo() {
   const tip = useTooltip();
   return (
-    <Pressable onPress={tip.show} onLongPress={tip.show} hitSlop={12} accessibilityRole="button" accessibilityLabel={ANONYMOUS_HINT} testID="feedback.anonymousInfo">
+    <Pressable onPress={tip.show} onLongPress={tip.show} hitSlop={14} accessibilityRole="button" accessibilityLabel={ANONYMOUS_HINT} testID="feedback.anonymousInfo">
       <MaterialCommunityIcons name="information-outline" size={20} color={TBColors.hint} />
       {tip.shown ? <TooltipBubble text={ANONYMOUS_HINT} align="end" anchorWidth={20} testID="feedback.anonymousInfo.tooltip" /> : null}
     </Pressable>
@@ -112,7 +112,9 @@ export function FeedbackScreen() {
               accessibilityLabel="Anonim gönder"
               testID="feedback.anonymous"
             />
-            <Text style={styles.switchText}>Anonim gönder</Text>
+            <Pressable onPress={() => setAnonymous((shown) => !shown)} style={styles.switchLabel} testID="feedback.anonymous.label">
+              <Text style={styles.switchText}>Anonim gönder</Text>
+            </Pressable>
             <AnonymousInfo />
           </View>
           <StaffSendButton label="Gönder" sending={sending} onPress={submit} testID="feedback.send" />
@@ -137,6 +139,7 @@ const styles = StyleSheet.create({
   heading: { color: TBColors.textDark, fontSize: 16, fontWeight: '700' },
   multiline: { minHeight: 110, textAlignVertical: 'top' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
+  switchLabel: { minHeight: 48, justifyContent: 'center' },
   switchText: { color: TBColors.text, fontSize: 15 },
   card: { backgroundColor: TBColors.white, borderRadius: TBRadius.borderLg, padding: 12, gap: 8 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
