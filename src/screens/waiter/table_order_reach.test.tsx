@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { CartProvider } from '../../providers/cart_provider';
+import { trackAnimations } from '../../test_support/animations';
 import { hitArea } from '../../test_support/hit_area';
 import { clearSnack, crossSellRoute, MenuServer, menuReplies, openTable, settle, startMenuServer } from './table_order_test_kit';
 
@@ -98,10 +99,13 @@ describe('the options sheet', () => {
 
 describe('the cart sheet', () => {
   beforeEach(async () => {
+    const animations = trackAnimations();
     tap('tableOrder.item.m-adana');
     await settle();
     tap('crossSell.dismiss');
     tap('cart.bar.open');
+    // The snack bar of the added item moves from the page to the sheet.
+    await animations.settled();
   });
 
   test('keeps above the bottom inset; its buttons reach 48 × 48', () => {
