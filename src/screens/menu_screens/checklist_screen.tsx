@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
@@ -13,7 +13,21 @@ import { StaffLoadGate, StaffSendButton } from './staff/staff_views';
 import { useStaffLoad } from './staff/use_staff_load';
 import { useStaffSend } from './staff/use_staff_send';
 
-function _TickBox({ ticked, disabled, label, onPress, testID }: { ticked: boolean; disabled: boolean; label: string; onPress: () => void; testID: string }) {
+/** How long the tick box takes to fill or empty. */
+const TICK_ANIMATION_MS = 200;
+
+function TickBox({ ticked, disabled, label, onPress, testID }: { ticked: boolean; disabled: boolean; label: string; onPress: () => void; testID: string }) {
+  const [fill] = useState(() => new Animated.Value(ticked ? 1 : 0));
+  useEffect(() => {
+    // Colours cannot run on the native driver.
+    const change = Animated.timing(fill, { toValue: ticked ? 1 : 0, duration: TICK_ANIMATION_MS, useNativeDriver: false });
+    change.start();
+    return () => change.stop();
+  }, [fill, ticked]);
+  const look = {
+    backgroundColor: fill.interpolate({ inputRange: [0, 1], outputRange: [TBColors.white, TBColors.green] }),
+    borderColor: fill.interpolate({ inputRange: [0, 1], outputRange: [TBColors.hint, TBColors.green] }),
+  };
   return (
     <Pressable
       onPress={onPress}
@@ -23,10 +37,12 @@ function _TickBox({ ticked, disabled, label, onPress, testID }: { ticked: boolea
       accessibilityState={{ checked: ticked, disabled }}
       aria-checked={ticked}
       hitSlop={10}
-      style={[styles.box, ticked ? styles.boxTicked : styles.boxOpen, disabled && styles.dimmed]}
+      style={disabled && styles.dimmed}
       testID={testID}
     >
-      {ticked ? <MaterialCommunityIcons name="check" size={20} color={TBColors.white} /> : null}
+      <Animated.View style={[styles.box, look]}>
+        {ticked ? <MaterialCommunityIcons name="check" size={20} color={TBColors.white} /> : null}
+      </Animated.View>
     </Pressable>
   );
 }
@@ -35,7 +51,7 @@ function _ItemCard({ row, ticked, onToggle, testID }: { row: ChecklistRow; ticke
   const { id } = row;
   return (
     <View style={[styles.card, ticked && styles.cardTicked]} testID={testID}>
-      <_TickBox
+      <TickBox
         ticked={ticked}
         disabled={id === undefined}
         label={row.title}
@@ -156,9 +172,7 @@ const styles = StyleSheet.create({
     borderColor: TBColors.outline,
   },
   cardTicked: { backgroundColor: TBColors.green + '0D', borderColor: TBColors.green + '4D' },
-  box: { width: 28, height: 28, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  boxOpen: { backgroundColor: TBColors.white, borderWidth: 2, borderColor: TBColors.hint },
-  boxTicked: { backgroundColor: TBColors.green },
+  box: { width: 28, height: 28, borderRadius: 6, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.5 },
   texts: { flex: 1, gap: 2 },
   title: { color: TBColors.textDark, fontSize: 15 },

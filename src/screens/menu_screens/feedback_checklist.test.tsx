@@ -122,6 +122,10 @@ describe('feedback', () => {
 });
 
 describe('checklist', () => {
+  // The tick boxes animate on the app's timers; the network keeps its own.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
   const FOUR = [
     { _id: 'a', title: 'Masaları sil', isCompleted: true },
     { _id: 'b', name: 'Peçeteleri doldur', description: 'Her masaya iki paket' },
