@@ -83,6 +83,17 @@ describe('staff notices and duties', () => {
     await expectText(toilets.getByTestId('toiletTasks.task.0.status'), 'Tamamlandı');
     await toilets.getByTestId('toiletTasks.task.0.complete').waitFor({ state: 'detached' });
     await shot(page, 'staff-toilet-tasks-360');
+    await close(page, 'toiletTasks');
+
+    const announcements = await openEntry(page, 'announcements');
+    await expectText(announcements.getByTestId('announcements.row.0'), /^Yeni menü .* Bugün \d\d:\d\d$/);
+    await announcements.getByTestId('announcements.row.1.pinned').waitFor();
+    await shot(page, 'staff-announcements-360');
+    await close(page, 'announcements');
+
+    const evaluations = await openEntry(page, 'evaluations');
+    await expectText(evaluations.getByTestId('evaluations.row.0'), /^4,5\/5 .*Dönem: Kasım 2026/);
+    await shot(page, 'staff-evaluations-360');
   });
 
   journey('a failing back end: the notification stays unread and the checklist keeps its ticks', async ({ page, backend }) => {
