@@ -1,6 +1,7 @@
 // Notifications, evaluations and announcements against a scripted local server.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { localIsoDateTime } from '../../lib/dates';
 import { renderRoutes } from '../../test_support/render_app';
@@ -39,6 +40,7 @@ function open(component: ComponentType) {
 
 const unread = (index: number) => screen.queryByTestId(`notifications.row.${index}.unread`) !== null;
 const marking = (index: number) => screen.queryByTestId(`notifications.row.${index}.marking`) !== null;
+const bold = (index: number) => StyleSheet.flatten(screen.getByTestId(`notifications.row.${index}.title`).props.style).fontWeight === '700';
 const tap = (index: number) => fireEvent.press(screen.getByTestId(`notifications.row.${index}`));
 
 describe('notifications', () => {
@@ -63,11 +65,11 @@ describe('notifications', () => {
     tap(0);
     await held.arrived;
     tap(0);
-    expect(unread(0)).toBe(false);
-    expect(screen.getByTestId('notifications.row.0.marking')).toBeTruthy();
+    // Still unread while the back end has not answered: bold, with a spinner in place of the dot.
+    expect([bold(0), marking(0)]).toEqual([true, true]);
     held.answer({ status: 200, body: { success: true } });
     await waitFor(() => expect(marking(0)).toBe(false));
-    expect(unread(0)).toBe(false);
+    expect([bold(0), unread(0)]).toEqual([false, false]);
     expect(server.requests(MARK)).toEqual([{ notificationId: 'n1' }]);
   });
 
@@ -82,7 +84,7 @@ describe('notifications', () => {
     await screen.findByTestId('notifications.row.0');
     tap(0);
     await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone: 'error' }));
-    expect(unread(0)).toBe(true);
+    expect([bold(0), unread(0)]).toEqual([true, true]);
   });
 
   test('a row without "_id" sends nothing', async () => {
