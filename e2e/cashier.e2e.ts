@@ -1,22 +1,16 @@
 // The cashier: a region's tables, a table's figures and log, a payment per item that first gets no
 // readable answer and is retried with the same key, a split of the rest, and a full payment.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import type { DemoRole } from '../fake-backend/seed';
-import { DIST_DIR } from '../scripts/proc';
-import { BackendControl, demoUser, eventually, expectSnack, expectText, setUpJourneys, signIn } from './harness';
+import { BackendControl, demoUser, eventually, expectSnack, expectText, screenshot, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
 const PHONE = { width: 360, height: 780 };
 const PARTIAL = '/pos/api/partial-payment';
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(DIST_DIR, 'e2e', `cashier-${name}.png`) });
-}
 
 async function openCashier(page: Page): Promise<void> {
   await page.setViewportSize(PHONE);
@@ -60,7 +54,7 @@ describe('cashier', () => {
     await expectText(table(page, 'table-salon-1', 'amount'), '₺1240,00');
     await expectText(table(page, 'table-salon-1', 'count'), '9 ürün');
     await expectText(table(page, 'table-salon-4', 'status'), 'BOŞ');
-    await screenshot(page, 'home-360');
+    await screenshot(page, 'cashier-home-360');
 
     await table(page, 'table-salon-1', 'open').click();
     const detail = page.getByTestId('tableDetail');
@@ -69,22 +63,22 @@ describe('cashier', () => {
     await expectText(detail.getByTestId('tableDetail.stats.items'), '9 adet');
     await expectText(detail.getByTestId('tableDetail.activity.0.label'), 'Garson Çağrıldı');
     await expectText(detail.getByTestId('tableDetail.activity.1.amount'), '₺25,00 (nakit)');
-    await screenshot(page, 'detail-360');
+    await screenshot(page, 'cashier-detail-360');
 
     const payment = page.getByTestId('payment');
     await openBy(detail.getByTestId('tableDetail.pay'), payment);
     await expectText(payment.getByTestId('payment.full.total'), '₺1240,00');
-    await screenshot(page, 'full-360');
+    await screenshot(page, 'cashier-full-360');
 
     // The first try of the item gets a gateway's page instead of an answer.
     await backend.override({ method: 'POST', path: PARTIAL, status: 502, html: '<h1>Bad Gateway</h1>', times: 1 });
     await payment.getByTestId('payment.tabs.1').click();
     const kebap = payment.getByTestId('payment.item.bill-salon-1-1');
     await expectText(kebap.getByTestId('payment.item.bill-salon-1-1.title'), '2× Adana Kebap');
-    await screenshot(page, 'items-360');
+    await screenshot(page, 'cashier-items-360');
     await kebap.getByTestId('payment.item.bill-salon-1-1.pay').click();
     await expectSnack(page, '❌ Bağlantı hatası: ödeme alınmış olabilir, tekrar ödemeden önce listeyi kontrol edin');
-    await screenshot(page, 'item-lost-360');
+    await screenshot(page, 'cashier-item-lost-360');
     await kebap.getByTestId('payment.item.bill-salon-1-1.pay').click();
     await expectSnack(page, '✅ Kısmi ödeme tamamlandı');
     await kebap.waitFor({ state: 'detached' });
@@ -100,7 +94,7 @@ describe('cashier', () => {
     await payment.getByTestId('payment.split.plus').click();
     await expectText(payment.getByTestId('payment.split.perPerson'), '₺306,66–₺306,67');
     await payment.getByTestId('payment.split.method.kredi').click();
-    await screenshot(page, 'split-360');
+    await screenshot(page, 'cashier-split-360');
     await payment.getByTestId('payment.split.pay').click();
     await expectSnack(page, '✅ Bölünmüş ödeme tamamlandı');
 
@@ -116,7 +110,7 @@ describe('cashier', () => {
         { splitNumber: 3, amount: 306.66, method: 'kredi' },
       ],
     });
-    await screenshot(page, 'home-after-360');
+    await screenshot(page, 'cashier-home-after-360');
   });
 
   journey('pays a table in full from its card, and follows another cashier\'s payment live', async ({ page, backend }) => {
@@ -131,7 +125,7 @@ describe('cashier', () => {
     await page.mouse.wheel(360, 0);
     const items = payment.getByTestId('payment.items');
     await eventually(async () => assert.equal(Math.round((await items.boundingBox())?.x ?? -1), 0, 'the item page is in view'));
-    await screenshot(page, 'swiped-360');
+    await screenshot(page, 'cashier-swiped-360');
     await payment.getByTestId('payment.tabs.0').click();
     await eventually(async () => assert.equal(Math.round((await payment.getByTestId('payment.full').boundingBox())?.x ?? -1), 0));
     await payment.getByTestId('payment.full.method.yemek').click();

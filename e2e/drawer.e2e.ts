@@ -1,13 +1,11 @@
 // The drawer: its counters, staff sheets opened on top of each other and walked back, the
 // competition panel, and the sign-out that leaves nothing of the user on screen.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DIST_DIR } from '../scripts/proc';
-import { BackendControl, demoUser, eventually, expectText, seenTestIds, setUpJourneys, signIn } from './harness';
+import { BackendControl, demoUser, eventually, expectText, screenshot, seenTestIds, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
 const PHONE = { width: 360, height: 780 };
@@ -19,10 +17,6 @@ const DRAWER_SHOWN = `(() => {
   for (; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
   return true;
 })()`;
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(DIST_DIR, 'e2e', `drawer-${name}.png`) });
-}
 
 /** Opens the drawer of the page `host` (its own app bar) and taps the entry. */
 async function openEntry(page: Page, host: Locator, entry: string): Promise<Locator> {
@@ -65,11 +59,11 @@ describe('drawer', () => {
     await expectText(page.getByTestId('drawer.entry.evaluations.badge'), '1');
     await expectText(page.getByTestId('drawer.entry.tasks.badge'), '1');
     await page.waitForFunction(DRAWER_SHOWN);
-    await screenshot(page, 'open-360');
+    await screenshot(page, 'drawer-open-360');
     await page.getByTestId('drawer.entry.evaluations').click();
     const evaluations = page.getByTestId('staffSheet.evaluations');
     await evaluations.waitFor();
-    await screenshot(page, 'sheet-360');
+    await screenshot(page, 'drawer-sheet-360');
 
     // A second staff screen opens from the first one's own drawer, over it.
     const goals = await openEntry(page, evaluations, 'goals');
@@ -94,18 +88,18 @@ describe('drawer', () => {
     await expectText(panel.getByTestId('gamification.level.name'), 'Usta');
     await expectText(panel.getByTestId('gamification.total'), '105');
     await expectText(panel.getByTestId('gamification.level.next'), "👑 Efsane'e 395 puan kaldı");
-    await screenshot(page, 'competition-360');
+    await screenshot(page, 'drawer-competition-360');
 
     await panel.getByTestId('gamification.tab.1').click();
     await expectText(panel.getByTestId('gamification.board.weekly.row.0.rank'), '🥇');
     await panel.getByTestId('gamification.period.1').click();
     await panel.getByTestId('gamification.board.monthly').waitFor();
     await expectText(panel.getByTestId('gamification.board.monthly.row.0.rank'), '🥇');
-    await screenshot(page, 'leaderboard-360');
+    await screenshot(page, 'drawer-leaderboard-360');
 
     await panel.getByTestId('gamification.tab.2').click();
     await expectText(panel.getByTestId('gamification.history.row.0.points'), '+30');
-    await screenshot(page, 'history-360');
+    await screenshot(page, 'drawer-history-360');
     await panel.getByTestId('appbar.back').click();
     await panel.waitFor({ state: 'detached' });
     await home.waitFor();
@@ -122,7 +116,7 @@ describe('drawer', () => {
     await page.getByTestId('login.email').waitFor();
     for (const id of ['home.waiter', 'staffSheet.assets', 'drawer']) assert.equal(await page.getByTestId(id).count(), 0, id);
     assert.equal((await backend.requests({ method: 'GET', path: '/logout' })).length, 1);
-    await screenshot(page, 'signed-out-360');
+    await screenshot(page, 'drawer-signed-out-360');
 
     // The session is gone too: a fresh start asks for the sign-in again.
     await page.reload();

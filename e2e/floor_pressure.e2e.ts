@@ -2,23 +2,15 @@
 // and serve one line, titles stay readable, snack bars leave the next button free, and failed
 // loads say so instead of showing an empty restaurant.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DIST_DIR } from '../scripts/proc';
-import { demoUser, expectSnack, expectText, setUpJourneys, signIn } from './harness';
+import { demoUser, expectSnack, expectText, screenshot, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
 const PHONE = { width: 360, height: 760 };
-const SHOTS_DIR = path.join(DIST_DIR, 'e2e', 'floor_pressure');
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS_DIR, `${name}.png`) });
-}
+const shot = (page: Page, name: string) => screenshot(page, `floor_pressure-${name}`);
 
 /** Longer than the app's quiet time after a push, in which it refuses every other push. */
 const AFTER_PUSH_MS = 800;

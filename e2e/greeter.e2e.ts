@@ -1,11 +1,8 @@
 // The greeter at the door: marking a booked party arrived, keeping the queue, hearing of a freed table.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe } from 'node:test';
 
-import { DIST_DIR } from '../scripts/proc';
-
-import { demoUser, eventually, expectSnack, expectText, setUpJourneys, signIn } from './harness';
+import { demoUser, eventually, expectSnack, expectText, screenshot, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
 
@@ -30,7 +27,7 @@ describe('greeter', () => {
     await page.getByTestId('queueAdd.add').click();
     await expectText(home.getByText('Bekleme Sırası (2)'), 'Bekleme Sırası (2)');
     await expectText(home.getByText('Deniz Arslan'), 'Deniz Arslan');
-    await page.screenshot({ path: path.join(DIST_DIR, 'e2e', 'greeter-queue-360.png') });
+    await screenshot(page, 'greeter-queue-360');
 
     await home.getByTestId('greeter.queue.queue-1.remove').click();
     await home.getByTestId('greeter.queue.queue-1').waitFor({ state: 'detached' });

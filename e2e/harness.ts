@@ -201,3 +201,23 @@ export function setUpJourneys(): (name: string, body: (journey: Journey) => Prom
     });
   };
 }
+
+/** Opens a staff screen from the drawer of the page on top; resolves to its sheet. */
+export async function openStaffEntry(page: Page, entry: string): Promise<Locator> {
+  await page.getByTestId('appbar.menu').first().click();
+  await page.getByTestId(`drawer.entry.${entry}`).click();
+  return page.getByTestId(`staffSheet.${entry}`);
+}
+
+/** Leaves a staff sheet by its app bar's back arrow and waits until it has gone. */
+export async function closeStaffSheet(page: Page, entry: string): Promise<void> {
+  const sheet = page.getByTestId(`staffSheet.${entry}`);
+  await sheet.getByTestId('appbar.back').click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** A screenshot under the journeys' artefacts, for looking at the page as staff see it. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`) });
+}

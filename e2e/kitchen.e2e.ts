@@ -1,23 +1,17 @@
 // The kitchen board: a waiter's order arriving live, merged and stepped to ready, and then on the
 // runner's list; live notices and alerts; a back end that answers badly.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { DIST_DIR } from '../scripts/proc';
-import { BackendControl, demoUser, eventually, expectSnack, expectText, setUpJourneys, signIn } from './harness';
+import { BackendControl, demoUser, eventually, expectSnack, expectText, screenshot, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
 const PHONE = { width: 360, height: 780 };
 const STATION = 'kitchen-bar';
 const BOARD_PATH = `/pos/api/kitchen/screen/${STATION}`;
 const STEP_PATH = '/pos/kitchen/update-status';
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(DIST_DIR, 'e2e', `kitchen-${name}.png`) });
-}
 
 /** Signs the kitchen in on a phone-sized page and picks the bar. */
 async function openBar(page: Page): Promise<void> {
@@ -69,7 +63,7 @@ describe('kitchen board', () => {
     const board = page.getByTestId('kitchen.board');
     await board.waitFor();
     await expectText(page.getByTestId('kitchen.tab.active'), 'Aktif (3)');
-    await screenshot(page, 'board');
+    await screenshot(page, 'kitchen-board');
 
     const waiter = await secondPage(context, backend);
     await orderTwoAyran(waiter, backend);
@@ -83,7 +77,7 @@ describe('kitchen board', () => {
     await expectText(page.getByTestId(`${ROW}.status`), 'Bekliyor');
     await expectText(page.getByTestId('kitchen.tab.active'), 'Aktif (5)');
     await group.scrollIntoViewIfNeeded();
-    await screenshot(page, 'new-order');
+    await screenshot(page, 'kitchen-new-order');
 
     await page.getByTestId(`${ROW}.start`).click();
     await expectText(page.getByTestId(`${ROW}.status`), 'Hazırlanıyor');
@@ -100,11 +94,11 @@ describe('kitchen board', () => {
     await expectText(page.getByTestId(`${ROW}.status`), 'HAZIR ✓');
     assert.equal(await page.getByTestId(`${ROW}.start`).count(), 0, 'a ready row has no buttons');
     assert.equal(await page.getByTestId(`${ROW}.cancel`).count(), 0);
-    await screenshot(page, 'ready');
+    await screenshot(page, 'kitchen-ready');
 
     await page.getByTestId('kitchen.tab.sent').click();
     await expectText(page.getByTestId('kitchen.history.sent.item.0'), /^1× Ayran Masa: Salon 4 \d\d:\d\d$/);
-    await screenshot(page, 'sent');
+    await screenshot(page, 'kitchen-sent');
 
     const runner = await secondPage(context, backend);
     await signIn(runner, demoUser('runner'));
@@ -124,13 +118,13 @@ describe('kitchen board', () => {
 
     await backend.emit('urgent_delayed_alert', { tableName: 'Bahçe 5', itemName: 'Ayran', delayMinutes: 26 }, room);
     await expectText(page.getByTestId('kitchen.alert.1.headline'), '26 DAKİKADIR BEKLİYOR!');
-    await screenshot(page, 'alert');
+    await screenshot(page, 'kitchen-alert');
     await page.getByTestId('kitchen.alert.1.ok').click();
     await page.getByTestId('kitchen.alert.1').waitFor({ state: 'detached' });
 
     await page.getByTestId('kitchen.messages').click();
     await expectText(page.getByTestId('kitchenMessages.item.0'), /^VIP 2 masası alerjik: fıstık olmasın ACİL Ayşe Garson \(Garson\) 4 dk önce$/);
-    await screenshot(page, 'messages');
+    await screenshot(page, 'kitchen-messages');
     assert.equal(await page.getByTestId('kitchen.messages.badge').count(), 0, 'opening the sheet clears the count');
     await page.getByTestId('kitchenMessages.close').click();
 
@@ -142,7 +136,7 @@ describe('kitchen board', () => {
     await expectText(page.getByTestId('kitchen.history.cancelled.item.0'), /^3× Ayran Masa: Salon 5 \d\d:\d\d$/);
     await page.getByTestId('kitchen.tab.stats').click();
     await expectText(page.getByTestId('kitchen.stats.cancelled.value'), '3');
-    await screenshot(page, 'stats');
+    await screenshot(page, 'kitchen-stats');
 
     // On a tablet the icons share the name's row, the messages just before the trophy.
     await page.setViewportSize({ width: 800, height: 1000 });
@@ -154,7 +148,7 @@ describe('kitchen board', () => {
       assert.ok(Math.abs(messages.y - trophy.y) < 2 && Math.abs(messages.y + messages.height / 2 - (title.y + title.height / 2)) < 4);
       assert.ok(messages.x < trophy.x);
     });
-    await screenshot(page, 'tablet');
+    await screenshot(page, 'kitchen-tablet');
   });
 
   journey('a sign-in page instead of the lines is a failed load, not an empty board; a refused step changes nothing', async ({ page, backend }) => {
@@ -162,7 +156,7 @@ describe('kitchen board', () => {
     await openBar(page);
     await page.getByTestId('kitchen.failed').waitFor();
     assert.equal(await page.getByTestId('kitchen.empty').count(), 0);
-    await screenshot(page, 'failed');
+    await screenshot(page, 'kitchen-failed');
     await page.getByTestId('kitchen.failed.retry').click();
     await page.getByTestId('kitchen.board').waitFor();
 

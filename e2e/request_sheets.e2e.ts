@@ -2,20 +2,14 @@
 // cleaning confirmed with the tablet's code, the transfer history, the group chat between two staff,
 // and a resolve the back end fails.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DIST_DIR } from '../scripts/proc';
-import { BackendControl, demoUser, eventually, expectSnack, expectText, setUpJourneys, signIn } from './harness';
+import { BackendControl, demoUser, eventually, expectSnack, expectText, screenshot, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
 const PHONE = { width: 360, height: 780 };
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(DIST_DIR, 'e2e', `request-sheets-${name}.png`) });
-}
 
 /** Signs in as a waiter on a phone-sized page and waits for the home screen with its live rooms joined. */
 async function waiterHome(page: Page, backend: BackendControl): Promise<void> {
@@ -50,12 +44,12 @@ describe('floor request sheets', () => {
     const sheet = page.getByTestId('sheet.waiterCalls');
     await expectText(sheet.getByTestId('waiterCalls.card.call-live.table'), 'Teras 5');
     await expectText(sheet.getByTestId('waiterCalls.card.call-live.wait'), /^\d+ sn bekliyor$/);
-    await screenshot(page, 'waiter-calls-360');
+    await screenshot(page, 'request-sheets-waiter-calls-360');
 
     await sheet.getByTestId('waiterCalls.card.call-live.action').click();
     await expectSnack(page, '✅ Çağrı çözümlendi');
     await sheet.getByTestId('waiterCalls.card.call-live').waitFor({ state: 'detached' });
-    await screenshot(page, 'waiter-call-resolved-360');
+    await screenshot(page, 'request-sheets-waiter-call-resolved-360');
     // The call that slid up takes a tap once the list has settled.
     await sheet.getByTestId('waiterCalls.card.call-1.action').click();
     await sheet.getByTestId('waiterCalls.empty').waitFor();
@@ -81,7 +75,7 @@ describe('floor request sheets', () => {
     await dialog.getByTestId('cleanCode.input').fill('XXXX');
     await dialog.getByTestId('cleanCode.confirm').click();
     await expectText(dialog.getByTestId('cleanCode.error'), 'Kod geçersiz. Tuvaletteki kodu kontrol edin.');
-    await screenshot(page, 'clean-code-refused-360');
+    await screenshot(page, 'request-sheets-clean-code-refused-360');
 
     await dialog.getByTestId('cleanCode.input').fill('K7M2');
     await dialog.getByTestId('cleanCode.confirm').click();
@@ -105,7 +99,7 @@ describe('floor request sheets', () => {
     await expectText(sheet.getByTestId('transfers.card.0.note'), 'Not: Müşteri bahçeye geçmek istedi');
     await expectText(sheet.getByTestId('transfers.card.0.time'), '25 dk önce');
     await page.getByTestId('appbar.transfers.badge').waitFor({ state: 'detached' });
-    await screenshot(page, 'transfers-360');
+    await screenshot(page, 'request-sheets-transfers-360');
   });
 
   journey('two staff chat in the group chat and each sees the other\'s message once', async ({ page, context, backend }) => {
@@ -142,8 +136,8 @@ describe('floor request sheets', () => {
         assert.equal(await staff.getByText('Teras 2 hesap istiyor', { exact: true }).count(), 1);
         assert.equal(await staff.getByText('Geliyorum', { exact: true }).count(), 1);
       }
-      await screenshot(page, 'chat-waiter-360');
-      await runner.screenshot({ path: path.join(DIST_DIR, 'e2e', 'request-sheets-chat-runner-360.png') });
+      await screenshot(page, 'request-sheets-chat-waiter-360');
+      await screenshot(runner, 'request-sheets-chat-runner-360');
     } finally {
       await runnerContext.close();
     }
@@ -156,7 +150,7 @@ describe('floor request sheets', () => {
     const sheet = page.getByTestId('sheet.waiterCalls');
     await sheet.getByTestId('waiterCalls.card.call-1.action').click();
     await expectSnack(page, 'Çağrı çözümlenemedi, tekrar deneyin');
-    await screenshot(page, 'resolve-failed-360');
+    await screenshot(page, 'request-sheets-resolve-failed-360');
     await sheet.getByTestId('waiterCalls.card.call-1').waitFor();
     await expectText(page.getByTestId('appbar.waiterCalls.badge'), '1');
     await page.getByTestId('sheet.waiterCalls.close').click();
@@ -167,6 +161,6 @@ describe('floor request sheets', () => {
     await page.getByRole('button', { name: 'Gönder' }).click();
     await expectSnack(page, 'Mesaj gönderilemedi (200)');
     assert.equal(await page.getByTestId('chat.input').inputValue(), 'Kayıp olmasın');
-    await screenshot(page, 'chat-send-failed-360');
+    await screenshot(page, 'request-sheets-chat-send-failed-360');
   });
 });

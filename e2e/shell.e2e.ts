@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { demoUser, expectText, seenTestIds, signIn, setUpJourneys } from './harness';
+import { demoUser, expectText, seenTestIds, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
 

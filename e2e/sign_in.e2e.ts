@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { demoUser, eventually, expectText, OverrideRule, seenTestIds, signIn, setUpJourneys } from './harness';
+import { demoUser, eventually, expectText, OverrideRule, seenTestIds, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
 const waiter = demoUser('waiter');

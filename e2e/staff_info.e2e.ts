@@ -1,19 +1,9 @@
 // Reading one's own staff information from the drawer: the meal plan, the salary preview, the schedule.
-import path from 'node:path';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { DIST_DIR } from '../scripts/proc';
-import { demoUser, expectText, setUpJourneys, signIn } from './harness';
+import { demoUser, expectText, openStaffEntry, screenshot, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
-
-async function openEntry(page: Page, entry: string) {
-  await page.getByTestId('appbar.menu').first().click();
-  await page.getByTestId(`drawer.entry.${entry}`).click();
-  return page.getByTestId(`staffSheet.${entry}`);
-}
 
 describe('staff information', () => {
   journey('a waiter reads today\'s meal, the salary estimate and the shifts at 360 dp', async ({ page }) => {
@@ -21,21 +11,21 @@ describe('staff information', () => {
     await signIn(page, demoUser('waiter'));
     await page.getByTestId('home.waiter').waitFor();
 
-    const meals = await openEntry(page, 'mealList');
+    const meals = await openStaffEntry(page, 'mealList');
     await expectText(meals.getByTestId('meals.today.mainDish'), /Kuru Fasulye/);
     await expectText(meals.getByTestId('meals.today.service'), 'Servis Var');
-    await page.screenshot({ path: path.join(DIST_DIR, 'e2e', 'staff-meals-360.png') });
+    await screenshot(page, 'staff-meals-360');
     await meals.getByTestId('appbar.back').click();
     await meals.waitFor({ state: 'detached' });
 
-    const salary = await openEntry(page, 'salaryPreview');
+    const salary = await openStaffEntry(page, 'salaryPreview');
     await expectText(salary.getByTestId('salary.headline'), '₺24850,75');
-    await page.screenshot({ path: path.join(DIST_DIR, 'e2e', 'staff-salary-360.png') });
+    await screenshot(page, 'staff-salary-360');
     await salary.getByTestId('appbar.back').click();
     await salary.waitFor({ state: 'detached' });
 
-    const schedule = await openEntry(page, 'schedule');
+    const schedule = await openStaffEntry(page, 'schedule');
     await expectText(schedule.getByTestId('schedule.shift.0'), /Bugün/);
-    await page.screenshot({ path: path.join(DIST_DIR, 'e2e', 'staff-schedule-360.png') });
+    await screenshot(page, 'staff-schedule-360');
   });
 });

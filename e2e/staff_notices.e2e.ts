@@ -1,29 +1,13 @@
 // From the drawer: a notification marked read, feedback sent, the checklist ticked and saved, a
 // toilet task started and completed; and what the screens keep when the back end fails them.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { DIST_DIR } from '../scripts/proc';
-import { demoUser, eventually, expectSnack, expectText, setUpJourneys, signIn } from './harness';
+import { closeStaffSheet, demoUser, eventually, expectSnack, expectText, openStaffEntry, screenshot, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
 
-async function openEntry(page: Page, entry: string) {
-  await page.getByTestId('appbar.menu').first().click();
-  await page.getByTestId(`drawer.entry.${entry}`).click();
-  return page.getByTestId(`staffSheet.${entry}`);
-}
 
-async function close(page: Page, entry: string) {
-  const sheet = page.getByTestId(`staffSheet.${entry}`);
-  await sheet.getByTestId('appbar.back').click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(DIST_DIR, 'e2e', `${name}.png`) });
 
 describe('staff notices and duties', () => {
   journey('a waiter reads a notification, sends feedback, saves the checklist and cleans a toilet at 360 dp', async ({ page, backend }) => {
@@ -31,7 +15,7 @@ describe('staff notices and duties', () => {
     await signIn(page, demoUser('waiter'));
     await page.getByTestId('home.waiter').waitFor();
 
-    const notifications = await openEntry(page, 'notifications');
+    const notifications = await openStaffEntry(page, 'notifications');
     const first = notifications.getByTestId('notifications.row.0');
     await expectText(first, /Vardiya değişikliği.*Az önce|Vardiya değişikliği.*dk önce/);
     await notifications.getByTestId('notifications.row.0.unread').waitFor();
@@ -40,10 +24,10 @@ describe('staff notices and duties', () => {
     await notifications.getByTestId('notifications.row.1.unread').waitFor();
     const marks = await backend.requests({ method: 'POST', path: '/api/user-notifications/mark-read' });
     assert.deepEqual(marks.map((request) => request.body), [{ notificationId: 'ntf-user-waiter-1' }]);
-    await shot(page, 'staff-notifications-360');
-    await close(page, 'notifications');
+    await screenshot(page, 'staff-notifications-360');
+    await closeStaffSheet(page, 'notifications');
 
-    const feedback = await openEntry(page, 'feedback');
+    const feedback = await openStaffEntry(page, 'feedback');
     await expectText(feedback.getByTestId('feedback.row.0'), /Tesis \/ Ekipman\s*Anonim/);
     await feedback.getByTestId('feedback.category').click();
     await page.getByTestId('feedback.category.suggestion').click();
@@ -54,10 +38,10 @@ describe('staff notices and duties', () => {
     assert.equal(await feedback.getByTestId('feedback.message').inputValue(), '');
     const sent = await backend.requests({ method: 'POST', path: '/pos/feedback' });
     assert.deepEqual(sent.map((request) => request.body), [{ content: 'Akşam vardiyasına bir komi daha', category: 'suggestion', isAnonymous: true }]);
-    await shot(page, 'staff-feedback-360');
-    await close(page, 'feedback');
+    await screenshot(page, 'staff-feedback-360');
+    await closeStaffSheet(page, 'feedback');
 
-    const checklist = await openEntry(page, 'checklist');
+    const checklist = await openStaffEntry(page, 'checklist');
     await expectText(checklist.getByTestId('checklist.count'), '1/4 tamamlandı');
     await checklist.getByTestId('checklist.item.2.tick').click();
     await checklist.getByTestId('checklist.item.1.tick').click();
@@ -67,10 +51,10 @@ describe('staff notices and duties', () => {
     const saves = await backend.requests({ method: 'POST', path: '/pos/api/checklist/submit' });
     assert.deepEqual(saves.map((request) => request.body), [{ completedItems: ['chk-1', 'chk-3', 'chk-2'] }]);
     await expectText(checklist.getByTestId('checklist.count'), '3/4 tamamlandı');
-    await shot(page, 'staff-checklist-360');
-    await close(page, 'checklist');
+    await screenshot(page, 'staff-checklist-360');
+    await closeStaffSheet(page, 'checklist');
 
-    const toilets = await openEntry(page, 'toiletTasks');
+    const toilets = await openStaffEntry(page, 'toiletTasks');
     const task = toilets.getByTestId('toiletTasks.task.0');
     await expectText(task, /Zemin Kat Kadın WC\s*Bekliyor\s*Saat: .*15 dk\s*Başla/);
     await toilets.getByTestId('toiletTasks.task.0.start').click();
@@ -82,18 +66,18 @@ describe('staff notices and duties', () => {
     await expectSnack(page, '✅ Görev tamamlandı!');
     await expectText(toilets.getByTestId('toiletTasks.task.0.status'), 'Tamamlandı');
     await toilets.getByTestId('toiletTasks.task.0.complete').waitFor({ state: 'detached' });
-    await shot(page, 'staff-toilet-tasks-360');
-    await close(page, 'toiletTasks');
+    await screenshot(page, 'staff-toilet-tasks-360');
+    await closeStaffSheet(page, 'toiletTasks');
 
-    const announcements = await openEntry(page, 'announcements');
+    const announcements = await openStaffEntry(page, 'announcements');
     await expectText(announcements.getByTestId('announcements.row.0'), /^Yeni menü .* Bugün \d\d:\d\d$/);
     await announcements.getByTestId('announcements.row.1.pinned').waitFor();
-    await shot(page, 'staff-announcements-360');
-    await close(page, 'announcements');
+    await screenshot(page, 'staff-announcements-360');
+    await closeStaffSheet(page, 'announcements');
 
-    const evaluations = await openEntry(page, 'evaluations');
+    const evaluations = await openStaffEntry(page, 'evaluations');
     await expectText(evaluations.getByTestId('evaluations.row.0'), /^4,5\/5 .*Dönem: Kasım 2026/);
-    await shot(page, 'staff-evaluations-360');
+    await screenshot(page, 'staff-evaluations-360');
   });
 
   journey('a failing back end: the notification stays unread and the checklist keeps its ticks', async ({ page, backend }) => {
@@ -103,18 +87,18 @@ describe('staff notices and duties', () => {
     await signIn(page, demoUser('waiter'));
     await page.getByTestId('home.waiter').waitFor();
 
-    const notifications = await openEntry(page, 'notifications');
+    const notifications = await openStaffEntry(page, 'notifications');
     await notifications.getByTestId('notifications.row.0').click();
     await expectSnack(page, 'Bildirim okundu olarak işaretlenemedi');
     await notifications.getByTestId('notifications.row.0.unread').waitFor();
-    await close(page, 'notifications');
+    await closeStaffSheet(page, 'notifications');
 
-    const checklist = await openEntry(page, 'checklist');
+    const checklist = await openStaffEntry(page, 'checklist');
     await checklist.getByTestId('checklist.item.3.tick').click();
     await checklist.getByTestId('checklist.save').click();
     await expectSnack(page, 'Kaydetme başarısız');
     await expectText(checklist.getByTestId('checklist.count'), '2/4 tamamlandı');
-    await shot(page, 'staff-checklist-failed-360');
+    await screenshot(page, 'staff-checklist-failed-360');
     // The same ticks go out again once the back end answers.
     await checklist.getByTestId('checklist.save').click();
     await expectSnack(page, 'Kontrol listesi kaydedildi');

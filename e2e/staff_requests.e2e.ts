@@ -1,20 +1,10 @@
 // Asking for an advance and for leave from the drawer, and seeing both requests in their lists.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { DIST_DIR } from '../scripts/proc';
-import { demoUser, expectSnack, expectText, setUpJourneys, signIn } from './harness';
+import { demoUser, expectSnack, expectText, openStaffEntry, screenshot, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
-
-async function openEntry(page: Page, entry: string) {
-  await page.getByTestId('appbar.menu').first().click();
-  await page.getByTestId(`drawer.entry.${entry}`).click();
-  return page.getByTestId(`staffSheet.${entry}`);
-}
 
 const written = (date: Date) => `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
 
@@ -24,7 +14,7 @@ describe('staff requests', () => {
     await signIn(page, demoUser('waiter'));
     await page.getByTestId('home.waiter').waitFor();
 
-    const advance = await openEntry(page, 'advanceRequest');
+    const advance = await openStaffEntry(page, 'advanceRequest');
     await expectText(advance.getByTestId('advance.count'), '2');
     await advance.getByTestId('advance.amount').fill('300,75');
     await advance.getByTestId('advance.reason').fill('Okul taksiti');
@@ -34,11 +24,11 @@ describe('staff requests', () => {
     await expectText(advance.getByTestId('advance.request.0'), /₺300,75\s*Okul taksiti/);
     const sent = await backend.requests({ method: 'POST', path: '/pos/api/advance-request/create' });
     assert.deepEqual(sent.map((request) => request.body), [{ amount: 300.75, reason: 'Okul taksiti' }]);
-    await page.screenshot({ path: path.join(DIST_DIR, 'e2e', 'staff-advance-360.png') });
+    await screenshot(page, 'staff-advance-360');
     await advance.getByTestId('appbar.back').click();
     await advance.waitFor({ state: 'detached' });
 
-    const leave = await openEntry(page, 'leaveRequest');
+    const leave = await openStaffEntry(page, 'leaveRequest');
     await leave.getByTestId('leave.request.0').waitFor();
     await leave.getByTestId('leave.type').click();
     await page.getByTestId('leave.type.sick').click();
@@ -55,13 +45,13 @@ describe('staff requests', () => {
     await expectSnack(page, 'İzin talebiniz gönderildi');
     await expectText(leave.getByTestId('leave.first.value'), 'Seçin');
     await expectText(leave.getByTestId('leave.request.0'), new RegExp(`Hastalık İzni\\s*${written(first).replace(/\./g, '\\.')} - ${written(first).replace(/\./g, '\\.')}`));
-    await page.screenshot({ path: path.join(DIST_DIR, 'e2e', 'staff-leave-360.png') });
+    await screenshot(page, 'staff-leave-360');
   });
 
   journey('a refused advance keeps what was typed', async ({ page, backend }) => {
     await backend.override({ method: 'POST', path: '/pos/api/advance-request/create', status: 200, html: '<html>Oturum süresi doldu</html>' });
     await signIn(page, demoUser('waiter'));
-    const advance = await openEntry(page, 'advanceRequest');
+    const advance = await openStaffEntry(page, 'advanceRequest');
     await advance.getByTestId('advance.amount').fill('100');
     await advance.getByTestId('advance.reason').fill('Kira');
     await advance.getByTestId('advance.submit').click();

@@ -1,25 +1,21 @@
 // The shift from the drawer at 360 dp: a check-in with the tablet's code and the phone's position,
 // a handover to a colleague, and a handover the back end fails.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_ATTENDANCE_TOKEN, DEMO_TABLET } from '../fake-backend/seed_staff_shift';
-import { DIST_DIR } from '../scripts/proc';
-import { demoUser, expectSnack, expectText, setUpJourneys, signIn } from './harness';
+import { demoUser, expectSnack, expectText, openStaffEntry, screenshot, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
-const shot = (name: string) => path.join(DIST_DIR, 'e2e', name);
 
+/** Signs a waiter in at phone size and opens the staff screen of `entry`. */
 async function openEntry(page: Page, entry: string) {
   await page.setViewportSize({ width: 360, height: 780 });
   await signIn(page, demoUser('waiter'));
   await page.getByTestId('home.waiter').waitFor();
-  await page.getByTestId('appbar.menu').first().click();
-  await page.getByTestId(`drawer.entry.${entry}`).click();
-  return page.getByTestId(`staffSheet.${entry}`);
+  return openStaffEntry(page, entry);
 }
 
 describe('the shift', () => {
@@ -30,10 +26,10 @@ describe('the shift', () => {
     await sheet.getByTestId('attendance.start').click();
     await expectText(sheet.getByTestId('attendance.scanner'), /Giriş için QR kodu okutun/);
     await sheet.getByLabel('QR içeriği').fill(JSON.stringify({ token: DEMO_ATTENDANCE_TOKEN, tablet: 'kapı' }));
-    await page.screenshot({ path: shot('staff-checkin-scan-360.png') });
+    await screenshot(page, 'staff-checkin-scan-360');
     await sheet.getByTestId('qrScanner.confirm').click();
     await expectText(sheet.getByTestId('attendance.result.success'), /^Ayşe Garson - Giriş: \d\d:\d\d Mesafe: 33m$/);
-    await page.screenshot({ path: shot('staff-checkin-360.png') });
+    await screenshot(page, 'staff-checkin-360');
     const sent = await backend.requests({ method: 'POST', path: '/pos/api/attendance/checkin' });
     assert.deepEqual(sent.map((request) => request.body), [
       { token: DEMO_ATTENDANCE_TOKEN, action: 'start', latitude: DEMO_TABLET.latitude + 0.0003, longitude: DEMO_TABLET.longitude },
@@ -51,12 +47,12 @@ describe('the shift', () => {
     await sheet.getByTestId('handover.cash').fill('1250,50');
     await sheet.getByTestId('handover.tip').fill('80.5');
     await sheet.getByTestId('handover.notes').fill('Kasa sayıldı, VIP 1 hesap bekliyor');
-    await page.screenshot({ path: shot('staff-handover-form-360.png') });
+    await screenshot(page, 'staff-handover-form-360');
     await sheet.getByTestId('handover.submit').click();
     await expectSnack(page, 'Vardiya devri başarıyla tamamlandı');
     await sheet.getByTestId('handover.warning').waitFor({ state: 'detached' });
     await expectText(sheet.getByTestId('handover.taker.value'), 'Personel seçin');
-    await page.screenshot({ path: shot('staff-handover-360.png') });
+    await screenshot(page, 'staff-handover-360');
     const sent = await backend.requests({ method: 'POST', path: '/pos/api/shift-handover' });
     assert.deepEqual(sent.map((request) => request.body), [
       { toUserId: 'user-runner', shiftType: 'end_of_day', notes: 'Kasa sayıldı, VIP 1 hesap bekliyor', cashAmount: 1250.5, tipAmount: 80.5 },
@@ -71,7 +67,7 @@ describe('the shift', () => {
     await sheet.getByTestId('handover.cash').fill('300');
     await sheet.getByTestId('handover.submit').click();
     await expectSnack(page, 'Hata oluştu');
-    await page.screenshot({ path: shot('staff-handover-failed-360.png') });
+    await screenshot(page, 'staff-handover-failed-360');
     assert.equal(await sheet.getByTestId('handover.cash').inputValue(), '300');
     await expectText(sheet.getByTestId('handover.taker.value'), 'Mehmet Mutfak (Mutfak)');
     await expectText(sheet.getByTestId('handover.warning'), /3 açık masa/);

@@ -1,28 +1,14 @@
 // A waiter's own work from the drawer at 360 dp: a survey answered after one failed send, a task
 // completed, a document and a training's quiz opened outside the app, and the goals and items.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DIST_DIR } from '../scripts/proc';
-import { demoUser, eventually, expectSnack, expectText, setUpJourneys, signIn } from './harness';
+import { closeStaffSheet, demoUser, eventually, expectSnack, expectText, openStaffEntry, screenshot, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(DIST_DIR, 'e2e', `${name}.png`) });
 
-async function openEntry(page: Page, entry: string) {
-  await page.getByTestId('appbar.menu').first().click();
-  await page.getByTestId(`drawer.entry.${entry}`).click();
-  return page.getByTestId(`staffSheet.${entry}`);
-}
-
-async function closeSheet(page: Page, entry: string) {
-  const sheet = page.getByTestId(`staffSheet.${entry}`);
-  await sheet.getByTestId('appbar.back').click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 // The links the app hands to the browser, kept instead of opening new tabs. Kept as text: a
 // function passed to the page would be rewritten by the TypeScript loader.
@@ -42,17 +28,17 @@ describe('staff tasks', () => {
     const origin = new URL(page.url()).origin;
 
     // The survey: a required rating and a required text; the first send fails and keeps both.
-    const surveys = await openEntry(page, 'surveys');
+    const surveys = await openStaffEntry(page, 'surveys');
     await expectText(surveys.getByTestId('surveys.survey.0'), /Çalışan Memnuniyeti.*4 soru Doldur/);
     await surveys.getByTestId('surveys.survey.1.done').waitFor();
-    await shot(page, 'staff-surveys-360');
+    await screenshot(page, 'staff-surveys-360');
     await surveys.getByTestId('surveys.survey.0.fill').click();
     const detail = page.getByTestId('survey.detail');
     await detail.getByTestId('survey.question.0.rating.star.4').click();
     await detail.getByTestId('survey.submit').click();
     await expectSnack(page, '"Eklemek istedikleriniz" cevaplanmalıdır');
     await detail.getByTestId('survey.question.3.input').fill('Dinlenme odası lazım');
-    await shot(page, 'staff-survey-detail-360');
+    await screenshot(page, 'staff-survey-detail-360');
     await backend.override({ method: 'POST', path: '/pos/surveys/survey-1/submit', status: 500, body: { success: false, message: 'Sunucu şu an yanıt vermiyor' }, times: 1 });
     await detail.getByTestId('survey.submit').click();
     await expectSnack(page, 'Sunucu şu an yanıt vermiyor');
@@ -60,7 +46,7 @@ describe('staff tasks', () => {
     const snackBox = await page.locator('[aria-live="polite"]').getByText('Sunucu şu an yanıt vermiyor').boundingBox();
     const sendBox = await detail.getByTestId('survey.submit').boundingBox();
     assert.ok(snackBox && sendBox && snackBox.y + snackBox.height <= sendBox.y, 'the snack bar covers the send button');
-    await shot(page, 'staff-survey-refused-360');
+    await screenshot(page, 'staff-survey-refused-360');
     assert.equal(await detail.getByTestId('survey.question.3.input').inputValue(), 'Dinlenme odası lazım');
     await detail.getByTestId('survey.submit').click();
     await expectSnack(page, 'Anket gönderildi, teşekkürler!');
@@ -73,44 +59,44 @@ describe('staff tasks', () => {
         { questionId: 'q-note', answer: 'Dinlenme odası lazım' },
       ],
     });
-    await closeSheet(page, 'surveys');
+    await closeStaffSheet(page, 'surveys');
 
     // A task: the first pending one moves to the completed section.
-    const tasks = await openEntry(page, 'tasks');
+    const tasks = await openStaffEntry(page, 'tasks');
     await expectText(tasks.getByTestId('tasks.pendingHeading'), 'Bekleyen (2)');
     await tasks.getByTestId('tasks.pending.0.done').click();
     await expectText(tasks.getByTestId('tasks.completedHeading'), 'Tamamlanan (2)');
     await expectText(tasks.getByTestId('tasks.pending.0'), /Peçete stoğunu say/);
     await expectText(tasks.getByTestId('tasks.completed.0'), /Menü kartlarını sil/);
-    await shot(page, 'staff-tasks-360');
-    await closeSheet(page, 'tasks');
+    await screenshot(page, 'staff-tasks-360');
+    await closeStaffSheet(page, 'tasks');
 
     // A document opens on the back end's origin, outside the app.
-    const documents = await openEntry(page, 'documents');
+    const documents = await openStaffEntry(page, 'documents');
     await documents.getByTestId('documents.document.0.open').click();
     await eventually(async () => assert.deepEqual(await openedLinks(page), [`${origin}/uploads/belgeler/user-waiter/is-sozlesmesi.pdf`]));
-    await shot(page, 'staff-documents-360');
-    await closeSheet(page, 'documents');
+    await screenshot(page, 'staff-documents-360');
+    await closeStaffSheet(page, 'documents');
 
     // A training's text as plain text, and its quiz page.
-    const training = await openEntry(page, 'training');
+    const training = await openStaffEntry(page, 'training');
     await expectText(training.getByTestId('training.item.0'), /Gıda Hijyeni Temel & zorunlu eğitim Devam Ediyor/);
     await training.getByTestId('training.item.0').click();
     await expectText(page.getByTestId('training.detail.content'), 'Eller her servisten önce yıkanır. Eldiven her masada değişir.');
-    await shot(page, 'staff-training-detail-360');
+    await screenshot(page, 'staff-training-detail-360');
     await page.getByTestId('training.detail.quiz').click();
     await eventually(async () => assert.equal((await openedLinks(page)).at(-1), `${origin}/pos/egitimler/training-user-waiter-1/quiz`));
     await page.getByTestId('training.detail.close').click();
     await page.getByTestId('training.detail').waitFor({ state: 'detached' });
-    await closeSheet(page, 'training');
+    await closeStaffSheet(page, 'training');
 
     // Goals and assigned items, read only.
-    const goals = await openEntry(page, 'goals');
+    const goals = await openStaffEntry(page, 'goals');
     await expectText(goals.getByTestId('goals.goal.1'), /Müşteri memnuniyeti Tamamlandı 12 \/ 10 %100/);
-    await shot(page, 'staff-goals-360');
-    await closeSheet(page, 'goals');
-    const assets = await openEntry(page, 'assets');
+    await screenshot(page, 'staff-goals-360');
+    await closeStaffSheet(page, 'goals');
+    const assets = await openStaffEntry(page, 'assets');
     await expectText(assets.getByTestId('assets.asset.1.condition'), 'Hasarlı');
-    await shot(page, 'staff-assets-360');
+    await screenshot(page, 'staff-assets-360');
   });
 });
