@@ -27,9 +27,27 @@ const ENABLED = {
 const stats = (body: unknown): ScriptedReply => ({ status: 200, body: { success: true, stats: body } });
 
 let server: ScriptedServer;
+/** The leaderboard and history reads the panel starts once its stats have come. */
+let laterReads: Promise<unknown>[];
+
+/** Lets those reads land inside act, each as the panel starts it (the monthly board follows the weekly). */
+async function laterReadsLanded() {
+  await act(async () => {
+    for (let i = 0; i < laterReads.length; i++) await laterReads[i];
+  });
+}
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  laterReads = [];
+  for (const name of ['getLeaderboard', 'getMyTransactions'] as const) {
+    const read = GamificationService[name] as (...args: unknown[]) => Promise<unknown>;
+    jest.spyOn(GamificationService, name).mockImplementation(((...args: unknown[]) => {
+      const reply = read.apply(GamificationService, args);
+      laterReads.push(reply);
+      return reply;
+    }) as never);
+  }
   server = await startScriptedServer({
     [STATS]: stats(ENABLED),
     [BOARD]: { status: 200, body: { success: true, leaderboard: [{ _id: 'u2', userName: 'Can', totalPoints: 90, rank: 1 }, { userName: 'Ayşe', totalPoints: 40 }] } },
@@ -46,6 +64,7 @@ async function renderPanel() {
   const shell = createShell(server.url, testUser('pos_waiter'));
   renderRoutes({ routes: { Gamification: GamificationScreen }, initial: 'Gamification', wrap: shell.wrap });
   await waitFor(() => expect(screen.queryByTestId('gamification.loading')).toBeNull());
+  await laterReadsLanded();
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
@@ -107,6 +126,7 @@ test('unreadable stats show the error view; "Tekrar Dene" shows the spinner and 
   expect(screen.getByTestId('gamification.loading')).toBeTruthy();
   again.answer(stats(ENABLED));
   expect(await screen.findByTestId('gamification.level.name')).toHaveTextContent('Usta');
+  await laterReadsLanded();
 });
 
 test('a refresh while the stats load keeps the latest reply, not the one that arrives last', async () => {
@@ -123,4 +143,5 @@ test('a refresh while the stats load keeps the latest reply, not the one that ar
   first.answer(stats({ ...ENABLED, level: { name: 'Eski' } }));
   await act(() => reads.mock.results[0].value);
   expect(text('gamification.level.name')).toBe('Yeni');
+  await laterReadsLanded();
 });
