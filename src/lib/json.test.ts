@@ -1,4 +1,4 @@
-import { idOf, listFrom, textOf, wholeNumberOf } from './json';
+import { firstTextOf, idOf, listFrom, textOf, wholeNumberOf } from './json';
 
 test.each([
   ['abc', 'abc'],
@@ -62,4 +62,10 @@ test.each([
   [null, undefined],
 ])('wholeNumberOf(%j) is %j', (value, expected) => {
   expect(wholeNumberOf(value)).toBe(expected);
+});
+
+test('firstTextOf takes the first key present, in order', () => {
+  expect(firstTextOf({ createdAt: 'b', calledAt: 'a' }, 'calledAt', 'createdAt')).toBe('a');
+  expect(firstTextOf({ createdAt: 'b', calledAt: null }, 'calledAt', 'createdAt')).toBe('b');
+  expect(firstTextOf({}, 'calledAt', 'createdAt')).toBeUndefined();
 });

@@ -36,6 +36,15 @@ export function idOf(record: JsonMap | undefined): string {
 }
 
 /** A deep copy of a map, so that a kept record never shares structure with its source. */
+/** The value of the first of `keys` that is present, as text; undefined when none is. */
+export function firstTextOf(record: JsonMap, ...keys: string[]): string | undefined {
+  for (const key of keys) {
+    const text = textOf(record[key]);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
 export function copyMap(record: JsonMap): JsonMap {
   return JSON.parse(JSON.stringify(record)) as JsonMap;
 }

@@ -1,5 +1,5 @@
 // How the greeter's cards read the back end's reservation and queue records, and the texts of its notices.
-import { JsonMap, mapOf, textOf } from '../../lib/json';
+import { firstTextOf, JsonMap, mapOf, textOf } from '../../lib/json';
 
 export interface ReservationCard {
   id: string;
@@ -18,13 +18,6 @@ export interface QueueCard {
   note: string;
 }
 
-function firstText(record: JsonMap, ...keys: string[]): string | undefined {
-  for (const key of keys) {
-    const text = textOf(record[key]);
-    if (text !== undefined) return text;
-  }
-  return undefined;
-}
 
 /** The capitals of the first two words split at single blanks; "?" for an empty name. */
 export function initialsOf(name: string): string {
@@ -40,14 +33,14 @@ export function initialsOf(name: string): string {
 const ARRIVED = new Set(['arrived', 'geldi']);
 
 export function reservationCardOf(record: JsonMap): ReservationCard {
-  const name = firstText(record, 'customerName', 'name') ?? '-';
+  const name = firstTextOf(record, 'customerName', 'name') ?? '-';
   return {
     id: textOf(record._id) ?? '',
     name,
     initials: initialsOf(name),
-    partySize: firstText(record, 'partySize', 'guestCount') ?? '-',
-    time: firstText(record, 'reservationTime', 'time') ?? '',
-    phone: firstText(record, 'phone', 'customerPhone') ?? '',
+    partySize: firstTextOf(record, 'partySize', 'guestCount') ?? '-',
+    time: firstTextOf(record, 'reservationTime', 'time') ?? '',
+    phone: firstTextOf(record, 'phone', 'customerPhone') ?? '',
     arrived: ARRIVED.has(textOf(record.status) ?? 'pending'),
   };
 }

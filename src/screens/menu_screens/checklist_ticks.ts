@@ -1,7 +1,6 @@
 // The checklist's ticks: what the back end says is done, what the user ticked on the device, and
 // how the two meet when the list is loaded again after a save.
-import { JsonMap, textOf } from '../../lib/json';
-import { firstText } from './notice_records';
+import { firstTextOf, JsonMap, textOf } from '../../lib/json';
 
 export interface ChecklistRow {
   /** Undefined for an item the back end sent without an id: it can be shown, never saved. */
@@ -16,7 +15,7 @@ export function checklistItemOf(record: JsonMap): ChecklistRow {
   const id = textOf(record._id);
   return {
     id: id === '' ? undefined : id,
-    title: firstText(record, 'title', 'name') ?? 'Madde',
+    title: firstTextOf(record, 'title', 'name') ?? 'Madde',
     description: textOf(record.description) ?? '',
     done: record.isCompleted === true || record.completed === true,
   };

@@ -2,14 +2,13 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
-import { JsonMap, textOf } from '../../lib/json';
+import { firstTextOf, JsonMap, textOf } from '../../lib/json';
 import { parseDecimal } from '../../lib/typed_number';
 import { TBColors } from '../../theme/tabiro_theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The text of the first of `keys` present (not null). */
-export const firstText = (record: JsonMap, ...keys: string[]) => keys.map((key) => textOf(record[key])).find((text) => text !== undefined);
 
 export interface NotificationRow {
   id: string;
@@ -23,8 +22,8 @@ export interface NotificationRow {
 export function notificationOf(record: JsonMap): NotificationRow {
   return {
     id: textOf(record._id) ?? '',
-    title: firstText(record, 'title', 'type') ?? 'Bildirim',
-    body: firstText(record, 'body', 'message') ?? '',
+    title: firstTextOf(record, 'title', 'type') ?? 'Bildirim',
+    body: firstTextOf(record, 'body', 'message') ?? '',
     type: textOf(record.type) ?? 'info',
     read: record.isRead === true || record.read === true,
     createdAt: textOf(record.createdAt) ?? '',
@@ -67,10 +66,10 @@ export function evaluationOf(record: JsonMap): EvaluationRow {
   const score = record.score !== undefined && record.score !== null ? record.score : record.rating;
   return {
     score: scoreOf(score),
-    comment: firstText(record, 'comment', 'feedback') ?? '',
-    evaluatedBy: firstText(record, 'evaluatedBy', 'evaluatorName') ?? 'Yönetici',
+    comment: firstTextOf(record, 'comment', 'feedback') ?? '',
+    evaluatedBy: firstTextOf(record, 'evaluatedBy', 'evaluatorName') ?? 'Yönetici',
     createdAt: textOf(record.createdAt) ?? '',
-    period: firstText(record, 'period', 'month') ?? '',
+    period: firstTextOf(record, 'period', 'month') ?? '',
   };
 }
 
@@ -97,7 +96,7 @@ export interface AnnouncementRow {
 export function announcementOf(record: JsonMap): AnnouncementRow {
   return {
     title: textOf(record.title) ?? 'Duyuru',
-    content: firstText(record, 'content', 'body') ?? '',
+    content: firstTextOf(record, 'content', 'body') ?? '',
     createdAt: textOf(record.createdAt) ?? '',
     pinned: record.isPinned === true || record.pinned === true,
   };

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { JsonMap, textOf } from '../../lib/json';
+import { firstTextOf, JsonMap, textOf } from '../../lib/json';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
@@ -8,12 +8,10 @@ import { dayNumberOf, isTodayText, shortDayNameOf } from './schedule_dates';
 import { StaffList } from './staff/staff_views';
 import { useStaffList } from './staff/use_staff_load';
 
-const firstText = (record: JsonMap, ...keys: string[]) => keys.map((key) => textOf(record[key])).find((text) => text !== undefined);
-
 function _ShiftRow({ shift, index }: { shift: JsonMap; index: number }) {
   const date = textOf(shift.date) ?? '';
   const today = isTodayText(date);
-  const times = `${firstText(shift, 'startTime', 'start') ?? '-'} - ${firstText(shift, 'endTime', 'end') ?? '-'}`;
+  const times = `${firstTextOf(shift, 'startTime', 'start') ?? '-'} - ${firstTextOf(shift, 'endTime', 'end') ?? '-'}`;
   return (
     <View style={[styles.row, today && styles.rowToday]} testID={`schedule.shift.${index}`}>
       <View style={[styles.square, today && styles.squareToday]}>
@@ -22,7 +20,7 @@ function _ShiftRow({ shift, index }: { shift: JsonMap; index: number }) {
       </View>
       <View style={styles.body}>
         <Text style={styles.title}>{times}</Text>
-        <Text style={styles.subtitle}>{firstText(shift, 'shiftName', 'position') ?? 'Vardiya'}</Text>
+        <Text style={styles.subtitle}>{firstTextOf(shift, 'shiftName', 'position') ?? 'Vardiya'}</Text>
       </View>
       {today ? (
         <View style={styles.chip}>

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ReactNode, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { JsonMap, textOf } from '../../lib/json';
+import { firstTextOf, JsonMap, textOf } from '../../lib/json';
 import { BadgeProvider, RequestActionOutcome, SettledList, useBadges } from '../../providers/badge_provider';
 import { useSelected } from '../../providers/change_notifier';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
@@ -11,7 +11,7 @@ import { EmptyState } from '../../widgets/common/load_states';
 import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
-import { firstTextOf, tableLabelOf } from './request_records';
+import { tableLabelOf } from './request_records';
 import { RequestSheetFrame, RequestSheetKind } from './request_sheets';
 import { waitingText } from './request_times';
 
@@ -60,7 +60,7 @@ function RequestCard({ design, record, locked, onSettle }: {
     useBadges(),
     useCallback((badges: BadgeProvider) => badges.isSettling(design.list, id), [design.list, id]),
   );
-  const wait = useWaitingText(firstTextOf(record, design.timeKeys));
+  const wait = useWaitingText(firstTextOf(record, ...design.timeKeys) ?? '');
   const urgent = design.isUrgent?.(record) === true;
   const disabled = locked || settling;
   const testID = `${design.kind}.card.${id}`;

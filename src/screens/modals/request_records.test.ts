@@ -1,5 +1,5 @@
 import { JsonMap } from '../../lib/json';
-import { firstTextOf, tableLabelOf, transferPartyOf } from './request_records';
+import { tableLabelOf, transferPartyOf } from './request_records';
 
 describe('tableLabelOf', () => {
   test.each<[string, JsonMap, string]>([
@@ -15,12 +15,6 @@ describe('tableLabelOf', () => {
   ])('%s', (_, record, expected) => {
     expect(tableLabelOf(record, 'Masa')).toBe(expected);
   });
-});
-
-test('firstTextOf takes the first key present, in order', () => {
-  expect(firstTextOf({ createdAt: 'b', calledAt: 'a' }, ['calledAt', 'createdAt'])).toBe('a');
-  expect(firstTextOf({ createdAt: 'b' }, ['calledAt', 'createdAt'])).toBe('b');
-  expect(firstTextOf({}, ['calledAt', 'createdAt'])).toBe('');
 });
 
 test.each<[string, JsonMap, string]>([

@@ -20,15 +20,6 @@ export function tableLabelOf(record: JsonMap, fallback: string): string {
   return fallback;
 }
 
-/** The value of the first of `keys` that is present, as text; "" when none is. */
-export function firstTextOf(record: JsonMap, keys: readonly string[]): string {
-  for (const key of keys) {
-    const text = textOf(record[key]);
-    if (text !== undefined) return text;
-  }
-  return '';
-}
-
 /** A party of a transfer ("fromTable", "toTable", "transferredBy"): a map's "name", else the value; "-" when missing. */
 export function transferPartyOf(record: JsonMap, key: string): string {
   const value = record[key];

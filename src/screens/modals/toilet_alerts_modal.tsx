@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { JsonMap, textOf } from '../../lib/json';
+import { firstTextOf, JsonMap, textOf } from '../../lib/json';
 import { useAuth } from '../../providers/auth_provider';
 import { BadgeProvider, useBadges } from '../../providers/badge_provider';
 import { useSelected } from '../../providers/change_notifier';
@@ -9,14 +9,13 @@ import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { EmptyState } from '../../widgets/common/load_states';
 import { CleanCodeDialog } from './clean_code_dialog';
-import { firstTextOf } from './request_records';
 import { RequestSheetFrame, RequestSheetProps } from './request_sheets';
 
 const toiletAlertsOf = (badges: BadgeProvider) => badges.toiletAlerts;
 
 function _ToiletAlertCard({ alert, onCleaned }: { alert: JsonMap; onCleaned: () => void }) {
   const name = textOf(alert.toiletName) ?? textOf(alert.name) ?? 'Tuvalet';
-  const time = firstTextOf(alert, ['time', 'createdAt']);
+  const time = firstTextOf(alert, 'time', 'createdAt') ?? '';
   const testID = `toilets.card.${textOf(alert.alertId) ?? textOf(alert._id) ?? ''}`;
   return (
     <View style={styles.card} testID={testID}>
