@@ -66,7 +66,7 @@ describe('payments', () => {
     ['200 with "success" false', { status: 200, body: { success: false, message: 'Ürün zaten ödendi' } }, { kind: 'refused', message: 'Ürün zaten ödendi' }],
     ['200 without "success"', { status: 200, body: {} }, { kind: 'refused' }],
     ['201 with "success" true', { status: 201, body: { success: true } }, { kind: 'refused' }],
-    ['a dropped connection', 'drop', { kind: 'unknown', error: expect.any(String) }],
+    ['a dropped connection', 'drop', { kind: 'unknown', error: 'sunucuya ulaşılamadı' }],
     ['an HTML page', { status: 502, text: '<html>Bad Gateway</html>' }, { kind: 'unknown', error: 'yanıt okunamadı (502)' }],
   ])('%s', async (_, reply, outcome) => {
     answerWith(reply);

@@ -1,5 +1,6 @@
 // The REST requests of the cashier's screens, with their replies judged.
 import { replyMessage, replySucceeded } from '../../lib/action_reply';
+import { errorText } from '../../lib/error_text';
 import { JsonMap, listFrom, mapOf } from '../../lib/json';
 import { Kurus, toLira } from '../../lib/money';
 import { InvalidIdError } from '../../lib/url';
@@ -45,10 +46,6 @@ export type PaymentOutcome =
   | { kind: 'refused'; message?: string }
   /** No answer that can be read (no connection, a time-out, a page that is not JSON): it may have gone through. */
   | { kind: 'unknown'; error: string };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Sends one payment with its Idempotency-Key. Paid only on status 200 with "success" true. The key

@@ -1,5 +1,7 @@
 /** @jest-environment node */
+import { startLocalServer } from '../../test_support/local_server';
 import { oneReplyServerPerTest, ScriptedReply } from '../../test_support/scripted_server';
+import { createTestApi } from '../../test_support/test_api';
 import { fetchRunnerItems, fetchServedTodayCount, serveRunnerItem } from './runner_requests';
 
 type Reply = ScriptedReply;
@@ -43,11 +45,21 @@ test.each<[string, Reply, unknown]>([
 });
 
 test.each<[string, Reply, RegExp]>([
-  ['a dropped connection', 'drop', /^Bağlantı hatası: .+/],
+  ['a dropped connection', 'drop', /^Bağlantı hatası: sunucuya ulaşılamadı$/],
   ['a page instead of JSON', { status: 502, text: '<html></html>' }, /^Bağlantı hatası: /],
 ])('serve with %s reports the connection', async (_, given, pattern) => {
   answerWith(given);
   const outcome = await serveRunnerItem(api(), 'i1');
   expect(outcome.ok).toBe(false);
   expect(outcome.ok ? '' : outcome.message).toMatch(pattern);
+});
+
+test('a serve that gets no answer in time says so in Turkish', async () => {
+  const silent = await startLocalServer(() => undefined);
+  try {
+    const outcome = await serveRunnerItem(createTestApi(silent.url, { timeoutMs: 100 }), 'i1');
+    expect(outcome).toEqual({ ok: false, message: 'Bağlantı hatası: yanıt gelmedi (zaman aşımı)' });
+  } finally {
+    await silent.close();
+  }
 });

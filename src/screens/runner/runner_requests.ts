@@ -1,5 +1,6 @@
 // The REST requests of the runner home, with their replies judged.
 import { replyMessage, replySucceeded } from '../../lib/action_reply';
+import { errorText } from '../../lib/error_text';
 import { JsonMap, listFrom, mapOf } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
 
@@ -28,10 +29,6 @@ export async function fetchServedTodayCount(api: ApiService): Promise<number | u
   } catch {
     return undefined;
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Served only on status 200 with "success" true; the failure text is ready to follow "❌ ". */
