@@ -2,6 +2,7 @@
 import type { ComponentProps } from 'react';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { AppConstants } from '../../constants/app_constants';
 import { parseIsoDateTime } from '../../lib/dates';
 import { JsonMap, listFrom, mapOf, textOf } from '../../lib/json';
 import { formatLira, toKurus } from '../../lib/money';
@@ -64,7 +65,8 @@ function itemLine(item: JsonMap): string {
 }
 
 export function activityViewOf(activity: JsonMap): ActivityView {
-  const role = textOf(activity.performedByRole) ?? '';
+  // A role code the app knows is shown by its Turkish name ("waiter" as "Garson"); others as sent.
+  const role = AppConstants.getRoleDisplayName(textOf(activity.performedByRole) ?? '');
   const details = mapOf(activity.details);
   const view: ActivityView = {
     ...activityKindOf(textOf(activity.actionType) ?? ''),

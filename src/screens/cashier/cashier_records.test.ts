@@ -73,7 +73,7 @@ describe('activity entries', () => {
     expect(view).toMatchObject({
       label: 'Ödeme Yapıldı',
       time: '19:07',
-      performer: 'Zeynep (cashier)',
+      performer: 'Zeynep (Kasiyer)',
       itemLines: ['• Adana ×2  ₺320,00', '• Su ×1  ₺0,00'],
       amountLine: '₺345,00 (nakit)',
     });
@@ -86,6 +86,8 @@ describe('activity entries', () => {
     ['a move with one side', { actionType: 'table_transferred', details: { fromTable: 'Salon 1' } }, { label: 'Masa Taşındı', moveLine: 'Salon 1 → ?' }],
     ['an amount without a method', { actionType: 'discount_applied', details: { amount: 10 } }, { amountLine: '₺10,00' }],
     ['a code named like an object member', { actionType: 'constructor' }, { label: 'constructor' }],
+    ['a waiter by the role code', { performedByName: 'Ayşe', performedByRole: 'pos_waiter' }, { performer: 'Ayşe (Garson)' }],
+    ['a role the app does not know', { performedByName: 'Ali', performedByRole: 'Şef' }, { performer: 'Ali (Şef)' }],
   ])('%s', (_, activity, expected) => {
     expect(activityViewOf(activity)).toMatchObject(expected);
   });

@@ -35,7 +35,7 @@ describe('the report', () => {
     expect(screen.queryByTestId('tableDetail.lastSession')).toBeNull();
     expect([text('tableDetail.activity.0.label'), text('tableDetail.activity.1.label')]).toEqual(['Sipariş Eklendi', 'Masa Açıldı']);
     expect(screen.getByText('• Adana ×2  ₺320,00')).toBeTruthy();
-    expect(screen.getByText('Ayşe (waiter)')).toBeTruthy();
+    expect(screen.getByText('Ayşe (Garson)')).toBeTruthy();
   });
 
   test.each<[string, JsonMap]>([
