@@ -34,6 +34,17 @@ describe('sign-in', () => {
     });
   }
 
+  journey('at 360 dp the password eye sits inside its field, beside the typed password', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    const input = page.getByTestId('login.password');
+    const eye = await page.getByTestId('login.passwordToggle').boundingBox();
+    const field = await input.locator('..').boundingBox();
+    const typed = await input.boundingBox();
+    assert.ok(eye && field && typed);
+    assert.ok(eye.x + eye.width <= field.x + field.width, `the eye ends at ${eye.x + eye.width}, the field at ${field.x + field.width}`);
+    assert.ok(typed.x + typed.width <= eye.x, 'the eye does not lie over the password');
+  });
+
   journey('the waiter signs in with "Beni Hatırla" and reaches the home', async ({ page }) => {
     await signIn(page, waiter, true);
     await expectText(page.getByTestId(WAITER_HOME), /Garson Paneli/);

@@ -243,7 +243,8 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   fieldFocused: { borderColor: TBColors.brand, borderWidth: 2 },
-  input: { flex: 1, fontSize: 15, color: TBColors.text, paddingVertical: 12 },
+  // minWidth 0: a browser's input keeps its intrinsic width otherwise and pushes the eye out of the field.
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: TBColors.text, paddingVertical: 12 },
   eye: { width: 48, height: 48, marginRight: -14, alignItems: 'center', justifyContent: 'center' },
   fieldError: { marginTop: 4, fontSize: 12, color: TBColors.brand },
   rememberRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, alignSelf: 'flex-start' },
