@@ -214,6 +214,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
     alignItems: 'center',
     justifyContent: 'center',
+    // The ring keeps a badge in the bar's own red (the toilet calls) visible on the red bar.
+    borderWidth: 1.5,
+    borderColor: TBColors.white,
   },
   badgeText: { color: TBColors.white, fontSize: 10, fontWeight: '700' },
   gap: { width: 4 },
