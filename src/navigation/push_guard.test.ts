@@ -1,4 +1,4 @@
-import { noteStackDepth, PUSH_QUIET_MS, resetPushGuardForTests, takePushSlot } from './push_guard';
+import { noteStackDepth, PUSH_QUIET_MS, pushesItself, resetPushGuardForTests, takePushSlot } from './push_guard';
 
 describe('takePushSlot', () => {
   beforeEach(resetPushGuardForTests);
@@ -28,4 +28,13 @@ test('the page just pushed may push at once: region, then table, in quick taps',
   expect(takePushSlot('home', 10_000)).toBe(true);
   expect(takePushSlot('region', 10_200)).toBe(true);
   expect(takePushSlot('region', 10_300)).toBe(false);
+});
+
+test.each<[string, { name: string; params?: object }, string, object | undefined, boolean]>([
+  ['the competition panel pushing the panel', { name: 'Gamification' }, 'Gamification', undefined, true],
+  ['a table pushing the same table', { name: 'TableOrder', params: { tableId: 't1' } }, 'TableOrder', { tableId: 't1' }, true],
+  ['a table pushing another table', { name: 'TableOrder', params: { tableId: 't1' } }, 'TableOrder', { tableId: 't2' }, false],
+  ['a home pushing the panel', { name: 'WaiterHome' }, 'Gamification', undefined, false],
+])('%s is a push of the page itself: %s', (_name, current, name, params, expected) => {
+  expect(pushesItself(current, name, params)).toBe(expected);
 });

@@ -35,6 +35,15 @@ export function resetPushGuardForTests(): void {
   stackDepth = 0;
 }
 
+/**
+ * True when a page would push a copy of itself (same route, same parameters): the second tap of a
+ * double tap that landed on the same button of the page the first tap opened (the bar's trophy on
+ * the competition panel). Nothing is gained by that page, and one back would lead to the same page.
+ */
+export function pushesItself(current: { name: string; params?: object }, name: string, params?: object): boolean {
+  return current.name === name && JSON.stringify(current.params ?? null) === JSON.stringify(params ?? null);
+}
+
 type PushArgs<Name extends keyof RootStackParamList> = undefined extends RootStackParamList[Name]
   ? [name: Name, params?: RootStackParamList[Name]]
   : [name: Name, params: RootStackParamList[Name]];
@@ -47,13 +56,14 @@ export type GuardedPush = <Name extends keyof RootStackParamList>(...args: PushA
  */
 export function useGuardedPush(): GuardedPush {
   const navigation = useNavigation<RootNavigation>();
-  const source = useRoute().key;
+  const route = useRoute();
+  const source = route.key;
   return useCallback(
     <Name extends keyof RootStackParamList>(...[name, params]: PushArgs<Name>) => {
-      if (!takePushSlot(source)) return false;
+      if (pushesItself(route, name, params) || !takePushSlot(source)) return false;
       (navigation.push as (name: Name, params?: RootStackParamList[Name]) => void)(name, params);
       return true;
     },
-    [navigation, source],
+    [navigation, route, source],
   ) as GuardedPush;
 }

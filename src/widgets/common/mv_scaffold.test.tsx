@@ -156,6 +156,21 @@ describe('at the root', () => {
   });
 });
 
+test('a double tap on the trophy whose second tap lands on the opened panel\'s own trophy opens one panel', async () => {
+  const Panel = () => (
+    <MVScaffold title="Rekabet Paneli" testID="panel">
+      <Text>panel</Text>
+    </MVScaffold>
+  );
+  renderRoutes({ routes: { Root, Gamification: Panel }, initial: 'Root', wrap: shell.wrap });
+  await act(async () => {});
+  fireEvent.press(within(screen.getByTestId('root')).getByTestId('appbar.trophy'));
+  await waitFor(() => expect(screen.getByTestId('panel')).toBeTruthy());
+  fireEvent.press(within(screen.getByTestId('panel')).getByTestId('appbar.trophy'));
+  await act(async () => {});
+  expect(screen.getAllByTestId('panel', { includeHiddenElements: true })).toHaveLength(1);
+});
+
 test('on a pushed screen the back arrow and the system back return without a dialog', async () => {
   await renderFrames();
   for (const back of [() => fireEvent.press(screen.getByTestId('appbar.back')), pressSystemBack]) {
