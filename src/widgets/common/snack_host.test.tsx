@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { currentSnackText, showSnack, SnackHost } from './snack_host';
+import { currentSnackText, showSnack, SnackHost, SnackTone } from './snack_host';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -20,4 +21,34 @@ test('a snack bar stays for its whole duration, then goes', () => {
   expect(screen.getByText('Sipariş gönderilemedi')).toBeTruthy();
   act(() => jest.advanceTimersByTime(200));
   expect(currentSnackText()).toBeUndefined();
+});
+
+/** The channels of a "#RRGGBB" or "rgb(a)(r, g, b, ...)" colour, 0 to 255. */
+function channels(colour: string): number[] {
+  if (colour.startsWith('#')) return [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
+  return (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+}
+
+/** The WCAG contrast ratio of two colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, bl] = channels(colour).map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test.each<SnackTone>(['neutral', 'success', 'darkGreen', 'error', 'warning', 'amber'])('the text of a %s snack bar reads against its colour', (tone) => {
+  jest.useFakeTimers();
+  render(
+    <PaperProvider>
+      <SnackHost />
+    </PaperProvider>,
+  );
+  act(() => showSnack('Salon 3 için acele edin', { tone, durationMs: 4000 }));
+  const background = String(StyleSheet.flatten(screen.getByTestId('snack').props.style).backgroundColor);
+  const text = String(StyleSheet.flatten(screen.getByText('Salon 3 için acele edin').props.style).color);
+  expect(contrast(text, background)).toBeGreaterThanOrEqual(3);
+  act(() => jest.advanceTimersByTime(4100));
 });

@@ -30,6 +30,16 @@ const TONE_COLORS: Record<SnackTone, string> = {
   amber: TBColors.amber,
 };
 
+/** White on the strong colours; dark on the light orange and amber, where white cannot be read. */
+const TONE_TEXT: Record<SnackTone, string | undefined> = {
+  neutral: undefined,
+  success: TBColors.white,
+  darkGreen: TBColors.white,
+  error: TBColors.white,
+  warning: TBColors.text,
+  amber: TBColors.text,
+};
+
 // One snack at a time for the whole app. Hosts stack up (the root's, then one per open sheet, which
 // draws above the root); only the topmost shows it, so a snack outlives the sheet that showed it.
 let current: Snack | undefined;
@@ -114,6 +124,7 @@ export function SnackHost({ bottomOffset }: { bottomOffset?: number }) {
     };
   }, [hostId]);
   const snack = hosts[hosts.length - 1] === hostId ? current : undefined;
+  const textColor = TONE_TEXT[snack?.tone ?? 'neutral'];
   return (
     <Snackbar
       testID="snack"
@@ -124,7 +135,8 @@ export function SnackHost({ bottomOffset }: { bottomOffset?: number }) {
       duration={Number.POSITIVE_INFINITY}
       style={[styles.snack, { backgroundColor: TONE_COLORS[snack?.tone ?? 'neutral'] }]}
       wrapperStyle={{ bottom: bottomOffset ?? rootLift }}
-      action={snack?.closeLabel ? { label: snack.closeLabel, textColor: TBColors.white, onPress: () => dismiss(snack.id) } : undefined}
+      action={snack?.closeLabel ? { label: snack.closeLabel, textColor: textColor ?? TBColors.white, onPress: () => dismiss(snack.id) } : undefined}
+      theme={textColor ? { colors: { inverseOnSurface: textColor } } : undefined}
     >
       {snack?.text ?? ''}
     </Snackbar>
