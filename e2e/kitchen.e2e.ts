@@ -107,6 +107,18 @@ describe('kitchen board', () => {
     await runner.context().close();
   });
 
+  journey('a kitchen notice arrives as an amber snack bar whose text is dark enough to read', async ({ page, backend }) => {
+    await openBar(page);
+    await page.getByTestId('kitchen.board').waitFor();
+    const notice = { message: 'Salon 3 bekliyor, acele' };
+    await eventually(async () => assert.ok((await backend.emit('kitchen_notification', notice, 'kitchen-biz-1')) >= 1));
+    await expectSnack(page, '🍳 Salon 3 bekliyor, acele');
+    const colour = await page.locator('[aria-live="polite"]').getByText('🍳 Salon 3 bekliyor, acele', { exact: true }).evaluate((node) => getComputedStyle(node).color);
+    // Amber (#FFC107) is light: white text on it cannot be read; the app's dark text (#2D2D2D) can.
+    assert.equal(colour, 'rgb(45, 45, 45)');
+    await screenshot(page, 'kitchen-notice');
+  });
+
   journey('notices, delay alerts and messages arrive live; a cancelled line leaves with a toast', async ({ page, backend }) => {
     await openBar(page);
     await page.getByTestId('kitchen.board').waitFor();

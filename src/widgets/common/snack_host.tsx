@@ -136,7 +136,8 @@ export function SnackHost({ bottomOffset }: { bottomOffset?: number }) {
       style={[styles.snack, { backgroundColor: TONE_COLORS[snack?.tone ?? 'neutral'] }]}
       wrapperStyle={{ bottom: bottomOffset ?? rootLift }}
       action={snack?.closeLabel ? { label: snack.closeLabel, textColor: textColor ?? TBColors.white, onPress: () => dismiss(snack.id) } : undefined}
-      theme={textColor ? { colors: { inverseOnSurface: textColor } } : undefined}
+      // The toolkit draws the text in "surface" under the app's second-generation theme, "inverseOnSurface" under the third.
+      theme={textColor ? { colors: { surface: textColor, inverseOnSurface: textColor } } : undefined}
     >
       {snack?.text ?? ''}
     </Snackbar>
