@@ -118,9 +118,9 @@ describe('getLeaderboard', () => {
     ['an element that is no object', { status: 200, body: { success: true, leaderboard: [{ rank: 1 }, 'Can'] } }],
     ['no list', { status: 200, body: { success: true } }],
     ['a refusal', { status: 400, body: { success: false, message: 'Geçersiz dönem' } }],
-  ])('%s gives an empty list', async (_, reply) => {
+  ])('%s gives no list, not an empty one', async (_, reply) => {
     server.set(BOARD, reply);
-    expect(await GamificationService.getLeaderboard('weekly')).toEqual([]);
+    expect(await GamificationService.getLeaderboard('weekly')).toBeUndefined();
   });
 });
 
@@ -146,6 +146,6 @@ describe('getMyTransactions', () => {
 
   test('one record with a date that is no text fails the whole list', async () => {
     server.set(HISTORY, { status: 200, body: { success: true, transactions: [{ points: 1 }, { points: 2, createdAt: 1734771900000 }] } });
-    expect(await GamificationService.getMyTransactions()).toEqual([]);
+    expect(await GamificationService.getMyTransactions()).toBeUndefined();
   });
 });

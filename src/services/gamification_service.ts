@@ -37,21 +37,20 @@ export const GamificationService = {
     });
   },
 
-  /** The period's ranking in the reply's order; empty when it cannot be read. */
-  async getLeaderboard(periodType: LeaderboardPeriod): Promise<LeaderboardEntry[]> {
-    const entries = await readReply(
+  /**
+   * The period's ranking in the reply's order; undefined when it cannot be read, so that a failure
+   * never looks like a period without points.
+   */
+  getLeaderboard(periodType: LeaderboardPeriod): Promise<LeaderboardEntry[] | undefined> {
+    return readReply(
       '/pos/api/gamification/leaderboard',
       (reply) => readList(reply.leaderboard, 'leaderboard', readLeaderboardEntry),
       { periodType },
     );
-    return entries ?? [];
   },
 
-  /** The user's points earned and lost, in the reply's order; empty when they cannot be read. */
-  async getMyTransactions(): Promise<PointTransaction[]> {
-    const transactions = await readReply('/pos/api/gamification/my-transactions', (reply) =>
-      readList(reply.transactions, 'transactions', readPointTransaction),
-    );
-    return transactions ?? [];
+  /** The user's points earned and lost, in the reply's order; undefined when they cannot be read. */
+  getMyTransactions(): Promise<PointTransaction[] | undefined> {
+    return readReply('/pos/api/gamification/my-transactions', (reply) => readList(reply.transactions, 'transactions', readPointTransaction));
   },
 };

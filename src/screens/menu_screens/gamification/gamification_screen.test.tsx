@@ -109,6 +109,24 @@ test('the history shows emoji, title, time and signed points; a record without a
   expect(screen.queryByTestId('gamification.history.row.1.time')).toBeNull();
 });
 
+test.each<[string, ScriptedReply]>([
+  ['a 500', { status: 500, body: {} }],
+  ['an HTML page', { status: 200, text: '<html></html>' }],
+])('a leaderboard and a history answered with %s say "Yüklenemedi", not that there are no points', async (_, reply) => {
+  server.set(BOARD, reply);
+  server.set(HISTORY, reply);
+  await renderPanel();
+  fireEvent.press(screen.getByTestId('gamification.tab.1'));
+  await screen.findByTestId('gamification.board.loadFailed');
+  expect(screen.queryByText('Bu dönemde puan yok.')).toBeNull();
+  fireEvent.press(screen.getByTestId('gamification.tab.2'));
+  await screen.findByTestId('gamification.history.loadFailed');
+  server.set(HISTORY, { status: 200, body: { success: true, transactions: [{ source: 'manual', points: 3 }] } });
+  fireEvent.press(screen.getByTestId('gamification.history.loadFailed.retry'));
+  await screen.findByTestId('gamification.history.row.0');
+  await laterReadsLanded();
+});
+
 test('a disabled competition shows so and asks for nothing more', async () => {
   server.set(STATS, stats({ isEnabled: false }));
   await renderPanel();

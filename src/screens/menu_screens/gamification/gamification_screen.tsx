@@ -6,6 +6,7 @@ import { GamificationService } from '../../../services/gamification_service';
 import { TBColors } from '../../../theme/tabiro_theme';
 import { BarButton } from '../../../widgets/common/mv_app_bar';
 import { MVScaffold } from '../../../widgets/common/mv_scaffold';
+import { LoadFailedState } from '../../../widgets/common/load_states';
 import { useMounted } from '../../../widgets/common/use_mounted';
 import { AmberSpinner, DisabledView, ErrorView, LeaderboardList, MyStats, TransactionList } from './gamification_views';
 import { TabStrip } from '../../../widgets/common/tab_strip';
@@ -13,9 +14,10 @@ import { TabStrip } from '../../../widgets/common/tab_strip';
 const TABS = ['İstatistiklerim', 'Liderboard', 'Puan Geçmişi'] as const;
 const PERIOD_TABS = ['📅 Haftalık', '📆 Aylık'] as const;
 
+/** Each period's ranking; undefined while none has been read. */
 interface Boards {
-  weekly: LeaderboardEntry[];
-  monthly: LeaderboardEntry[];
+  weekly?: LeaderboardEntry[];
+  monthly?: LeaderboardEntry[];
 }
 
 /** "Gamification": the user's level, points and badges, the weekly and monthly leaderboards and the point history. */
@@ -24,8 +26,8 @@ export function GamificationScreen() {
   const [tab, setTab] = useState(0);
   const [period, setPeriod] = useState(0);
   const [stats, setStats] = useState<GamificationStats | undefined>(undefined);
-  const [boards, setBoards] = useState<Boards>({ weekly: [], monthly: [] });
-  const [history, setHistory] = useState<PointTransaction[]>([]);
+  const [boards, setBoards] = useState<Boards>({});
+  const [history, setHistory] = useState<PointTransaction[] | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [boardLoading, setBoardLoading] = useState(false);
   const [historyLoading, setHistoryLoading] = useState(false);
@@ -39,7 +41,8 @@ export function GamificationScreen() {
     const weekly = await GamificationService.getLeaderboard('weekly');
     const monthly = await GamificationService.getLeaderboard('monthly');
     if (!mounted.current || ticket !== latest.current.boards) return;
-    setBoards({ weekly, monthly });
+    // A read that failed keeps what was shown.
+    setBoards((shown) => ({ weekly: weekly ?? shown.weekly, monthly: monthly ?? shown.monthly }));
     setBoardLoading(false);
   };
 
@@ -48,7 +51,7 @@ export function GamificationScreen() {
     setHistoryLoading(true);
     const transactions = await GamificationService.getMyTransactions();
     if (!mounted.current || ticket !== latest.current.history) return;
-    setHistory(transactions);
+    setHistory((shown) => transactions ?? shown);
     setHistoryLoading(false);
   };
 
@@ -96,6 +99,8 @@ export function GamificationScreen() {
         </View>
         {boardLoading ? (
           <AmberSpinner testID="gamification.board.loading" />
+        ) : entries === undefined ? (
+          <LoadFailedState onRetry={() => void loadLeaderboard()} testID="gamification.board.loadFailed" />
         ) : (
           <LeaderboardList
             key={period}
@@ -109,6 +114,8 @@ export function GamificationScreen() {
   } else {
     body = historyLoading ? (
       <AmberSpinner testID="gamification.history.loading" />
+    ) : history === undefined ? (
+      <LoadFailedState onRetry={() => void loadTransactions()} testID="gamification.history.loadFailed" />
     ) : (
       <TransactionList transactions={history} onRefresh={() => void loadTransactions()} />
     );
