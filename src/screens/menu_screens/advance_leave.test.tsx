@@ -47,7 +47,7 @@ const value = (testID: string) => screen.getByTestId(testID).props.value as stri
 describe('advance requests', () => {
   test('a 201 list is shown; a request goes out trimmed with a comma amount read as a number, then the form clears', async () => {
     open(AdvanceRequestScreen);
-    expect(await screen.findByTestId('advance.request.0')).toHaveTextContent(/₺500Kira5\.3\.2026Onaylandı/);
+    expect(await screen.findByTestId('advance.request.0')).toHaveTextContent(/₺500,00Kira5\.3\.2026Onaylandı/);
     server.set(ADVANCES, { status: 200, body: { advanceRequests: [{ amount: 250.5, reason: 'Fatura' }] } });
     fireEvent.changeText(screen.getByTestId('advance.amount'), ' 250,5 ');
     fireEvent.changeText(screen.getByTestId('advance.reason'), '  Fatura  ');
@@ -55,7 +55,7 @@ describe('advance requests', () => {
     await waitFor(() => expect(snack).toHaveBeenCalledWith('Avans talebiniz gönderildi', { tone: 'success' }));
     expect(server.requests(ADVANCE)).toEqual([{ amount: 250.5, reason: 'Fatura' }]);
     expect([value('advance.amount'), value('advance.reason')]).toEqual(['', '']);
-    await waitFor(() => expect(screen.getByTestId('advance.request.0')).toHaveTextContent(/₺250,5Fatura/));
+    await waitFor(() => expect(screen.getByTestId('advance.request.0')).toHaveTextContent(/₺250,50Fatura/));
   });
 
   test.each([

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { JsonMap, listFrom, mapOf, textOf } from '../../lib/json';
-import { parseDecimal, shownNumberText } from '../../lib/typed_number';
+import { formatLira, toKurus } from '../../lib/money';
+import { parseDecimal } from '../../lib/typed_number';
 import { ApiService } from '../../services/api_service';
 import { TBColors } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
@@ -41,11 +42,17 @@ export function advanceProblem(amount: string, reason: string): string | undefin
   return undefined;
 }
 
+/** A requested amount in lira with two decimals; a text is shown as sent, nothing as "₺-". */
+function amountShown(amount: unknown): string {
+  if (typeof amount === 'number') return formatLira(toKurus(amount));
+  return `₺${textOf(amount) ?? '-'}`;
+}
+
 function _AdvanceCard({ record, index }: { record: JsonMap; index: number }) {
   const createdAt = textOf(record.createdAt) ?? '';
   return (
     <RequestCard record={record} testID={`advance.request.${index}`}>
-      <Text style={requestCardStyles.title}>{`₺${shownNumberText(record.amount) ?? '-'}`}</Text>
+      <Text style={requestCardStyles.title}>{amountShown(record.amount)}</Text>
       <Text style={requestCardStyles.grey}>{textOf(record.reason) ?? '-'}</Text>
       {createdAt !== '' ? <Text style={requestCardStyles.small}>{formatStaffDate(createdAt)}</Text> : null}
     </RequestCard>

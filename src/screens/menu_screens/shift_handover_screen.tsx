@@ -137,10 +137,10 @@ export function ShiftHandoverScreen() {
           <ChoiceField label="Devir Türü" choices={SHIFT_TYPES} value={shiftType} onChange={setShiftType} testID="handover.type" />
           <View style={styles.amounts}>
             <View style={styles.amount}>
-              <StaffField label="Kasa Tutarı (₺)" placeholder="0.00" value={cash} onChangeText={setCash} keyboardType="decimal-pad" testID="handover.cash" />
+              <StaffField label="Kasa Tutarı (₺)" placeholder="0,00" value={cash} onChangeText={setCash} keyboardType="decimal-pad" testID="handover.cash" />
             </View>
             <View style={styles.amount}>
-              <StaffField label="Bahşiş (₺)" placeholder="0.00" value={tip} onChangeText={setTip} keyboardType="decimal-pad" testID="handover.tip" />
+              <StaffField label="Bahşiş (₺)" placeholder="0,00" value={tip} onChangeText={setTip} keyboardType="decimal-pad" testID="handover.tip" />
             </View>
           </View>
           <StaffField
