@@ -1,4 +1,4 @@
-import { decimalText, shortDecimalText } from './decimal';
+import { decimalText, parseDecimal, shortDecimalText, shownNumberText } from './decimal';
 
 test.each<[number, number, string]>([
   [42, 1, '42,0'],
@@ -17,4 +17,28 @@ test.each<[number, string]>([
   [0.25, '0,25'],
 ])('%d in its shortest form reads %s', (value, text) => {
   expect(shortDecimalText(value)).toBe(text);
+});
+
+test.each<[string, number | undefined]>([
+  ['250', 250],
+  [' 12,5 ', 12.5],
+  ['12.5', 12.5],
+  [',5', 0.5],
+  ['-3', -3],
+  ['12abc', undefined],
+  ['1.000,50', undefined],
+  ['', undefined],
+  ['   ', undefined],
+  ['1e3', undefined],
+])('%j reads as %j', (text, value) => {
+  expect(parseDecimal(text)).toBe(value);
+});
+
+test.each<[unknown, string | undefined]>([
+  [21.5, '21,5'],
+  [250, '250'],
+  ['12.5', '12.5'],
+  [undefined, undefined],
+])('%j is shown as %j', (value, text) => {
+  expect(shownNumberText(value)).toBe(text);
 });

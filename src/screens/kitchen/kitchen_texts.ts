@@ -2,6 +2,7 @@
 import { parseIsoDateTime } from '../../lib/dates';
 import { JsonMap, mapOf, textOf } from '../../lib/json';
 import { TBColors } from '../../theme/tabiro_theme';
+import { shownNumberText } from '../../lib/decimal';
 
 function present(text: string | undefined): string | undefined {
   return text === undefined || text === '' ? undefined : text;
@@ -103,8 +104,7 @@ export function historyCardOf(item: JsonMap): HistoryCard {
 
 /** A figure as received, a number with the Turkish decimal comma; missing is 0. */
 function figureText(value: unknown): string {
-  if (typeof value === 'number') return String(value).replace('.', ',');
-  return textOf(value) ?? '0';
+  return shownNumberText(value) ?? '0';
 }
 
 export interface StatTile {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { JsonMap, listFrom, mapOf, textOf } from '../../lib/json';
 import { formatLira, toKurus } from '../../lib/money';
-import { parseDecimal } from '../../lib/typed_number';
+import { parseDecimal } from '../../lib/decimal';
 import { ApiService } from '../../services/api_service';
 import { TBColors } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';

@@ -1,6 +1,6 @@
 // How the goals and the assigned items read from the back end's records.
 import { JsonMap, JsonValue, textOf } from '../../lib/json';
-import { parseDecimal } from '../../lib/typed_number';
+import { parseDecimal, shortDecimalText } from '../../lib/decimal';
 import { TBColors } from '../../theme/tabiro_theme';
 
 /** A number of the reply (or its text form); undefined when absent or not a number. */
@@ -8,11 +8,6 @@ function numberOf(value: JsonValue | undefined): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string') return parseDecimal(value);
   return undefined;
-}
-
-/** A number as the reply gives it, with the Turkish decimal comma ("2,5"). */
-function numberText(value: number): string {
-  return String(value).replace('.', ',');
 }
 
 export interface GoalLook {
@@ -35,7 +30,7 @@ export function goalOf(record: JsonMap): GoalLook {
   return {
     title: textOf(record.title) ?? textOf(record.name) ?? 'Hedef',
     description: textOf(record.description) ?? '',
-    valuesText: `${numberText(current)} / ${numberText(target)}`,
+    valuesText: `${shortDecimalText(current)} / ${shortDecimalText(target)}`,
     ratio,
     percentText: `%${Math.round(ratio * 100)}`,
     completed: ratio === 1,

@@ -3,7 +3,7 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import type { ComponentProps } from 'react';
 
 import { firstTextOf, JsonMap, textOf } from '../../lib/json';
-import { parseDecimal } from '../../lib/typed_number';
+import { decimalText, parseDecimal } from '../../lib/decimal';
 import { TBColors } from '../../theme/tabiro_theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -83,7 +83,7 @@ export function starsOf(score: number): Star[] {
 
 /** The score with one decimal and the Turkish comma, out of five: "4,0/5". */
 export function scoreText(score: number): string {
-  return `${score.toFixed(1).replace('.', ',')}/5`;
+  return `${decimalText(score, 1)}/5`;
 }
 
 export interface AnnouncementRow {

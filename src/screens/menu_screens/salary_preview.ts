@@ -1,6 +1,6 @@
 // The back end's estimate of this month's pay, and how its amounts are written.
 import { isJsonMap, JsonMap } from '../../lib/json';
-import { parseDecimal, shownNumberText } from '../../lib/typed_number';
+import { decimalText, parseDecimal, shownNumberText } from '../../lib/decimal';
 import { ApiService } from '../../services/api_service';
 import { MONTH_NAMES } from './staff/staff_dates';
 
@@ -35,7 +35,7 @@ export function amountText(value: unknown): string {
   else if (typeof value === 'string') amount = parseDecimal(value) ?? Number.NaN;
   else return '-';
   if (!Number.isFinite(amount)) return '-';
-  return amount.toFixed(2).replace('.', ',');
+  return decimalText(amount, 2);
 }
 
 /** A sign and "₺" in front of an amount; "-" alone when the amount cannot be read. */

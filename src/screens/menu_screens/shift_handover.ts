@@ -1,7 +1,7 @@
 // The shift handover: its loads, what they keep, the checks of the form and the body it sends.
 import { replySucceeded } from '../../lib/action_reply';
 import { idOf, JsonMap, listFrom, mapOf, textOf } from '../../lib/json';
-import { parseDecimal } from '../../lib/typed_number';
+import { parseDecimal } from '../../lib/decimal';
 import type { ApiService } from '../../services/api_service';
 import type { Choice } from './staff/choice_field';
 
