@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TBColors } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
-import { BarBadge, BarButton, ONE_ROW_BAR_MIN_WIDTH, RequestIcons } from '../../widgets/common/mv_app_bar';
+import { BarBadge, BarButton, barFrameStyles, ONE_ROW_BAR_MIN_WIDTH, RequestIcons } from '../../widgets/common/mv_app_bar';
 
 export const KITCHEN_TABS = ['active', 'sent', 'cancelled', 'stats'] as const;
 export type KitchenTab = (typeof KITCHEN_TABS)[number];
@@ -47,10 +47,10 @@ export function KitchenAppBar(props: KitchenAppBarProps) {
   const { canGoBack, newMessageCount } = props;
   const messages = <KitchenBadgeIcon count={newMessageCount} onPress={props.onOpenMessages} />;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="kitchen.appbar">
+    <View style={[barFrameStyles.bar, { paddingTop: insets.top }]} testID="kitchen.appbar">
       <StatusBar style="light" />
-      <View style={styles.row}>
-        <View style={styles.leading}>
+      <View style={barFrameStyles.row}>
+        <View style={barFrameStyles.leading}>
           <BarButton
             icon={canGoBack ? 'arrow-left' : 'power'}
             tooltip={canGoBack ? 'Geri' : 'Çıkış'}
@@ -77,7 +77,7 @@ export function KitchenAppBar(props: KitchenAppBarProps) {
         {iconsRow ? messages : <RequestIcons fullCounts beforeTrophy={messages} />}
       </View>
       {iconsRow ? (
-        <View style={styles.icons}>
+        <View style={barFrameStyles.iconsRow}>
           <RequestIcons fullCounts />
         </View>
       ) : null}
@@ -106,23 +106,11 @@ export function KitchenAppBar(props: KitchenAppBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: TBColors.brand,
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    zIndex: 1,
-  },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: 96, flexDirection: 'row' },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48, paddingRight: 12 },
   fire: { fontSize: 18 },
   titleText: { flexShrink: 1, color: TBColors.white, fontSize: 18, fontWeight: '700' },
   changeChip: { backgroundColor: 'rgba(255,255,255,0.25)', borderRadius: 10, paddingHorizontal: 7, paddingVertical: 1 },
   changeText: { color: TBColors.white, fontSize: 13, fontWeight: '700' },
-  icons: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'flex-end' },
   tabText: { color: TBColors.white, fontSize: 14, fontWeight: '700', paddingHorizontal: 2, paddingBottom: 10 },

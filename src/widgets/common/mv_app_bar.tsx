@@ -150,10 +150,10 @@ export function MVAppBar({ title, actions, bottom, canGoBack, onBack, onMenu }: 
   const insets = useSafeAreaInsets();
   const iconsRow = useWindowDimensions().width < ONE_ROW_BAR_MIN_WIDTH;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[barFrameStyles.bar, { paddingTop: insets.top }]}>
       <StatusBar style="light" />
-      <View style={styles.row}>
-        <View style={styles.leading}>
+      <View style={barFrameStyles.row}>
+        <View style={barFrameStyles.leading}>
           <BarButton
             icon={canGoBack ? 'arrow-left' : 'power'}
             tooltip={canGoBack ? 'Geri' : 'Çıkış'}
@@ -172,7 +172,7 @@ export function MVAppBar({ title, actions, bottom, canGoBack, onBack, onMenu }: 
         </View>
       </View>
       {iconsRow ? (
-        <View style={styles.iconsRow} testID="appbar.requestRow">
+        <View style={barFrameStyles.iconsRow} testID="appbar.requestRow">
           <RequestIcons />
         </View>
       ) : null}
@@ -181,7 +181,8 @@ export function MVAppBar({ title, actions, bottom, canGoBack, onBack, onMenu }: 
   );
 }
 
-const styles = StyleSheet.create({
+/** The red bar's frame, its first row, the back and menu buttons' place and the request icons' row; the kitchen board's own bar shares them. */
+export const barFrameStyles = StyleSheet.create({
   bar: {
     backgroundColor: TBColors.brand,
     elevation: 3,
@@ -193,9 +194,12 @@ const styles = StyleSheet.create({
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 96, flexDirection: 'row' },
+  iconsRow: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+});
+
+const styles = StyleSheet.create({
   title: { flex: 1, color: TBColors.white, fontSize: 17, fontWeight: '700' },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  iconsRow: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   iconButton: {
     width: ICON_BUTTON_SIZE,
     height: ICON_BUTTON_SIZE,
