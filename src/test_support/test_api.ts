@@ -10,7 +10,37 @@ import { SocketService } from '../services/socket_service';
  * replaces the global fetch, so tests reach the real network through this adapter.
  */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-export const nodeHttpAdapter: AxiosAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+const axiosHttpAdapter: AxiosAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+
+// The requests the tests' clients have sent and not yet had answered.
+const inFlight = new Set<Promise<unknown>>();
+
+/** axios's Node HTTP adapter, keeping count of the requests in flight. */
+export const nodeHttpAdapter: AxiosAdapter = (config) => {
+  const sent = axiosHttpAdapter(config);
+  inFlight.add(sent);
+  const done = () => inFlight.delete(sent);
+  sent.then(done, done);
+  return sent;
+};
+
+/**
+ * Waits, up to `limitMs`, until no request of a test client is in flight and what their replies
+ * started has run. A reply that lands after a test's last check would otherwise redraw a screen
+ * outside act; a request the test holds unanswered is left to the server's close.
+ */
+export async function requestsSettled(limitMs = 1_000): Promise<void> {
+  // The real timers: a test may have left fake ones installed.
+  const { setImmediate: tick, setTimeout: wait } = jest.requireActual<typeof import('node:timers')>('node:timers');
+  const turn = () => new Promise<void>((resolve) => tick(resolve));
+  let timedOut = false;
+  const limit = new Promise<void>((resolve) => wait(() => resolve(void (timedOut = true)), limitMs).unref());
+  while (inFlight.size > 0 && !timedOut) await Promise.race([Promise.allSettled([...inFlight]), limit]);
+  for (let i = 0; i < 5; i++) await turn();
+}
+
+// The shared test set-up calls it after every test of a file that uses these clients.
+(globalThis as { settleTestRequests?: () => Promise<void> }).settleTestRequests = requestsSettled;
 
 export function createTestApi(baseUrl: string, options: Partial<ApiServiceOptions> & { cookieStore?: CookieStore } = {}) {
   const store = options.cookieStore ?? createMemoryCookieStore();
