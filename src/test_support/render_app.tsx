@@ -10,6 +10,7 @@ import { EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 import { installRequestSheets } from '../screens/modals/install_request_sheets';
 import { tabiroLightTheme } from '../theme/tabiro_theme';
 import { SnackHost } from '../widgets/common/snack_host';
+import { createShell, testUser } from './shell';
 
 const Stack = createNativeStackNavigator();
 // As in the app, the bars open the real floor request sheets.
@@ -55,4 +56,11 @@ export function renderInTheme(element: ReactNode, insets: Partial<EdgeInsets> = 
       <PaperProvider theme={tabiroLightTheme}>{element}</PaperProvider>
     </SafeAreaProvider>,
   );
+}
+
+/** Renders `component` as the one page of a navigator, signed in as `role` against the server at `url`. */
+export function renderSignedIn(url: string, component: ComponentType, role = 'pos_waiter') {
+  const shell = createShell(url, testUser(role));
+  const view = renderRoutes({ routes: { Page: component }, initial: 'Page', wrap: shell.wrap });
+  return { shell, view };
 }

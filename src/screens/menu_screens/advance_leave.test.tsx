@@ -3,9 +3,8 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
-import { renderRoutes } from '../../test_support/render_app';
+import { renderSignedIn } from '../../test_support/render_app';
 import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
-import { createShell, testUser } from '../../test_support/shell';
 import * as Snacks from '../../widgets/common/snack_host';
 import { AdvanceRequestScreen } from './advance_request_screen';
 import { LeaveRequestScreen } from './leave_request_screen';
@@ -37,10 +36,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function open(component: ComponentType) {
-  const shell = createShell(server.url, testUser('pos_waiter'));
-  renderRoutes({ routes: { Staff: component }, initial: 'Staff', wrap: shell.wrap });
-}
+const open = (component: ComponentType) => renderSignedIn(server.url, component).view;
 
 const value = (testID: string) => screen.getByTestId(testID).props.value as string;
 

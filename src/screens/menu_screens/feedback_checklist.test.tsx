@@ -2,9 +2,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
-import { renderRoutes } from '../../test_support/render_app';
+import { renderSignedIn } from '../../test_support/render_app';
 import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
-import { createShell, testUser } from '../../test_support/shell';
 import * as Snacks from '../../widgets/common/snack_host';
 import { ChecklistScreen } from './checklist_screen';
 import { FeedbackScreen } from './feedback_screen';
@@ -32,10 +31,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function open(component: ComponentType) {
-  const shell = createShell(server.url, testUser('pos_waiter'));
-  return renderRoutes({ routes: { Staff: component }, initial: 'Staff', wrap: shell.wrap });
-}
+const open = (component: ComponentType) => renderSignedIn(server.url, component).view;
 
 const value = (testID: string) => screen.getByTestId(testID).props.value as string;
 const has = (testID: string) => screen.queryByTestId(testID) !== null;

@@ -4,9 +4,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
 import { JsonMap } from '../../lib/json';
-import { renderRoutes } from '../../test_support/render_app';
+import { renderSignedIn } from '../../test_support/render_app';
 import { ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
-import { createShell, testUser } from '../../test_support/shell';
 import { shownText } from '../../test_support/shown_text';
 import * as Snacks from '../../widgets/common/snack_host';
 import { AssetsScreen } from './assets_screen';
@@ -33,10 +32,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function open(component: ComponentType) {
-  const shell = createShell(server.url, testUser('pos_waiter'));
-  renderRoutes({ routes: { Staff: component }, initial: 'Staff', wrap: shell.wrap });
-}
+const open = (component: ComponentType) => renderSignedIn(server.url, component).view;
 
 describe('goals', () => {
   test.each<[string, JsonMap, string, string, boolean]>([

@@ -2,9 +2,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
-import { renderRoutes } from '../../test_support/render_app';
+import { renderSignedIn } from '../../test_support/render_app';
 import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
-import { createShell, Shell, testUser } from '../../test_support/shell';
 import { MealListScreen } from './meal_list_screen';
 import { SalaryPreviewScreen } from './salary_preview_screen';
 import { ScheduleScreen } from './schedule_screen';
@@ -14,7 +13,6 @@ const SALARY = 'GET /pos/api/my-salary-preview';
 const SCHEDULE = 'GET /pos/api/my-schedule';
 
 let server: ScriptedServer;
-let shell: Shell;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -26,10 +24,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function open(component: ComponentType) {
-  shell = createShell(server.url, testUser('pos_waiter'));
-  renderRoutes({ routes: { Staff: component }, initial: 'Staff', wrap: shell.wrap });
-}
+const open = (component: ComponentType) => renderSignedIn(server.url, component).view;
 
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 const contentText = (testID: string) => screen.getByTestId(testID);

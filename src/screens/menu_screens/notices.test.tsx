@@ -4,9 +4,8 @@ import { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { localIsoDateTime } from '../../lib/dates';
-import { renderRoutes } from '../../test_support/render_app';
+import { renderSignedIn } from '../../test_support/render_app';
 import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
-import { createShell, Shell, testUser } from '../../test_support/shell';
 import * as Snacks from '../../widgets/common/snack_host';
 import { AnnouncementsScreen } from './announcements_screen';
 import { EvaluationsScreen } from './evaluations_screen';
@@ -19,7 +18,6 @@ const EVALUATIONS = 'GET /api/user-evaluation/history';
 const ANNOUNCEMENTS = 'GET /api/announcements/my-announcements';
 
 let server: ScriptedServer;
-let shell: Shell;
 let snack: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -33,10 +31,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function open(component: ComponentType) {
-  shell = createShell(server.url, testUser('pos_waiter'));
-  return renderRoutes({ routes: { Staff: component }, initial: 'Staff', wrap: shell.wrap });
-}
+const open = (component: ComponentType) => renderSignedIn(server.url, component).view;
 
 const unread = (index: number) => screen.queryByTestId(`notifications.row.${index}.unread`) !== null;
 const marking = (index: number) => screen.queryByTestId(`notifications.row.${index}.marking`) !== null;

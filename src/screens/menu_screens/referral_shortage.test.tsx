@@ -2,9 +2,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
-import { renderRoutes } from '../../test_support/render_app';
+import { renderSignedIn } from '../../test_support/render_app';
 import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
-import { createShell, testUser } from '../../test_support/shell';
 import * as Snacks from '../../widgets/common/snack_host';
 import { ShortageScreen } from './shortage_screen';
 import { StaffReferralScreen } from './staff_referral_screen';
@@ -26,10 +25,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function open(component: ComponentType) {
-  const shell = createShell(server.url, testUser('pos_waiter'));
-  renderRoutes({ routes: { Staff: component }, initial: 'Staff', wrap: shell.wrap });
-}
+const open = (component: ComponentType) => renderSignedIn(server.url, component).view;
 
 const type = (values: Record<string, string>) => {
   for (const [testID, text] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(testID), text);
