@@ -104,9 +104,7 @@ export function AdvanceRequestScreen() {
             icon="note-text-outline"
             value={reason}
             onChangeText={setReason}
-            multiline
-            numberOfLines={3}
-            style={staffFormStyles.multiline}
+            lines={3}
             testID="advance.reason"
           />
           <StaffSendButton label="Talep Gönder" sending={sending} onPress={submit} testID="advance.submit" />

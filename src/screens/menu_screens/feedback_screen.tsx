@@ -98,9 +98,7 @@ export function FeedbackScreen() {
             placeholder="İşletmeye iletmek istediğinizi yazın..."
             value={message}
             onChangeText={setMessage}
-            multiline
-            numberOfLines={5}
-            style={styles.multiline}
+            lines={5}
             testID="feedback.message"
           />
           <View style={styles.switchRow}>
@@ -137,7 +135,6 @@ const styles = StyleSheet.create({
   page: { padding: 12, gap: 12, flexGrow: 1 },
   form: { backgroundColor: TBColors.white, borderRadius: TBRadius.borderLg, padding: 14, gap: 12 },
   heading: { color: TBColors.textDark, fontSize: 16, fontWeight: '700' },
-  multiline: { minHeight: 110, textAlignVertical: 'top' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   switchLabel: { minHeight: 48, justifyContent: 'center' },
   switchText: { color: TBColors.text, fontSize: 15 },

@@ -101,9 +101,7 @@ export function LeaveRequestScreen() {
               label="Açıklama"
               value={reason}
               onChangeText={setReason}
-              multiline
-              numberOfLines={3}
-              style={staffFormStyles.multiline}
+              lines={3}
               testID="leave.reason"
             />
             <StaffSendButton label="Talep Gönder" sending={sending} onPress={submit} testID="leave.submit" />

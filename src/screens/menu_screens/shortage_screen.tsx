@@ -53,9 +53,7 @@ export function ShortageScreen() {
             label="Ek Not (isteğe bağlı)"
             value={note}
             onChangeText={setNote}
-            multiline
-            numberOfLines={3}
-            style={staffFormStyles.multiline}
+            lines={3}
             testID="shortage.note"
           />
           <StaffSendButton label="Bildir" icon="send" sending={sending} onPress={submit} testID="shortage.submit" />

@@ -47,9 +47,7 @@ export function StaffReferralScreen() {
             icon="note-text-outline"
             value={form.note}
             onChangeText={set('note')}
-            multiline
-            numberOfLines={3}
-            style={styles.multiline}
+            lines={3}
             testID="referral.note"
           />
           <StaffSendButton label="Gönder" icon="send" sending={sending} onPress={submit} testID="referral.submit" />

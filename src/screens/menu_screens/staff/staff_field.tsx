@@ -7,8 +7,11 @@ import { Text, TextInput } from '../../../widgets/common/app_text';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** A labelled field of a staff form, with an optional brand-red icon. */
-export function StaffField({ label, icon, style, ...input }: TextInputProps & { label: string; icon?: IconName }) {
+/** The height a line of a text area takes. */
+const LINE_HEIGHT = 20;
+
+/** A labelled field of a staff form, with an optional brand-red icon; `lines` above 1 makes it a text area that tall. */
+export function StaffField({ label, icon, lines = 1, style, ...input }: TextInputProps & { label: string; icon?: IconName; lines?: number }) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
@@ -21,7 +24,9 @@ export function StaffField({ label, icon, style, ...input }: TextInputProps & { 
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           {...input}
-          style={[styles.input, style]}
+          multiline={lines > 1}
+          numberOfLines={lines > 1 ? lines : undefined}
+          style={[styles.input, lines > 1 && { minHeight: LINE_HEIGHT * lines + 12, textAlignVertical: 'top' }, style]}
         />
       </View>
     </View>
@@ -38,11 +43,10 @@ export function InfoBox({ icon, color, text }: { icon: IconName; color: string; 
   );
 }
 
-/** The page, the white form card and a three-line field of a staff form. */
+/** The page and the white form card of a staff form. */
 export const staffFormStyles = StyleSheet.create({
   page: { padding: 12, gap: 12 },
   card: { backgroundColor: TBColors.white, borderRadius: TBRadius.borderLg, padding: 14, gap: 12 },
-  multiline: { minHeight: 72, textAlignVertical: 'top' },
 });
 
 const styles = StyleSheet.create({
