@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,11 +7,10 @@ import { JsonMap } from '../../lib/json';
 import { formatLira, Kurus, splitKurus } from '../../lib/money';
 import { TBColors, TBGradient, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
+import { BusyButton } from '../../widgets/common/busy_button';
 import { itemRowOf } from './cashier_records';
 import type { PaymentMethod } from './cashier_requests';
 import { _PaymentMethodSelector } from './payment_method_selector';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** What every tab gets from the page: the chosen method and whether a pay button may be pressed. */
 interface TabBase {
@@ -33,39 +31,6 @@ function _AmountCard({ label, amount, testID }: { label: string; amount: Kurus; 
   );
 }
 
-function _PayButton({
-  text,
-  icon,
-  processing,
-  disabled,
-  onPress,
-  testID,
-}: {
-  text: string;
-  icon: IconName;
-  processing: boolean;
-  disabled: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const off = processing || disabled;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: off, busy: processing }}
-      disabled={off}
-      onPress={onPress}
-      style={({ pressed }) => [styles.payButton, off && styles.dimmed, pressed && styles.pressed]}
-    >
-      {processing ? <ActivityIndicator size="small" color={TBColors.white} /> : <MaterialCommunityIcons name={icon} size={20} color={TBColors.white} />}
-      <Text style={styles.payText} numberOfLines={1} adjustsFontSizeToFit>
-        {processing ? 'İşleniyor...' : text}
-      </Text>
-    </Pressable>
-  );
-}
-
 /** The page padding, clear of the system's bottom bar. */
 function usePagePadding() {
   const insets = useSafeAreaInsets();
@@ -79,11 +44,13 @@ export function FullPaymentTab({ total, processing, onPay, ...base }: TabBase & 
       <_AmountCard label="Ödenecek Tutar" amount={total} testID="payment.full.total" />
       <Text style={styles.heading}>Ödeme Yöntemi</Text>
       <_PaymentMethodSelector value={base.method} onMethodChanged={base.onMethodChanged} testID="payment.full.method" />
-      <_PayButton
+      <BusyButton
         testID="payment.full.pay"
         icon="cash"
-        text={`${formatLira(total)} Öde`}
-        processing={processing}
+        label={`${formatLira(total)} Öde`}
+        busy={processing}
+        busyLabel="İşleniyor..."
+        color={TBColors.green}
         disabled={base.locked}
         onPress={onPay}
       />
@@ -224,11 +191,13 @@ export function SplitPaymentTab({
         </Text>
       ) : null}
       <_PaymentMethodSelector value={base.method} onMethodChanged={base.onMethodChanged} testID="payment.split.method" />
-      <_PayButton
+      <BusyButton
         testID="payment.split.pay"
         icon="account-group"
-        text={`${personCount} kişi — ${shareRange(shares)}/kişi`}
-        processing={processing}
+        label={`${personCount} kişi — ${shareRange(shares)}/kişi`}
+        busy={processing}
+        busyLabel="İşleniyor..."
+        color={TBColors.green}
         disabled={base.locked || !payable}
         onPress={() => onPay(shares)}
       />
@@ -243,17 +212,6 @@ const styles = StyleSheet.create({
   amountLabel: { color: TBColors.white, fontSize: 14, fontWeight: '600', opacity: 0.9 },
   amountValue: { color: TBColors.white, fontSize: 32, fontWeight: '700' },
   heading: { color: TBColors.textDark, fontSize: 15, fontWeight: '700' },
-  payButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 52,
-    paddingHorizontal: 12,
-    borderRadius: TBRadius.borderLg,
-    backgroundColor: TBColors.green,
-  },
-  payText: { color: TBColors.white, fontSize: 16, fontWeight: '700', flexShrink: 1 },
   dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
   itemsHead: { padding: 16, paddingBottom: 8 },

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, RefreshControlProps, ScrollView, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, RefreshControlProps, ScrollView, StyleSheet } from 'react-native';
 
-import { TBColors, TBRadius } from '../../../theme/tabiro_theme';
-import { Text } from '../../../widgets/common/app_text';
+import { TBColors } from '../../../theme/tabiro_theme';
+import { BusyButton, BusyButtonProps } from '../../../widgets/common/busy_button';
 import { EmptyState, LoadFailedState, LoadingState } from '../../../widgets/common/load_states';
 import type { StaffLoad } from './use_staff_load';
 
@@ -98,50 +98,13 @@ export function StaffList<T>({ load, empty, testID, keyOf, renderItem, header }:
   );
 }
 
-export interface StaffSendButtonProps {
-  label: string;
-  sending: boolean;
-  onPress: () => void;
-  icon?: IconName;
-  testID: string;
-  /** Disabled for a reason of the screen's own, besides a running send. */
-  disabled?: boolean;
-}
+export type StaffSendButtonProps = Omit<BusyButtonProps, 'busy' | 'busyLabel' | 'color'> & { sending: boolean };
 
 /** The full-width send button of a staff form; while its send runs: a spinner, "Gönderiliyor..." and no taps. */
-export function StaffSendButton({ label, sending, onPress, icon, testID, disabled = false }: StaffSendButtonProps) {
-  const off = sending || disabled;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: off, busy: sending }}
-      disabled={off}
-      onPress={onPress}
-      style={({ pressed }) => [styles.send, (pressed || off) && styles.dimmed]}
-    >
-      {sending ? (
-        <ActivityIndicator color={TBColors.white} size="small" />
-      ) : icon !== undefined ? (
-        <MaterialCommunityIcons name={icon} size={20} color={TBColors.white} />
-      ) : null}
-      <Text style={styles.sendText}>{sending ? 'Gönderiliyor...' : label}</Text>
-    </Pressable>
-  );
+export function StaffSendButton({ sending, ...button }: StaffSendButtonProps) {
+  return <BusyButton {...button} busy={sending} />;
 }
 
 const styles = StyleSheet.create({
   content: { padding: 12, gap: 10, flexGrow: 1 },
-  send: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 50,
-    borderRadius: TBRadius.borderLg,
-    backgroundColor: TBColors.brand,
-    paddingHorizontal: 16,
-  },
-  dimmed: { opacity: 0.6 },
-  sendText: { color: TBColors.white, fontSize: 16, fontWeight: '700' },
 });
