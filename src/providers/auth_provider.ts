@@ -235,5 +235,4 @@ export class AuthProvider extends ChangeNotifier {
 export const {
   Provider: AuthProviderHost,
   useRead: useAuth,
-  useWatched: useWatchedAuth,
 } = createLazyProvider('AuthProvider', () => new AuthProvider());

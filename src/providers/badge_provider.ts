@@ -570,5 +570,4 @@ export class BadgeProvider extends ChangeNotifier {
 export const {
   Provider: BadgeProviderHost,
   useRead: useBadges,
-  useWatched: useWatchedBadges,
 } = createLazyProvider('BadgeProvider', () => new BadgeProvider());

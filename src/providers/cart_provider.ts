@@ -260,7 +260,5 @@ const cart = createLazyProvider('CartProvider', () => new CartProvider());
 
 /** Holds the app's cart above the navigator. */
 export const CartProviderHost = cart.Provider;
-/** The cart, for views that only call its operations. */
+/** The cart; views that show part of it select that part with `useSelected`. */
 export const useCart = cart.useRead;
-/** The cart; the calling view redraws after every change. */
-export const useWatchedCart = cart.useWatched;

@@ -5,7 +5,6 @@ type Listener = () => void;
 /** Shared state: plain fields and operations, and a notification after every change. */
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
-  private version = 0;
   private disposed = false;
 
   /** Subscribes; returns the unsubscribe function (the shape useSyncExternalStore expects). */
@@ -14,12 +13,8 @@ export class ChangeNotifier {
     return () => this.listeners.delete(listener);
   };
 
-  /** A number that changes with every notification; views use it as their snapshot. */
-  readonly getVersion = (): number => this.version;
-
   protected notify(): void {
     if (this.disposed) return;
-    this.version++;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -27,12 +22,6 @@ export class ChangeNotifier {
     this.disposed = true;
     this.listeners.clear();
   }
-}
-
-/** Redraws the calling view after every notification of `notifier`. */
-export function useWatch<T extends ChangeNotifier>(notifier: T): T {
-  useSyncExternalStore(notifier.subscribe, notifier.getVersion, notifier.getVersion);
-  return notifier;
 }
 
 /** Equality of two selections: the same value, or lists and plain maps with the same members. */
@@ -94,22 +83,12 @@ export function createLazyProvider<T extends ChangeNotifier>(name: string, creat
     return createElement(Context.Provider, { value: state.holder }, children);
   }
 
-  /** The object, without redrawing on its notifications. */
+  /** The object; a view that shows part of it subscribes to that part with `useSelected`. */
   function useRead(): T {
     const holder = useContext(Context);
     if (!holder) throw new Error(`${name} is read outside its provider`);
     return holder.get();
   }
 
-  /** The object; the view redraws after each of its notifications. */
-  function useWatched(): T {
-    return useWatch(useRead());
-  }
-
-  /** A slice of the object; the view redraws only when that slice changes. */
-  function useSelect<S>(select: (notifier: T) => S, isEqual?: (a: S, b: S) => boolean): S {
-    return useSelected(useRead(), select, isEqual);
-  }
-
-  return { Provider, useRead, useWatched, useSelect };
+  return { Provider, useRead };
 }

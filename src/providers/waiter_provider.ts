@@ -87,5 +87,4 @@ export class WaiterProvider extends ChangeNotifier {
 export const {
   Provider: WaiterProviderHost,
   useRead: useWaiter,
-  useWatched: useWatchedWaiter,
 } = createLazyProvider('WaiterProvider', () => new WaiterProvider());

@@ -26,10 +26,6 @@ export function endPayment(tableId: string): void {
   if (running.delete(tableId)) changed();
 }
 
-export function isPaymentRunning(tableId: string): boolean {
-  return running.has(tableId);
-}
-
 /** Redraws the view when a payment of the table starts or ends. */
 export function usePaymentRunning(tableId: string): boolean {
   const snapshot = useCallback(() => running.has(tableId), [tableId]);
