@@ -11,6 +11,7 @@ import { Text } from '../../widgets/common/app_text';
 import { EmptyState, LoadFailedState, LoadingState } from '../../widgets/common/load_states';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
+import { TabStrip } from '../../widgets/common/tab_strip';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
 import { GreeterClock } from './greeter_clock';
@@ -20,31 +21,6 @@ import { EMPTY_QUEUE_DRAFT, QueueAddDialog, QueueDraft } from './queue_add_dialo
 import { GreeterList, useGreeterList } from './use_greeter_list';
 
 const WAITING_ORANGE = TBColors.orange;
-
-function _Tabs({ tab, onTab, reservations, queue }: { tab: number; onTab: (tab: number) => void; reservations: number; queue: number }) {
-  const labels = [`Rezervasyonlar (${reservations})`, `Bekleme Sırası (${queue})`];
-  return (
-    <View style={styles.tabs} accessibilityRole="tablist">
-      {labels.map((label, index) => {
-        const selected = index === tab;
-        return (
-          <Pressable
-            key={index}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => onTab(index)}
-            style={styles.tab}
-            testID={`greeter.tab.${index === 0 ? 'reservations' : 'queue'}`}
-          >
-            <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
-            <View style={[styles.indicator, selected && styles.indicatorSelected]} />
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
 
 function _ReservationCard({ entry, locked, onArrived }: { entry: JsonMap; locked: boolean; onArrived: (id: string) => void }) {
   const card = reservationCardOf(entry);
@@ -243,7 +219,17 @@ export function GreeterHomeScreen() {
   return (
     <MVScaffold title="Karşılamacı" testID="home.greeter">
       <GreeterClock />
-      <_Tabs tab={tab} onTab={setTab} reservations={reservations.items.length} queue={queue.items.length} />
+      <View style={styles.tabs}>
+        <TabStrip
+          tabs={[`Rezervasyonlar (${reservations.items.length})`, `Bekleme Sırası (${queue.items.length})`]}
+          keys={['reservations', 'queue']}
+          selected={tab}
+          onSelect={setTab}
+          color={TBColors.brand}
+          dimColor={TBColors.textSecondary}
+          testID="greeter.tab"
+        />
+      </View>
       <View style={styles.divider} />
       <View style={styles.body}>
         {tab === 0 ? (
@@ -280,12 +266,7 @@ export function GreeterHomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', backgroundColor: TBColors.white },
-  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { color: TBColors.textSecondary, fontSize: 14, fontWeight: '600', paddingVertical: 12 },
-  tabTextSelected: { color: TBColors.brand },
-  indicator: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },
-  indicatorSelected: { backgroundColor: TBColors.brand },
+  tabs: { backgroundColor: TBColors.white },
   divider: { height: 1, backgroundColor: TBColors.divider },
   body: { flex: 1 },
   grow: { flexGrow: 1 },

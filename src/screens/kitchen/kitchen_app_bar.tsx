@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TBColors } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { BarBadge, BarButton, barFrameStyles, ONE_ROW_BAR_MIN_WIDTH, RequestIcons } from '../../widgets/common/mv_app_bar';
+import { TabStrip } from '../../widgets/common/tab_strip';
 
 export const KITCHEN_TABS = ['active', 'sent', 'cancelled', 'stats'] as const;
 export type KitchenTab = (typeof KITCHEN_TABS)[number];
@@ -81,26 +82,15 @@ export function KitchenAppBar(props: KitchenAppBarProps) {
           <RequestIcons fullCounts />
         </View>
       ) : null}
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {KITCHEN_TABS.map((tab) => {
-          const selected = tab === props.tab;
-          return (
-            <Pressable
-              key={tab}
-              style={styles.tab}
-              onPress={() => props.onTab(tab)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              testID={`kitchen.tab.${tab}`}
-            >
-              <Text style={[styles.tabText, !selected && styles.tabTextIdle]} numberOfLines={1}>
-                {tabLabel(tab, props.pendingCount)}
-              </Text>
-              <View style={[styles.indicator, selected && styles.indicatorOn]} />
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabStrip
+        tabs={KITCHEN_TABS.map((tab) => tabLabel(tab, props.pendingCount))}
+        keys={KITCHEN_TABS}
+        selected={KITCHEN_TABS.indexOf(props.tab)}
+        onSelect={(index) => props.onTab(KITCHEN_TABS[index])}
+        color={TBColors.white}
+        dimColor="rgba(255,255,255,0.6)"
+        testID="kitchen.tab"
+      />
     </View>
   );
 }
@@ -111,10 +101,4 @@ const styles = StyleSheet.create({
   titleText: { flexShrink: 1, color: TBColors.white, fontSize: 18, fontWeight: '700' },
   changeChip: { backgroundColor: 'rgba(255,255,255,0.25)', borderRadius: 10, paddingHorizontal: 7, paddingVertical: 1 },
   changeText: { color: TBColors.white, fontSize: 13, fontWeight: '700' },
-  tabs: { flexDirection: 'row' },
-  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { color: TBColors.white, fontSize: 14, fontWeight: '700', paddingHorizontal: 2, paddingBottom: 10 },
-  tabTextIdle: { color: 'rgba(255,255,255,0.6)' },
-  indicator: { alignSelf: 'stretch', height: 3 },
-  indicatorOn: { backgroundColor: TBColors.white },
 });

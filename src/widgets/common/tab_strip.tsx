@@ -10,23 +10,26 @@ export interface TabStripProps {
   color: string;
   /** The other labels. */
   dimColor: string;
+  /** Each tab's id: `<testID>.<key>`; the tab's place when not given. */
+  keys?: readonly string[];
   testID: string;
 }
 
 /** A row of equal tabs with an indicator under the selected one. */
-export function TabStrip({ tabs, selected, onSelect, color, dimColor, testID }: TabStripProps) {
+export function TabStrip({ tabs, selected, onSelect, color, dimColor, keys, testID }: TabStripProps) {
   return (
     <View style={styles.row} accessibilityRole="tablist" testID={testID}>
       {tabs.map((label, index) => {
         const isSelected = index === selected;
         return (
           <Pressable
-            key={label}
+            key={index}
             style={styles.tab}
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
-            testID={`${testID}.${index}`}
+            aria-selected={isSelected}
+            testID={`${testID}.${keys?.[index] ?? index}`}
           >
             <Text style={[styles.label, { color: isSelected ? color : dimColor }]} numberOfLines={1}>
               {label}
