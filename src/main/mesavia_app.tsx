@@ -31,7 +31,7 @@ import { PackageOrderScreen } from '../screens/waiter/package_order_screen';
 import { RegionTablesScreen } from '../screens/waiter/region_tables_screen';
 import { TableOrderScreen } from '../screens/waiter/table_order_screen';
 import { WaiterHomeScreen } from '../screens/waiter/waiter_home_screen';
-import { RootStackParamList } from './routes';
+import { RootStackParamList } from '../navigation/routes';
 import { SplashScreen } from './splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAuth } from '../providers/auth_provider';
 import { TBColors } from '../theme/tabiro_theme';
 import { Text } from '../widgets/common/app_text';
-import { RootNavigation } from './routes';
+import { RootNavigation } from '../navigation/routes';
 
 export const SPLASH_DELAY_MS = 800;
 

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { RootNavigation, RootStackParamList } from '../main/routes';
+import type { RootNavigation, RootStackParamList } from './routes';
 
 /** How long after a page pushed another it may push nothing more: a double tap opens one page. */
 export const PUSH_QUIET_MS = 700;

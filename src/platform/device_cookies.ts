@@ -9,7 +9,7 @@ import {
   CookieStore,
   createMemoryCookieStore,
   openPersistentCookieStore,
-} from '../services/cookie_store';
+} from '../lib/cookie_store';
 
 const KEY_NAME = 'cookie_jar_key';
 const KEY_LENGTH = 32;

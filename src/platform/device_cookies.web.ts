@@ -1,4 +1,4 @@
-import type { CookieJarSource } from '../services/cookie_store';
+import type { CookieJarSource } from '../lib/cookie_store';
 
 /**
  * In the browser the session cookie belongs to the browser: requests carry it themselves, and

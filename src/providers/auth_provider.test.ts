@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { JsonValue } from '../lib/json';
 import { UserModel } from '../models/user_model';
 import { ApiService } from '../services/api_service';
-import { CookieFolder, createMemoryCookieStore, openPersistentCookieStore } from '../services/cookie_store';
+import { CookieFolder, createMemoryCookieStore, openPersistentCookieStore } from '../lib/cookie_store';
 import { SocketService } from '../services/socket_service';
 import { LocalServer, RecordedRequest, sendJson, startLocalServer } from '../test_support/local_server';
 import { nodeFolder } from '../test_support/node_folder';

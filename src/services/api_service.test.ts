@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { LocalServer, sendJson, startLocalServer } from '../test_support/local_server';
 import { nodeFolder } from '../test_support/node_folder';
 import { createTestApi } from '../test_support/test_api';
-import { CookieCipher, CookieFolder, createMemoryCookieStore, openPersistentCookieStore } from './cookie_store';
+import { CookieCipher, CookieFolder, createMemoryCookieStore, openPersistentCookieStore } from '../lib/cookie_store';
 
 let server: LocalServer;
 let folderPath: string;

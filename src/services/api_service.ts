@@ -3,7 +3,7 @@ import { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse, create,
 import { ApiConfig } from '../config/api_config';
 import { logLine } from '../lib/log';
 import { deviceCookieJar } from '../platform/device_cookies';
-import type { CookieJarSource, CookieStore } from './cookie_store';
+import type { CookieJarSource, CookieStore } from '../lib/cookie_store';
 
 /** A reply of the back end. Every HTTP status arrives here; callers judge success themselves. */
 export interface ApiResponse {

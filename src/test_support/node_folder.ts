@@ -2,7 +2,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { CookieFolder } from '../services/cookie_store';
+import { CookieFolder } from '../lib/cookie_store';
 
 export function nodeFolder(path: string): CookieFolder {
   return {

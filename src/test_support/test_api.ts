@@ -2,7 +2,7 @@
 import type { AxiosAdapter } from 'axios';
 
 import { ApiService, ApiServiceOptions } from '../services/api_service';
-import { CookieStore, createMemoryCookieStore } from '../services/cookie_store';
+import { CookieStore, createMemoryCookieStore } from '../lib/cookie_store';
 import { SocketService } from '../services/socket_service';
 
 /**

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gridRows } from '../../lib/grid';
 import { idOf, JsonMap } from '../../lib/json';
-import { RootNavigation } from '../../main/routes';
+import { RootNavigation } from '../../navigation/routes';
 import { useGuardedPush } from '../../navigation/push_guard';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';

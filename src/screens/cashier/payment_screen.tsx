@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 
 import { idOf, JsonMap } from '../../lib/json';
 import { Kurus } from '../../lib/money';
-import { RouteProps } from '../../main/routes';
+import { RouteProps } from '../../navigation/routes';
 import { tableNameOf } from '../../models/table_record';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { idOf, JsonMap } from '../../lib/json';
 import { formatLira, formatWholeLira } from '../../lib/money';
-import { RouteProps } from '../../main/routes';
+import { RouteProps } from '../../navigation/routes';
 import { useGuardedPush } from '../../navigation/push_guard';
 import { tableNameOf } from '../../models/table_record';
 import { ApiService } from '../../services/api_service';

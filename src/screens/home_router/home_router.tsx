@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '../../constants/app_constants';
-import { RootNavigation } from '../../main/routes';
+import { RootNavigation } from '../../navigation/routes';
 import { AuthProvider, useAuth } from '../../providers/auth_provider';
 import { useBadges } from '../../providers/badge_provider';
 import { useSelected } from '../../providers/change_notifier';

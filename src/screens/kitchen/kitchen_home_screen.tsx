@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JsonMap } from '../../lib/json';
-import { RootNavigation } from '../../main/routes';
+import { RootNavigation } from '../../navigation/routes';
 import { useOnResume } from '../../platform/app_lifecycle';
 import { leaveApp, useSystemBack } from '../../platform/back_action';
 import { ApiService } from '../../services/api_service';

@@ -6,7 +6,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollVie
 import { Checkbox } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RootNavigation } from '../../main/routes';
+import { RootNavigation } from '../../navigation/routes';
 import { Preferences } from '../../platform/preferences';
 import { AuthProvider, PrefKeys, useAuth } from '../../providers/auth_provider';
 import { useSelected } from '../../providers/change_notifier';

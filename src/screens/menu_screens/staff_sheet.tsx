@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RouteProps } from '../../main/routes';
+import type { RouteProps } from '../../navigation/routes';
 import { staffEntryLabel } from '../../navigation/staff_entries';
 import { TBColors } from '../../theme/tabiro_theme';
 import { RolePlaceholderScreen } from '../placeholders/role_placeholder_screen';

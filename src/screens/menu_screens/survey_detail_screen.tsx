@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '../../config/api_config';
-import type { RouteProps } from '../../main/routes';
+import type { RouteProps } from '../../navigation/routes';
 import { TBColors } from '../../theme/tabiro_theme';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { useSnackLift } from '../../widgets/common/snack_host';

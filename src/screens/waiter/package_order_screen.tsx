@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { RouteProps } from '../../main/routes';
+import { RouteProps } from '../../navigation/routes';
 import { TBColors } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { JsonMap } from '../../lib/json';
-import { RouteProps } from '../../main/routes';
+import { RouteProps } from '../../navigation/routes';
 import { trackAnimations } from '../../test_support/animations';
 import { hitArea } from '../../test_support/hit_area';
 import { renderRoutes } from '../../test_support/render_app';

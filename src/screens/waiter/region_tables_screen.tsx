@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, Sty
 
 import { gridRows } from '../../lib/grid';
 import { JsonMap } from '../../lib/json';
-import { RouteProps } from '../../main/routes';
+import { RouteProps } from '../../navigation/routes';
 import { useGuardedPush } from '../../navigation/push_guard';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatWholeLira } from '../../lib/money';
-import { RouteProps } from '../../main/routes';
+import { RouteProps } from '../../navigation/routes';
 import { CartItemModel, SelectedOption } from '../../models/cart_item_model';
 import { CategoryModel } from '../../models/category_model';
 import { MenuItemModel } from '../../models/menu_item_model';

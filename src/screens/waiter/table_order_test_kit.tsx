@@ -9,7 +9,7 @@ import { Pressable, Text } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { JsonMap, JsonValue } from '../../lib/json';
-import { RootNavigation } from '../../main/routes';
+import { RootNavigation } from '../../navigation/routes';
 import { CartProvider, CartProviderHost } from '../../providers/cart_provider';
 import { LocalServer, RecordedRequest, sendJson, startLocalServer } from '../../test_support/local_server';
 import { renderRoutes } from '../../test_support/render_app';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StrictMode } from 'react';
 import { AppState } from 'react-native';
 
-import { RouteProps } from '../../main/routes';
+import { RouteProps } from '../../navigation/routes';
 import { UserModel } from '../../models/user_model';
 import { bringToForeground } from '../../test_support/app_state';
 import { renderRoutes, RouteMarker } from '../../test_support/render_app';

@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation, useNavigationState, useRoute } from '@reac
 import { ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RootNavigation } from '../../main/routes';
+import { RootNavigation } from '../../navigation/routes';
 import { leaveApp, useSystemBack } from '../../platform/back_action';
 import { TBColors } from '../../theme/tabiro_theme';
 import { ExitDialog } from './exit_dialog';

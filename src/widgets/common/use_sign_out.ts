@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { resetToLogin, RootNavigation } from '../../main/routes';
+import { resetToLogin, RootNavigation } from '../../navigation/routes';
 import { useAuth } from '../../providers/auth_provider';
 
 /**

@@ -2,7 +2,7 @@ import { gcm } from '@noble/ciphers/aes.js';
 import { splitCookiesString } from 'set-cookie-parser';
 import { CookieJar } from 'tough-cookie';
 
-import { logLine } from '../lib/log';
+import { logLine } from './log';
 
 /** The app's own cookie jar: the back end's session lives here, not in the OS cookie store. */
 export interface CookieStore {

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { JsonMap } from '../lib/json';
-import type { StaffEntryKey } from '../navigation/staff_entries';
+import type { StaffEntryKey } from './staff_entries';
 
 /** The named routes of the app and the pages pushed above the role home. */
 export type RootStackParamList = {
