@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentPosition } from '../../platform/location';
-import { QrScanner } from '../../platform/qr_scanner';
 import { ApiService } from '../../services/api_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
@@ -13,6 +12,7 @@ import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { AttendanceAction, AttendanceResult, readQrToken, sendCheckin } from './attendance_checkin';
 import { FixTracker } from './attendance_fix';
+import { QrScanner } from './qr_scanner';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
