@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { JsonMap, textOf } from '../../lib/json';
-import { DatePickerDialog } from '../../platform/date_picker';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { LoadFailedState, LoadingState } from '../../widgets/common/load_states';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
+import { DatePickerDialog } from './date_picker_dialog';
 import { LEAVE_TYPES, LeaveType, leaveDayText, leaveProblem, leaveTypeLabel, pickableRange, tileDayText } from './leave_request';
 import { ChoiceField } from './staff/choice_field';
 import { RequestCard, requestCardStyles } from './staff/request_card';

@@ -1,13 +1,36 @@
-// The browser has no system date picker the app can open: a small dialog takes the day as typed.
-import { useState } from 'react';
+// The day picker of the leave request: the system's picker, or, where the build has none, a small
+// dialog that takes the day as typed.
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TBColors, TBRadius } from '../theme/tabiro_theme';
-import { Text, TextInput } from '../widgets/common/app_text';
-import { CentredDialog } from '../widgets/common/centred_dialog';
-import type { DatePickerDialogProps } from './date_picker';
+import { DateAsk, hasSystemDatePicker, openSystemDatePicker } from '../../platform/date_picker';
+import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { Text, TextInput } from '../../widgets/common/app_text';
+import { CentredDialog } from '../../widgets/common/centred_dialog';
 
-export type { DatePickerDialogProps } from './date_picker';
+export interface DatePickerDialogProps extends DateAsk {
+  onPick: (date: Date) => void;
+  onCancel: () => void;
+}
+
+/** The system's picker, open while this is mounted; it answers once, with a day or a cancel. */
+function SystemDatePicker({ value, minimumDate, maximumDate, onPick, onCancel }: DatePickerDialogProps) {
+  // The picker opens once per mount, on the day it was asked for; the answer goes to the latest callbacks.
+  const asked = useRef({ value, minimumDate, maximumDate });
+  const answer = useRef({ onPick, onCancel });
+  useEffect(() => {
+    answer.current = { onPick, onCancel };
+  });
+  useEffect(
+    () =>
+      openSystemDatePicker(asked.current, (date) => {
+        if (date) answer.current.onPick(date);
+        else answer.current.onCancel();
+      }),
+    [],
+  );
+  return null;
+}
 
 /** "5.3.2025" or "05.03.2025" as a local calendar day; undefined when it names none. */
 function typedDay(text: string): Date | undefined {
@@ -21,7 +44,7 @@ function typedDay(text: string): Date | undefined {
 const dayStart = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 const written = (date: Date) => `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`;
 
-export function DatePickerDialog({ value, minimumDate, maximumDate, onPick, onCancel }: DatePickerDialogProps) {
+function TypedDatePicker({ value, minimumDate, maximumDate, onPick, onCancel }: DatePickerDialogProps) {
   const [text, setText] = useState(() => written(value));
   const [wrong, setWrong] = useState(false);
   const confirm = () => {
@@ -58,6 +81,8 @@ export function DatePickerDialog({ value, minimumDate, maximumDate, onPick, onCa
     </CentredDialog>
   );
 }
+
+export const DatePickerDialog = hasSystemDatePicker ? SystemDatePicker : TypedDatePicker;
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: TBColors.textDark, marginBottom: 12 },
