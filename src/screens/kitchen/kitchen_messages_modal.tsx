@@ -6,7 +6,7 @@ import { ApiService } from '../../services/api_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { EmptyState, LoadFailedState, LoadingState } from '../../widgets/common/load_states';
-import { BaseModal } from '../modals/base_modal';
+import { BaseModal } from '../../widgets/common/base_modal';
 import { fetchKitchenMessages } from './kitchen_requests';
 import { messageCardOf, timeAgo } from './kitchen_texts';
 import { useLoaded } from './use_loaded';

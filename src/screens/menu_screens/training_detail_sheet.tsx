@@ -6,7 +6,7 @@ import { openLink } from '../../platform/open_link';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { showSnack } from '../../widgets/common/snack_host';
-import { BaseModal } from '../modals/base_modal';
+import { BaseModal } from '../../widgets/common/base_modal';
 import { backendLink, decodeHtml, TrainingLook } from './document_training_records';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

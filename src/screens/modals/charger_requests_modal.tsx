@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { TBColors } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { FloorRequestDesign, FloorRequestSheet } from './floor_request_sheet';
-import { RequestSheetProps } from './request_sheets';
+import { RequestSheetProps } from '../../widgets/common/request_sheets';
 
 const CHARGER_REQUESTS: FloorRequestDesign = {
   kind: 'chargers',

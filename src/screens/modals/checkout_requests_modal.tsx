@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { TBColors } from '../../theme/tabiro_theme';
 import { FloorRequestDesign, FloorRequestSheet } from './floor_request_sheet';
-import { RequestSheetProps } from './request_sheets';
+import { RequestSheetProps } from '../../widgets/common/request_sheets';
 
 const CHECKOUT_REQUESTS: FloorRequestDesign = {
   kind: 'checkouts',

@@ -7,7 +7,7 @@ import { renderRoutes } from '../../test_support/render_app';
 import { ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
 import { createShell, Shell, testUser } from '../../test_support/shell';
 import * as Snacks from '../../widgets/common/snack_host';
-import { RequestSheet, RequestSheetKind } from './request_sheets';
+import { RequestSheet, RequestSheetKind } from '../../widgets/common/request_sheets';
 
 const CALLS = 'GET /api/waiter-calls/pending';
 const CHECKOUTS = 'GET /api/checkout-requests/pending';

@@ -12,7 +12,7 @@ import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
 import { tableLabelOf } from './request_records';
-import { RequestSheetFrame, RequestSheetKind } from './request_sheets';
+import { RequestSheetFrame, RequestSheetKind } from '../../widgets/common/request_sheets';
 import { waitingText } from './request_times';
 
 /** What sets one of the three pending-request sheets (waiter calls, chargers, bills) apart. */

@@ -7,7 +7,7 @@ import { renderRoutes } from '../../test_support/render_app';
 import { ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
 import { createShell, Shell, testUser } from '../../test_support/shell';
 import * as Snacks from '../../widgets/common/snack_host';
-import { RequestSheet } from './request_sheets';
+import { RequestSheet } from '../../widgets/common/request_sheets';
 
 const MESSAGES = 'GET /pos/api/group-chat/messages';
 const MARK_READ = 'POST /pos/api/group-chat/mark-read';

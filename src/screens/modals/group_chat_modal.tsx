@@ -23,7 +23,7 @@ import {
   withHistory,
   withLiveMessage,
 } from './chat_messages';
-import { RequestSheetFrame, RequestSheetProps } from './request_sheets';
+import { RequestSheetFrame, RequestSheetProps } from '../../widgets/common/request_sheets';
 import { chatTimeText } from './request_times';
 import { fetchChatMessages, postChatRead, sendChatMessage } from './sheet_requests';
 

@@ -4,7 +4,7 @@ import { JsonMap } from '../../lib/json';
 import { renderRoutes } from '../../test_support/render_app';
 import { ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
 import { createShell, Shell, testUser } from '../../test_support/shell';
-import { RequestSheet } from './request_sheets';
+import { RequestSheet } from '../../widgets/common/request_sheets';
 
 const RECENT = 'GET /api/tables/transfers/recent';
 const MARK_READ = 'POST /api/tables/transfers/mark-read';

@@ -12,7 +12,7 @@ import { EmptyState, LoadFailedState, LoadingState } from '../../widgets/common/
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useReloadQueue } from '../../widgets/common/use_reload_queue';
 import { transferPartyOf } from './request_records';
-import { RequestSheetFrame, RequestSheetProps } from './request_sheets';
+import { RequestSheetFrame, RequestSheetProps } from '../../widgets/common/request_sheets';
 import { transferTimeAgo } from './request_times';
 import { fetchRecentTransfers, postTransfersRead } from './sheet_requests';
 

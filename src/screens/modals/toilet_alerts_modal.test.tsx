@@ -6,7 +6,7 @@ import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_s
 import { createShell, Shell, testUser } from '../../test_support/shell';
 import * as Snacks from '../../widgets/common/snack_host';
 import { CleanCodeMessages } from './clean_code_dialog';
-import { RequestSheet } from './request_sheets';
+import { RequestSheet } from '../../widgets/common/request_sheets';
 
 const ALERTS = 'GET /tuvalet/alerts/pending/biz-1';
 const confirmRoute = (segment: string) => `POST /tuvalet/clean-confirm/${segment}`;

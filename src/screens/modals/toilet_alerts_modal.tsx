@@ -9,7 +9,7 @@ import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { EmptyState } from '../../widgets/common/load_states';
 import { CleanCodeDialog } from './clean_code_dialog';
-import { RequestSheetFrame, RequestSheetProps } from './request_sheets';
+import { RequestSheetFrame, RequestSheetProps } from '../../widgets/common/request_sheets';
 
 const toiletAlertsOf = (badges: BadgeProvider) => badges.toiletAlerts;
 

@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { JsonMap } from '../../lib/json';
 import { TBColors } from '../../theme/tabiro_theme';
 import { FloorRequestDesign, FloorRequestSheet } from './floor_request_sheet';
-import { RequestSheetProps } from './request_sheets';
+import { RequestSheetProps } from '../../widgets/common/request_sheets';
 
 const isUrgent = (call: JsonMap) => call.isUrgent === true;
 const callColor = (call: JsonMap) => (isUrgent(call) ? TBColors.brand : TBColors.orange);

@@ -8,7 +8,7 @@ import { ApiService } from '../../services/api_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text, TextInput } from '../../widgets/common/app_text';
 import { showSnack } from '../../widgets/common/snack_host';
-import { BaseModal } from '../modals/base_modal';
+import { BaseModal } from '../../widgets/common/base_modal';
 import { fetchTransferTargets, sendMerge, sendTransfer } from './floor_requests';
 import {
   filterTransferTargets,

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useGuardedPush } from '../../navigation/push_guard';
 import { BadgeProvider, useBadges } from '../../providers/badge_provider';
 import { useSelected } from '../../providers/change_notifier';
-import { RequestSheet, RequestSheetKind } from '../../screens/modals/request_sheets';
+import { RequestSheet, RequestSheetKind } from './request_sheets';
 import { TBColors } from '../../theme/tabiro_theme';
 import { Text } from './app_text';
 import { TooltipAlign, TooltipBubble, useTooltip } from './bar_tooltip';

@@ -4,8 +4,8 @@ import { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { TBColors, TBGradient } from '../../theme/tabiro_theme';
-import { Text } from '../../widgets/common/app_text';
-import { BottomSheet, SheetDragArea } from '../../widgets/common/bottom_sheet';
+import { Text } from './app_text';
+import { BottomSheet, SheetDragArea } from './bottom_sheet';
 
 export type SheetIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
