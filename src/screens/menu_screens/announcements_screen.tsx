@@ -6,7 +6,7 @@ import { JsonMap } from '../../lib/json';
 import { TBColors, TBGradient, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
-import { announcementOf } from './notice_records';
+import { announcementOf } from './announcement_records';
 import { announcementDay } from './staff/relative_dates';
 import { StaffList } from './staff/staff_views';
 import { useStaffList } from './staff/use_staff_load';

@@ -4,7 +4,7 @@ import { JsonMap, textOf } from '../../lib/json';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
-import { assetOf } from './goal_asset_records';
+import { assetOf } from './asset_records';
 import { formatStaffDate } from './staff/staff_dates';
 import { StaffList } from './staff/staff_views';
 import { TintChip, TintIcon } from './staff/tinted';

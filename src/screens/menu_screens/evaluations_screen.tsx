@@ -5,7 +5,7 @@ import { JsonMap } from '../../lib/json';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
-import { evaluationOf, scoreText, Star, starsOf } from './notice_records';
+import { evaluationOf, scoreText, Star, starsOf } from './evaluation_records';
 import { formatStaffDate } from './staff/staff_dates';
 import { StaffList } from './staff/staff_views';
 import { useStaffList } from './staff/use_staff_load';

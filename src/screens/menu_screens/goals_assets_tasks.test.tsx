@@ -9,7 +9,7 @@ import { ScriptedServer, startScriptedServer } from '../../test_support/scripted
 import { shownText } from '../../test_support/shown_text';
 import * as Snacks from '../../widgets/common/snack_host';
 import { AssetsScreen } from './assets_screen';
-import { goalOf } from './goal_asset_records';
+import { goalOf } from './goal_records';
 import { GoalsScreen } from './goals_screen';
 import { TasksScreen } from './tasks_screen';
 

@@ -5,7 +5,7 @@ import { JsonMap, textOf } from '../../lib/json';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
-import { goalOf } from './goal_asset_records';
+import { goalOf } from './goal_records';
 import { formatStaffDate } from './staff/staff_dates';
 import { StaffList } from './staff/staff_views';
 import { useStaffList } from './staff/use_staff_load';

@@ -9,7 +9,7 @@ import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_s
 import * as Snacks from '../../widgets/common/snack_host';
 import { AnnouncementsScreen } from './announcements_screen';
 import { EvaluationsScreen } from './evaluations_screen';
-import { starsOf } from './notice_records';
+import { starsOf } from './evaluation_records';
 import { NotificationsScreen } from './notifications_screen';
 
 const NOTIFICATIONS = 'GET /api/user-notifications/history';

@@ -9,7 +9,7 @@ import { Text } from '../../widgets/common/app_text';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
-import { notificationLook, notificationOf } from './notice_records';
+import { notificationLook, notificationOf } from './notification_records';
 import { noticeTimeAgo } from './staff/relative_dates';
 import { judgeStaffSend } from './staff/staff_requests';
 import { StaffList } from './staff/staff_views';

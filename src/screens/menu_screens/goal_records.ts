@@ -1,7 +1,6 @@
-// How the goals and the assigned items read from the back end's records.
-import { JsonMap, JsonValue, textOf } from '../../lib/json';
+// How a goal reads its record: its values, its progress and its deadline.
 import { parseDecimal, shortDecimalText } from '../../lib/decimal';
-import { TBColors } from '../../theme/tabiro_theme';
+import { JsonMap, JsonValue, textOf } from '../../lib/json';
 
 /** A number of the reply (or its text form); undefined when absent or not a number. */
 function numberOf(value: JsonValue | undefined): number | undefined {
@@ -35,24 +34,5 @@ export function goalOf(record: JsonMap): GoalLook {
     percentText: `%${Math.round(ratio * 100)}`,
     completed: ratio === 1,
     deadline: textOf(record.deadline) ?? textOf(record.dueDate) ?? '',
-  };
-}
-
-export interface AssetLook {
-  name: string;
-  serial: string;
-  assignedDate: string;
-  conditionText: string;
-  conditionColor: string;
-}
-
-export function assetOf(record: JsonMap): AssetLook {
-  const good = (textOf(record.condition) ?? 'good') === 'good';
-  return {
-    name: textOf(record.name) ?? textOf(record.assetName) ?? 'Ürün',
-    serial: textOf(record.serialNumber) ?? textOf(record.serial) ?? '',
-    assignedDate: textOf(record.assignedDate) ?? textOf(record.createdAt) ?? '',
-    conditionText: good ? 'İyi Durumda' : 'Hasarlı',
-    conditionColor: good ? TBColors.green : TBColors.amber,
   };
 }
