@@ -2,7 +2,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { JsonMap, textOf } from '../lib/json';
-import { SocketService } from '../services/socket_service';
+import { CONNECTED_AFTER_GAP, SocketService } from '../services/socket_service';
 import { LocalServer, sendJson, startLocalServer } from '../test_support/local_server';
 import { createTestApi, createTestSocket } from '../test_support/test_api';
 import { BadgeProvider } from './badge_provider';
@@ -557,7 +557,7 @@ describe('dispose', () => {
     const off = jest.spyOn(socket, 'off');
     provider.dispose();
     expect(off.mock.calls).toEqual(registered);
-    expect(registered.map(([event]) => event)).toContain('connected');
+    expect(registered.map(([event]) => event)).toContain(CONNECTED_AFTER_GAP);
     off.mockRestore();
 
     await deliver('new_call_event', { _id: 'after' });

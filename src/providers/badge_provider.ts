@@ -4,7 +4,7 @@ import { localIsoDateTime } from '../lib/dates';
 import { copyMap, isJsonMap, JsonMap, JsonValue, listFrom, mapOf, textOf, wholeNumberOf } from '../lib/json';
 import { InvalidIdError } from '../lib/url';
 import { ApiResponse, ApiService } from '../services/api_service';
-import { SocketCallback, SocketService } from '../services/socket_service';
+import { CONNECTED_AFTER_GAP, SocketCallback, SocketService } from '../services/socket_service';
 import { ChangeNotifier, createLazyProvider } from './change_notifier';
 
 export interface BadgeProviderDeps {
@@ -142,8 +142,6 @@ export class BadgeProvider extends ChangeNotifier {
   private readonly socket: SocketService;
   private handlersRegistered = false;
   private businessId = '';
-  /** Whether the live-event client has been connected since `initialize`. */
-  private connectedBefore = false;
 
   private readonly _waiterCalls = new LiveState<JsonMap[]>([]);
   private readonly _checkoutRequests = new LiveState<JsonMap[]>([]);
@@ -183,7 +181,7 @@ export class BadgeProvider extends ChangeNotifier {
     ['new_evaluation', () => this._onNewEvaluation()],
     ['toilet_emergency_reminder', (payload) => this._onToiletEmergencyReminder(payload)],
     // socket.io does not replay what was missed while the connection was down.
-    ['connected', () => this._onConnected()],
+    [CONNECTED_AFTER_GAP, () => void this.refresh()],
   ];
 
   constructor(deps: BadgeProviderDeps = {}) {
@@ -244,7 +242,6 @@ export class BadgeProvider extends ChangeNotifier {
   /** Stores the business, registers the live handlers the first time, and starts a load. */
   initialize(businessId: string): void {
     this.businessId = businessId;
-    this.connectedBefore = this.socket.isConnected;
     if (!this.handlersRegistered) this._setupSocketListeners();
     void this.loadAllData();
   }
@@ -304,7 +301,6 @@ export class BadgeProvider extends ChangeNotifier {
    */
   clear(): void {
     this.businessId = '';
-    this.connectedBefore = false;
     for (const list of [this._waiterCalls, this._checkoutRequests, this._chargerRequests, this._toiletAlerts]) list.reset([]);
     this._transferCount.reset(0);
     this._transfers = [];
@@ -530,15 +526,6 @@ export class BadgeProvider extends ChangeNotifier {
       list.some((alert) => isAlertOf(alert, [alertId])) ? list : [record, ...list],
     );
     if (changed) this.notify();
-  }
-
-  /**
-   * Every connection after the first one since `initialize` follows a gap: an automatic
-   * reconnection, or a new connection when the app came back to the foreground.
-   */
-  private _onConnected(): void {
-    if (this.connectedBefore) void this.refresh();
-    this.connectedBefore = true;
   }
 
   private _onChatMessage(): void {

@@ -56,12 +56,12 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [exitAsked, setExitAsked] = useState(false);
 
-  const loadOrders = useReloadQueue(async () => {
+  const loadOrders = useReloadQueue(async (run) => {
     const list = await fetchKitchenLines(api, kitchenId);
-    if (!mounted.current) return;
+    if (!mounted.current || !run.isLatest()) return;
     if (list) setBoard({ lines: list, at: Date.now() });
     setIsLoading(false);
-  });
+  }, { followsLiveEvents: true });
 
   const onNewOrder = useEffectEvent(() => void loadOrders());
   const onOrderItemCancelled = useEffectEvent((payload: unknown) => {
@@ -128,7 +128,7 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
           const sent = await sendStatusSteps(api, ids, target);
           if (!sent && mounted.current) showSnack('Durum güncellenemedi. Tekrar deneyin.', { tone: 'error' });
           // Also after a failure part way: the board shows what the back end now holds.
-          await loadOrders();
+          await loadOrders({ immediate: true });
         } finally {
           if (mounted.current) mark(false);
         }
@@ -139,7 +139,7 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
 
   const refresh = () => {
     setRefreshing(true);
-    void loadOrders().then(() => {
+    void loadOrders({ immediate: true }).then(() => {
       if (mounted.current) setRefreshing(false);
     });
   };

@@ -120,7 +120,7 @@ export function RunnerHomeScreen() {
 
   // Live events, the return to the foreground, serving and pull-to-refresh: one load at a time,
   // at most one more waiting.
-  const reload = useReloadQueue(load);
+  const reload = useReloadQueue(load, { followsLiveEvents: true });
 
   const reloadFromEffect = useEffectEvent(() => {
     if (mounted.current) void reload();
@@ -152,7 +152,7 @@ export function RunnerHomeScreen() {
       showSnack(`❌ ${outcome.message}`, { tone: 'error' });
       return;
     }
-    await reload();
+    await reload({ immediate: true });
     if (!mounted.current) return;
     setServingId(undefined);
     showSnack('✅ Teslim edildi!', { tone: 'success' });
@@ -168,7 +168,7 @@ export function RunnerHomeScreen() {
 
   const refresh = async () => {
     setRefreshing(true);
-    await reload();
+    await reload({ immediate: true });
     if (mounted.current) setRefreshing(false);
   };
 
