@@ -136,25 +136,31 @@ describe('resolving', () => {
     expect(screen.getByTestId('waiterCalls.card.c1')).toBeTruthy();
   });
 
-  test('while a resolve runs its button and every other card take no tap, until the list has settled', async () => {
+  test('a resolve that hangs holds only its own card; once another resolve lands no card takes a tap until the list has settled', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    server.set(CALLS, { status: 200, body: { calls: [...CALL_LIST, { _id: 'c3', tableName: 'Teras 1' }] } });
     await openSheet('waiterCalls', 'waiterCalls.card.c1');
     const held = server.hold(RESOLVE_C1);
     fireEvent.press(screen.getByTestId('waiterCalls.card.c1.action'));
     fireEvent.press(screen.getByTestId('waiterCalls.card.c1.action'));
     await held.arrived;
     expect(isDisabled('waiterCalls.card.c1.action')).toBe(true);
-    expect(isDisabled('waiterCalls.card.c2.action')).toBe(true);
-    held.answer({ status: 200, body: { success: true } });
-    await waitFor(() => expect(snack).toHaveBeenCalledWith('✅ Çağrı çözümlendi', { tone: 'success' }));
-    expect(screen.queryByTestId('waiterCalls.card.c1')).toBeNull();
-    // c2 has slid into the resolved call's place: a second tap there does nothing yet.
-    fireEvent.press(screen.getByTestId('waiterCalls.card.c2.action'));
-    expect(isDisabled('waiterCalls.card.c2.action')).toBe(true);
-    await act(async () => jest.advanceTimersByTime(500));
     expect(isDisabled('waiterCalls.card.c2.action')).toBe(false);
+
+    server.set('POST /api/waiter-calls/c2/resolve', { status: 200, body: { success: true } });
+    fireEvent.press(screen.getByTestId('waiterCalls.card.c2.action'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('✅ Çağrı çözümlendi', { tone: 'success' }));
+    expect(screen.queryByTestId('waiterCalls.card.c2')).toBeNull();
+    // c3 has slid into the resolved call's place: a tap there does nothing yet.
+    fireEvent.press(screen.getByTestId('waiterCalls.card.c3.action'));
+    expect(isDisabled('waiterCalls.card.c3.action')).toBe(true);
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(isDisabled('waiterCalls.card.c3.action')).toBe(false);
+    expect(isDisabled('waiterCalls.card.c1.action')).toBe(true);
+    expect(server.requests('POST /api/waiter-calls/c3/resolve')).toHaveLength(0);
+    held.answer({ status: 200, body: { success: true } });
+    await waitFor(() => expect(screen.queryByTestId('waiterCalls.card.c1')).toBeNull());
     expect(server.requests(RESOLVE_C1)).toHaveLength(1);
-    expect(server.requests('POST /api/waiter-calls/c2/resolve')).toHaveLength(0);
   });
 
   test('a sheet opened again while the resolve runs keeps the call\'s button held', async () => {

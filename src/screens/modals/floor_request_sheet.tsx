@@ -102,7 +102,7 @@ function RequestCard({ design, record, locked, onSettle }: {
 
 /**
  * A sheet of pending requests that `BadgeProvider` keeps, each settled with one button. While a
- * request runs and the list settles after it, no card takes a tap.
+ * request runs only its card waits; while the list settles after it, no card takes a tap.
  */
 export function FloorRequestSheet({ design, onClose }: { design: FloorRequestDesign; onClose: () => void }) {
   const badges = useBadges();
@@ -120,7 +120,7 @@ export function FloorRequestSheet({ design, onClose }: { design: FloorRequestDes
       if (!mounted.current) return;
       if (outcome.ok) showSnack(design.success, { tone: 'success' });
       else showSnack(outcome.message ?? design.failure, { tone: 'error' });
-    });
+    }, id);
 
   return (
     <RequestSheetFrame kind={design.kind} onClose={onClose}>
@@ -140,7 +140,7 @@ export function FloorRequestSheet({ design, onClose }: { design: FloorRequestDes
                 key={`${textOf(record._id) ?? ''}#${index}`}
                 design={design}
                 record={record}
-                locked={guard.locked}
+                locked={guard.locked || guard.isBusy(textOf(record._id) ?? '')}
                 onSettle={settle}
               />
             ))}
