@@ -14,6 +14,18 @@ export interface BadgeProviderDeps {
 
 type Change<T> = (value: T) => T;
 
+/** How the loads of a list went, so a failure never shows as "nothing pending". */
+export interface ListLoadState {
+  /** A load has landed since the provider started or was cleared. */
+  readonly loaded: boolean;
+  /** The latest load to finish failed; what is shown is that of an earlier one, or live events alone. */
+  readonly failed: boolean;
+  /** When the last successful load landed (epoch ms). */
+  readonly loadedAt?: number;
+}
+
+const NOT_LOADED: ListLoadState = { loaded: false, failed: false };
+
 /**
  * A piece of state that both a REST load and live events change. While a load is in flight the
  * live changes are kept in a journal and applied again to the loaded value, so an event that
@@ -22,6 +34,7 @@ type Change<T> = (value: T) => T;
 class LiveState<T> {
   private generation = 0;
   private journal: Change<T>[] | undefined;
+  load: ListLoadState = NOT_LOADED;
 
   constructor(public value: T) {}
 
@@ -42,20 +55,27 @@ class LiveState<T> {
   /** Starts again from `value`; a load in flight lands nothing. */
   reset(value: T): void {
     this.value = value;
+    this.load = NOT_LOADED;
     this.journal = undefined;
     this.generation++;
   }
 
   /**
-   * Lands the reply of the load `ticket` (undefined when the load failed). Gives true when the
-   * value was replaced; a load overtaken by a later one changes nothing.
+   * Lands the reply of the load `ticket` (undefined when the load failed): a failure keeps the
+   * value and is noted. Gives true when the value or the load state changed; a load overtaken by a
+   * later one changes nothing.
    */
   finishLoad(ticket: number, loaded: T | undefined): boolean {
     if (ticket !== this.generation) return false;
     const journal = this.journal ?? [];
     this.journal = undefined;
-    if (loaded === undefined) return false;
+    if (loaded === undefined) {
+      if (this.load.failed) return false;
+      this.load = { ...this.load, failed: true };
+      return true;
+    }
     this.value = journal.reduce<T>((value, change) => change(value), loaded);
+    this.load = { loaded: true, failed: false, loadedAt: Date.now() };
     return true;
   }
 }
@@ -115,6 +135,9 @@ export type RequestActionOutcome = { ok: true } | { ok: false; message?: string 
 
 /** The lists whose entries the request operations settle. */
 export type SettledList = 'waiterCalls' | 'checkoutRequests' | 'chargerRequests';
+
+/** The four pending lists the floor request sheets show. */
+export type PendingList = SettledList | 'toiletAlerts';
 
 /**
  * An action is done on status 200 with a JSON object that does not say "success": false. Anything
@@ -273,6 +296,11 @@ export class BadgeProvider extends ChangeNotifier {
     return this._resolve('chargerRequests', requestId, () => ApiConfig.chargerRequestComplete(requestId));
   }
 
+  /** How the loads of one pending list went. */
+  loadStateOf(list: PendingList): ListLoadState {
+    return (list === 'toiletAlerts' ? this._toiletAlerts : this._listState(list)).load;
+  }
+
   /** Whether an operation on the entry `id` of `list` is running; its button stays disabled meanwhile. */
   isSettling(list: SettledList, id: string): boolean {
     return this.running.has(`${list}/${id}`);
@@ -360,14 +388,15 @@ export class BadgeProvider extends ChangeNotifier {
     this.handlersRegistered = true;
   }
 
-  // Loaders. A load acts only on status 200 and a readable reply; anything else keeps what is shown.
+  // Loaders. A load succeeds by the rule of every read: status 200, a readable reply that does not
+  // say "success": false. Anything else keeps what is shown and is noted as a failed load.
 
   private async _loadList(state: LiveState<JsonMap[]>, path: string, keys: readonly string[], bareList: boolean) {
     const ticket = state.beginLoad();
     let loaded: JsonMap[] | undefined;
     try {
       const response = await this.api.get(path);
-      if (response.status === 200) loaded = listFrom(response.data, keys, { bareList });
+      if (response.status === 200 && replySucceeded(response.data)) loaded = listFrom(response.data, keys, { bareList });
     } catch {
       // Loads fail silently.
     }
@@ -398,7 +427,7 @@ export class BadgeProvider extends ChangeNotifier {
     let loaded: number | undefined;
     try {
       const response = await this.api.get('/api/tables/transfers/unread-count');
-      if (response.status === 200 && isJsonMap(response.data)) {
+      if (response.status === 200 && isJsonMap(response.data) && replySucceeded(response.data)) {
         loaded = wholeNumberOf(response.data.unreadCount) ?? 0;
       }
     } catch {

@@ -11,6 +11,7 @@ import { EmptyState } from '../../widgets/common/load_states';
 import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
+import { PendingListBody } from './pending_list_body';
 import { tableLabelOf } from './request_records';
 import { RequestSheetFrame, RequestSheetKind } from './request_sheets';
 import { waitingText } from './request_times';
@@ -124,29 +125,30 @@ export function FloorRequestSheet({ design, onClose }: { design: FloorRequestDes
 
   return (
     <RequestSheetFrame kind={design.kind} onClose={onClose}>
-      {records.length === 0 ? (
-        <EmptyState emoji={design.empty.emoji} text={design.empty.text} testID={`${design.kind}.empty`} />
-      ) : (
-        <>
-          {design.strip !== undefined ? (
-            <View style={styles.strip} testID={`${design.kind}.strip`}>
-              <MaterialCommunityIcons name="information" size={16} color={TBColors.orange} />
-              <Text style={styles.stripText}>{design.strip}</Text>
-            </View>
-          ) : null}
-          <ScrollView contentContainerStyle={styles.list} testID={`${design.kind}.list`}>
-            {records.map((record, index) => (
-              <RequestCard
-                key={`${textOf(record._id) ?? ''}#${index}`}
-                design={design}
-                record={record}
-                locked={guard.locked || guard.isBusy(textOf(record._id) ?? '')}
-                onSettle={settle}
-              />
-            ))}
-          </ScrollView>
-        </>
-      )}
+      <PendingListBody
+        list={design.list}
+        kind={design.kind}
+        isEmpty={records.length === 0}
+        empty={<EmptyState emoji={design.empty.emoji} text={design.empty.text} testID={`${design.kind}.empty`} />}
+      >
+        {design.strip !== undefined ? (
+          <View style={styles.strip} testID={`${design.kind}.strip`}>
+            <MaterialCommunityIcons name="information" size={16} color={TBColors.orange} />
+            <Text style={styles.stripText}>{design.strip}</Text>
+          </View>
+        ) : null}
+        <ScrollView contentContainerStyle={styles.list} testID={`${design.kind}.list`}>
+          {records.map((record, index) => (
+            <RequestCard
+              key={`${textOf(record._id) ?? ''}#${index}`}
+              design={design}
+              record={record}
+              locked={guard.locked || guard.isBusy(textOf(record._id) ?? '')}
+              onSettle={settle}
+            />
+          ))}
+        </ScrollView>
+      </PendingListBody>
     </RequestSheetFrame>
   );
 }
