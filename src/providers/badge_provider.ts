@@ -139,6 +139,9 @@ export type SettledList = 'waiterCalls' | 'checkoutRequests' | 'chargerRequests'
 /** The four pending lists the floor request sheets show. */
 export type PendingList = SettledList | 'toiletAlerts';
 
+/** What the provider reads from the back end: the four pending lists and the unread transfer count. */
+export type BadgeRead = PendingList | 'transferCount';
+
 /**
  * An action is done on status 200 with a JSON object that does not say "success": false. Anything
  * else that answered 200 (an expired session's HTML page, an empty body) did not reach the action.
@@ -296,9 +299,16 @@ export class BadgeProvider extends ChangeNotifier {
     return this._resolve('chargerRequests', requestId, () => ApiConfig.chargerRequestComplete(requestId));
   }
 
-  /** How the loads of one pending list went. */
-  loadStateOf(list: PendingList): ListLoadState {
-    return (list === 'toiletAlerts' ? this._toiletAlerts : this._listState(list)).load;
+  /** How the loads of one pending list, or of the unread transfer count, went. */
+  loadStateOf(read: BadgeRead): ListLoadState {
+    if (read === 'transferCount') return this._transferCount.load;
+    return (read === 'toiletAlerts' ? this._toiletAlerts : this._listState(read)).load;
+  }
+
+  /** Nothing was ever read and the last read failed: a count of 0 would be a guess. */
+  isUnknown(read: BadgeRead): boolean {
+    const load = this.loadStateOf(read);
+    return load.failed && !load.loaded;
   }
 
   /** Whether an operation on the entry `id` of `list` is running; its button stays disabled meanwhile. */
