@@ -34,3 +34,9 @@ export function parseIsoDateTime(text: string | undefined): number | undefined {
   const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
   return utc - sign * offsetMinutes * 60_000;
 }
+
+/** The local time of day of `ms` as "HH:MM". */
+export function clockTime(ms: number): string {
+  const date = new Date(ms);
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}

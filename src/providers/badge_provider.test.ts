@@ -2,7 +2,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { JsonMap, textOf } from '../lib/json';
-import { SocketService } from '../services/socket_service';
+import { CONNECTED_AFTER_GAP, SocketService } from '../services/socket_service';
 import { LocalServer, sendJson, startLocalServer } from '../test_support/local_server';
 import { createTestApi, createTestSocket } from '../test_support/test_api';
 import { BadgeProvider } from './badge_provider';
@@ -289,6 +289,13 @@ describe('loaders', () => {
     ['unreadCount as a fraction', TRANSFERS, { status: 200, body: { unreadCount: 2.5 } }, { transferCount: 0 }],
     ['unreadCount missing', TRANSFERS, { status: 200, body: {} }, { transferCount: 0 }],
     ['unreadCount with status 500', TRANSFERS, { status: 500, body: { unreadCount: 9 } }, {}],
+    ['unreadCount refused with "success": false', TRANSFERS, { status: 200, body: { success: false } }, {}],
+    ...[CALLS, CHECKOUTS, CHARGERS, TOILETS].map((route): [string, string, Reply, Partial<Snapshot>] => [
+      `${route} refused with "success": false`,
+      route,
+      { status: 200, body: { success: false, message: 'Hata' } },
+      {},
+    ]),
   ];
 
   test('the first load fills every list and count', async () => {
@@ -319,6 +326,38 @@ describe('loaders', () => {
     held.release(reply);
     await loading;
     expect(snapshot(provider)).toEqual({ ...SEEDED, ...change });
+  });
+
+  describe('load state of the pending lists', () => {
+    const LISTS = [
+      ['waiterCalls', CALLS],
+      ['checkoutRequests', CHECKOUTS],
+      ['chargerRequests', CHARGERS],
+      ['toiletAlerts', TOILETS],
+    ] as const;
+    const FAILURES: [string, Reply][] = [
+      ['500', { status: 500, body: {} }],
+      ['an HTML page', { status: 200, body: '<html>Giriş</html>' }],
+      ['no answer', 'drop'],
+      ['"success": false', { status: 200, body: { success: false } }],
+    ];
+    const CASES = LISTS.flatMap(([list, route]) => FAILURES.map(([what, reply]) => [list, route, what, reply] as const));
+
+    test.each(CASES)('%s (%s) answered with %s: never loaded and failed, then loaded and failed with its entries kept', async (list, route, _, reply) => {
+      routes.set(route, reply);
+      await started();
+      expect(provider.loadStateOf(list)).toEqual({ loaded: false, failed: true });
+      routes = seededRoutes();
+      const before = Date.now();
+      await provider.refresh();
+      const loaded = provider.loadStateOf(list);
+      expect(loaded).toEqual({ loaded: true, failed: false, loadedAt: expect.any(Number) });
+      expect(loaded.loadedAt).toBeGreaterThanOrEqual(before);
+      routes.set(route, reply);
+      await provider.refresh();
+      expect(provider.loadStateOf(list)).toEqual({ ...loaded, failed: true });
+      expect(snapshot(provider)).toEqual(SEEDED);
+    });
   });
 
   test('a reply overtaken by a later load is not applied', async () => {
@@ -557,7 +596,7 @@ describe('dispose', () => {
     const off = jest.spyOn(socket, 'off');
     provider.dispose();
     expect(off.mock.calls).toEqual(registered);
-    expect(registered.map(([event]) => event)).toContain('connected');
+    expect(registered.map(([event]) => event)).toContain(CONNECTED_AFTER_GAP);
     off.mockRestore();
 
     await deliver('new_call_event', { _id: 'after' });

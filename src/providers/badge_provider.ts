@@ -4,7 +4,7 @@ import { localIsoDateTime } from '../lib/dates';
 import { copyMap, isJsonMap, JsonMap, JsonValue, listFrom, mapOf, textOf, wholeNumberOf } from '../lib/json';
 import { InvalidIdError } from '../lib/url';
 import { ApiResponse, ApiService } from '../services/api_service';
-import { SocketCallback, SocketService } from '../services/socket_service';
+import { CONNECTED_AFTER_GAP, SocketCallback, SocketService } from '../services/socket_service';
 import { ChangeNotifier, createLazyProvider } from './change_notifier';
 
 export interface BadgeProviderDeps {
@@ -14,6 +14,18 @@ export interface BadgeProviderDeps {
 
 type Change<T> = (value: T) => T;
 
+/** How the loads of a list went, so a failure never shows as "nothing pending". */
+export interface ListLoadState {
+  /** A load has landed since the provider started or was cleared. */
+  readonly loaded: boolean;
+  /** The latest load to finish failed; what is shown is that of an earlier one, or live events alone. */
+  readonly failed: boolean;
+  /** When the last successful load landed (epoch ms). */
+  readonly loadedAt?: number;
+}
+
+const NOT_LOADED: ListLoadState = { loaded: false, failed: false };
+
 /**
  * A piece of state that both a REST load and live events change. While a load is in flight the
  * live changes are kept in a journal and applied again to the loaded value, so an event that
@@ -22,6 +34,7 @@ type Change<T> = (value: T) => T;
 class LiveState<T> {
   private generation = 0;
   private journal: Change<T>[] | undefined;
+  load: ListLoadState = NOT_LOADED;
 
   constructor(public value: T) {}
 
@@ -42,20 +55,27 @@ class LiveState<T> {
   /** Starts again from `value`; a load in flight lands nothing. */
   reset(value: T): void {
     this.value = value;
+    this.load = NOT_LOADED;
     this.journal = undefined;
     this.generation++;
   }
 
   /**
-   * Lands the reply of the load `ticket` (undefined when the load failed). Gives true when the
-   * value was replaced; a load overtaken by a later one changes nothing.
+   * Lands the reply of the load `ticket` (undefined when the load failed): a failure keeps the
+   * value and is noted. Gives true when the value or the load state changed; a load overtaken by a
+   * later one changes nothing.
    */
   finishLoad(ticket: number, loaded: T | undefined): boolean {
     if (ticket !== this.generation) return false;
     const journal = this.journal ?? [];
     this.journal = undefined;
-    if (loaded === undefined) return false;
+    if (loaded === undefined) {
+      if (this.load.failed) return false;
+      this.load = { ...this.load, failed: true };
+      return true;
+    }
     this.value = journal.reduce<T>((value, change) => change(value), loaded);
+    this.load = { loaded: true, failed: false, loadedAt: Date.now() };
     return true;
   }
 }
@@ -116,6 +136,12 @@ export type RequestActionOutcome = { ok: true } | { ok: false; message?: string 
 /** The lists whose entries the request operations settle. */
 export type SettledList = 'waiterCalls' | 'checkoutRequests' | 'chargerRequests';
 
+/** The four pending lists the floor request sheets show. */
+export type PendingList = SettledList | 'toiletAlerts';
+
+/** What the provider reads from the back end: the four pending lists and the unread transfer count. */
+export type BadgeRead = PendingList | 'transferCount';
+
 /**
  * An action is done on status 200 with a JSON object that does not say "success": false. Anything
  * else that answered 200 (an expired session's HTML page, an empty body) did not reach the action.
@@ -142,8 +168,6 @@ export class BadgeProvider extends ChangeNotifier {
   private readonly socket: SocketService;
   private handlersRegistered = false;
   private businessId = '';
-  /** Whether the live-event client has been connected since `initialize`. */
-  private connectedBefore = false;
 
   private readonly _waiterCalls = new LiveState<JsonMap[]>([]);
   private readonly _checkoutRequests = new LiveState<JsonMap[]>([]);
@@ -183,7 +207,7 @@ export class BadgeProvider extends ChangeNotifier {
     ['new_evaluation', () => this._onNewEvaluation()],
     ['toilet_emergency_reminder', (payload) => this._onToiletEmergencyReminder(payload)],
     // socket.io does not replay what was missed while the connection was down.
-    ['connected', () => this._onConnected()],
+    [CONNECTED_AFTER_GAP, () => void this.refresh()],
   ];
 
   constructor(deps: BadgeProviderDeps = {}) {
@@ -244,7 +268,6 @@ export class BadgeProvider extends ChangeNotifier {
   /** Stores the business, registers the live handlers the first time, and starts a load. */
   initialize(businessId: string): void {
     this.businessId = businessId;
-    this.connectedBefore = this.socket.isConnected;
     if (!this.handlersRegistered) this._setupSocketListeners();
     void this.loadAllData();
   }
@@ -276,6 +299,18 @@ export class BadgeProvider extends ChangeNotifier {
     return this._resolve('chargerRequests', requestId, () => ApiConfig.chargerRequestComplete(requestId));
   }
 
+  /** How the loads of one pending list, or of the unread transfer count, went. */
+  loadStateOf(read: BadgeRead): ListLoadState {
+    if (read === 'transferCount') return this._transferCount.load;
+    return (read === 'toiletAlerts' ? this._toiletAlerts : this._listState(read)).load;
+  }
+
+  /** Nothing was ever read and the last read failed: a count of 0 would be a guess. */
+  isUnknown(read: BadgeRead): boolean {
+    const load = this.loadStateOf(read);
+    return load.failed && !load.loaded;
+  }
+
   /** Whether an operation on the entry `id` of `list` is running; its button stays disabled meanwhile. */
   isSettling(list: SettledList, id: string): boolean {
     return this.running.has(`${list}/${id}`);
@@ -304,7 +339,6 @@ export class BadgeProvider extends ChangeNotifier {
    */
   clear(): void {
     this.businessId = '';
-    this.connectedBefore = false;
     for (const list of [this._waiterCalls, this._checkoutRequests, this._chargerRequests, this._toiletAlerts]) list.reset([]);
     this._transferCount.reset(0);
     this._transfers = [];
@@ -364,14 +398,15 @@ export class BadgeProvider extends ChangeNotifier {
     this.handlersRegistered = true;
   }
 
-  // Loaders. A load acts only on status 200 and a readable reply; anything else keeps what is shown.
+  // Loaders. A load succeeds by the rule of every read: status 200, a readable reply that does not
+  // say "success": false. Anything else keeps what is shown and is noted as a failed load.
 
   private async _loadList(state: LiveState<JsonMap[]>, path: string, keys: readonly string[], bareList: boolean) {
     const ticket = state.beginLoad();
     let loaded: JsonMap[] | undefined;
     try {
       const response = await this.api.get(path);
-      if (response.status === 200) loaded = listFrom(response.data, keys, { bareList });
+      if (response.status === 200 && replySucceeded(response.data)) loaded = listFrom(response.data, keys, { bareList });
     } catch {
       // Loads fail silently.
     }
@@ -402,7 +437,7 @@ export class BadgeProvider extends ChangeNotifier {
     let loaded: number | undefined;
     try {
       const response = await this.api.get('/api/tables/transfers/unread-count');
-      if (response.status === 200 && isJsonMap(response.data)) {
+      if (response.status === 200 && isJsonMap(response.data) && replySucceeded(response.data)) {
         loaded = wholeNumberOf(response.data.unreadCount) ?? 0;
       }
     } catch {
@@ -530,15 +565,6 @@ export class BadgeProvider extends ChangeNotifier {
       list.some((alert) => isAlertOf(alert, [alertId])) ? list : [record, ...list],
     );
     if (changed) this.notify();
-  }
-
-  /**
-   * Every connection after the first one since `initialize` follows a gap: an automatic
-   * reconnection, or a new connection when the app came back to the foreground.
-   */
-  private _onConnected(): void {
-    if (this.connectedBefore) void this.refresh();
-    this.connectedBefore = true;
   }
 
   private _onChatMessage(): void {

@@ -49,6 +49,12 @@ describe('replies', () => {
     expect((await createTestApi(server.url).get('/x')).data).toBe(expected);
   });
 
+  test('reads ask past any HTTP cache, so a browser never queues one behind a hung read of the same address', async () => {
+    server.handle((_, res) => sendJson(res, 200, {}));
+    await createTestApi(server.url).get('/pos/api/runner');
+    expect(server.requests[0].headers['cache-control']).toBe('no-cache');
+  });
+
   test('query parameters are encoded behind the path, and bodies go out as JSON', async () => {
     server.handle((_, res) => sendJson(res, 200, {}));
     const api = createTestApi(server.url);

@@ -132,7 +132,9 @@ export class ApiService {
   }
 
   get(path: string, queryParameters?: Record<string, string | number | boolean>): Promise<ApiResponse> {
-    return this.send({ method: 'GET', url: path, params: queryParameters });
+    // Live data is never taken from an HTTP cache, and a browser must not queue a read behind an
+    // earlier read of the same address that hangs.
+    return this.send({ method: 'GET', url: path, params: queryParameters, headers: { 'Cache-Control': 'no-cache' } });
   }
 
   post(path: string, body: unknown, options: ApiRequestOptions = {}): Promise<ApiResponse> {

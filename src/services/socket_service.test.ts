@@ -4,7 +4,7 @@ import type { Socket as ServerSocket } from 'socket.io';
 import { LocalServer, startLocalServer } from '../test_support/local_server';
 import { createTestSocket } from '../test_support/test_api';
 import { SERVER_EVENTS } from './socket_events';
-import { SocketService } from './socket_service';
+import { CONNECTED_AFTER_GAP, SocketService } from './socket_service';
 
 interface Received {
   event: string;
@@ -190,6 +190,60 @@ describe('connection lifecycle', () => {
     client.disconnect();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(serverSockets).toHaveLength(1);
+  });
+});
+
+describe('catching up after a gap', () => {
+  const reopenDelays = () =>
+    jest
+      .mocked(console.log)
+      .mock.calls.map(([line]) => /Sunucu bağlantıyı kapattı, (\d+) ms/.exec(String(line))?.[1])
+      .filter((delay): delay is string => delay !== undefined)
+      .map(Number);
+
+  test.each([
+    ['the server closes the socket', () => serverSockets[0].disconnect(true)],
+    ['the transport drops', () => serverSockets[0].conn.close()],
+    ['the app reconnects on resume', () => {
+      client.socket?.disconnect();
+      client.reconnectIfNeeded();
+    }],
+  ])('a new connection after %s is reported once; the first one of a session is not', async (_, gap) => {
+    const caughtUp = jest.fn();
+    client.on(CONNECTED_AFTER_GAP, caughtUp);
+    client.connect('b1', 'u1', 'pos_waiter');
+    await connectedOnce();
+    expect(caughtUp).not.toHaveBeenCalled();
+    joins = [];
+    gap();
+    await waitFor(() => serverSockets.length === 2 && client.isConnected);
+    await waitFor(() => caughtUp.mock.calls.length === 1);
+    client.disconnect();
+    client.connect('b1', 'u1', 'pos_waiter');
+    await waitFor(() => serverSockets.length === 3 && client.isConnected);
+    expect(caughtUp).toHaveBeenCalledTimes(1);
+  });
+
+  test('the reopen delay doubles across server closes and starts again after a connection that stayed up', async () => {
+    client.disconnect();
+    client = createTestSocket(server.url, { reconnectionDelayMs: 40, reconnectionDelayMaxMs: 1000, stableConnectionMs: 300 });
+    let kick = true;
+    server.io.of('/pos').on('connection', (socket) => {
+      if (kick) socket.disconnect(true);
+    });
+    client.connect('b1', 'u1', 'pos_waiter');
+    await waitFor(() => reopenDelays().length >= 4, 5000);
+    kick = false;
+    const [first, , , fourth] = reopenDelays();
+    // 40 ms and 320 ms, each varied by up to half either way.
+    expect(first).toBeLessThanOrEqual(60);
+    expect(fourth).toBeGreaterThanOrEqual(160);
+    await waitFor(() => client.isConnected, 5000);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const closes = reopenDelays().length;
+    serverSockets.at(-1)?.disconnect(true);
+    await waitFor(() => reopenDelays().length === closes + 1, 5000);
+    expect(reopenDelays()[closes]).toBeLessThanOrEqual(60);
   });
 });
 

@@ -9,6 +9,13 @@ import { ServerEvent, SERVER_EVENTS } from './socket_events';
 
 export type SocketCallback = (payload?: unknown) => void;
 
+/**
+ * The internal event of a connection that follows a gap in the same session (an automatic
+ * reconnection, a reopen after the server closed the socket, a reconnect on resume): events of
+ * the gap are not replayed, so whoever follows live events reads afresh.
+ */
+export const CONNECTED_AFTER_GAP = 'connected_after_gap';
+
 export interface SocketServiceOptions {
   baseUrl: string;
   /** Extra handshake headers the platform adds (the session cookie on the device). */
@@ -16,6 +23,8 @@ export interface SocketServiceOptions {
   /** Reconnection delays; tests shorten them. */
   reconnectionDelayMs?: number;
   reconnectionDelayMaxMs?: number;
+  /** How long a connection must stay up before the server-close back-off starts again from the first delay. */
+  stableConnectionMs?: number;
 }
 
 interface Panel {
@@ -45,6 +54,7 @@ const RECONNECT_DELAY_MS = 1000;
 const RECONNECT_DELAY_MAX_MS = 30000;
 /** The socket.io client's own randomisation factor. */
 const RECONNECT_JITTER = 0.5;
+const STABLE_CONNECTION_MS = 10000;
 
 /** The socket.io client's back-off: doubling from `first` up to `max`, each delay varied by up to half either way. */
 function reconnectDelay(attempt: number, first: number, max: number): number {
@@ -81,9 +91,15 @@ export class SocketService {
   private readonly listeners = new Map<string, SocketCallback[]>();
   /** Bumped by every connect and disconnect, so a handshake that finishes late is dropped. */
   private generation = 0;
-  /** Server closes in a row since the last connect; the next reopen waits longer for each. */
+  /**
+   * Server closes in a row, not broken by a connection that stayed up; the next reopen waits
+   * longer for each, so a back end shedding load is not asked again every second by every phone.
+   */
   private serverCloses = 0;
   private serverReconnect: ReturnType<typeof setTimeout> | undefined;
+  private stableTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether this session (business and user) has been connected before: the next connection follows a gap. */
+  private connectedInSession = false;
 
   constructor(private readonly options: SocketServiceOptions) {}
 
@@ -101,6 +117,10 @@ export class SocketService {
       this.teardown();
     }
     const generation = ++this.generation;
+    if (businessId !== this.currentBusinessId || userId !== this.currentUserId) {
+      this.connectedInSession = false;
+      this.serverCloses = 0;
+    }
     this.currentBusinessId = present(businessId) ? businessId : undefined;
     this.currentUserId = userId;
     this.currentRole = role;
@@ -140,13 +160,16 @@ export class SocketService {
     const join = () => this.joinRoom(this.currentBusinessId, this.currentUserId, role ?? this.currentRole);
     socket.on('connect', () => {
       this.connected = true;
-      this.serverCloses = 0;
+      this.stableTimer = setTimeout(() => (this.serverCloses = 0), this.options.stableConnectionMs ?? STABLE_CONNECTION_MS);
       logLine('✅ [SOCKET] Bağlantı kuruldu!');
       join();
       this.triggerEvent('connected');
+      if (this.connectedInSession) this.triggerEvent(CONNECTED_AFTER_GAP);
+      this.connectedInSession = true;
     });
     socket.on('disconnect', (reason: Socket.DisconnectReason) => {
       this.connected = false;
+      clearTimeout(this.stableTimer);
       logLine('❌ [SOCKET] Bağlantı koptu!');
       this.triggerEvent('disconnected');
       // The client does not come back on its own after the server closed the socket.
@@ -245,8 +268,8 @@ export class SocketService {
   /** Removes the socket's handlers before closing it, so no "disconnect" is reported. */
   private teardown(): void {
     clearTimeout(this.serverReconnect);
+    clearTimeout(this.stableTimer);
     this.serverReconnect = undefined;
-    this.serverCloses = 0;
     const socket = this.socket;
     this.socket = undefined;
     this.connected = false;
@@ -259,6 +282,8 @@ export class SocketService {
   disconnect(): void {
     this.generation++;
     this.teardown();
+    this.serverCloses = 0;
+    this.connectedInSession = false;
     this.currentBusinessId = undefined;
     this.currentUserId = undefined;
     this.currentRole = undefined;

@@ -27,6 +27,8 @@ export interface ScriptedServer {
   queries(route: string): Record<string, string>[];
   /** Sends a live event to every socket of "/pos". */
   emit(event: string, payload?: unknown): void;
+  /** Closes every socket of "/pos" from the server's side; the clients come back by themselves. */
+  dropLiveConnections(): void;
   close(): Promise<void>;
 }
 
@@ -99,6 +101,9 @@ export async function startScriptedServer(routes: Record<string, ScriptedReply> 
     emit(event, payload) {
       if (payload === undefined) namespace.emit(event);
       else namespace.emit(event, payload);
+    },
+    dropLiveConnections() {
+      namespace.disconnectSockets(true);
     },
     close: () => server.close(),
   };

@@ -3,7 +3,7 @@ import type { AxiosAdapter } from 'axios';
 
 import { ApiService, ApiServiceOptions } from '../services/api_service';
 import { CookieStore, createMemoryCookieStore } from '../lib/cookie_store';
-import { SocketService } from '../services/socket_service';
+import { SocketService, SocketServiceOptions } from '../services/socket_service';
 
 /**
  * axios's own Node HTTP adapter. The app's axios build is the React Native one, and jest-expo
@@ -53,6 +53,6 @@ export function createTestApi(baseUrl: string, options: Partial<ApiServiceOption
   });
 }
 
-export function createTestSocket(baseUrl: string) {
-  return new SocketService({ baseUrl, reconnectionDelayMs: 50, reconnectionDelayMaxMs: 200 });
+export function createTestSocket(baseUrl: string, options: Partial<SocketServiceOptions> = {}) {
+  return new SocketService({ baseUrl, reconnectionDelayMs: 50, reconnectionDelayMaxMs: 200, ...options });
 }

@@ -114,6 +114,18 @@ describe('tabs', () => {
     expect(screen.getByTestId('cashier.tab.bahce').props.accessibilityState.selected).toBe(true);
   });
 
+  test('a tab chosen while a read of the shown one hangs shows its own tables at once', async () => {
+    await renderHome();
+    await connectSocket(backend.shell());
+    const hung = backend.server.hold(tablesRoute('salon'));
+    backend.server.emit('new_order');
+    await hung.arrived;
+    fireEvent.press(screen.getByTestId('cashier.tab.bahce'));
+    await screen.findByTestId('cashier.table.b1');
+    expect(screen.queryByTestId('cashier.table.t1')).toBeNull();
+    hung.answer(ok({ tables: SALON }));
+  });
+
   test('a failed load of another tab does not leave the previous region under it', async () => {
     await renderHome();
     backend.server.set(tablesRoute('bahce'), { status: 500, body: {} });

@@ -79,18 +79,18 @@ export function CashierHomeScreen() {
   const pushedAway = useRef(false);
 
   /** Loads the selected region's tables; a reply is applied only while its region is still selected. */
-  const reloadTables = useReloadQueue(async () => {
+  const reloadTables = useReloadQueue(async (run) => {
     const regionId = selectedRegionId.current;
     if (regionId === '') return;
     const tables = await fetchCashierTables(api, regionId);
-    if (!mounted.current || regionId !== selectedRegionId.current) return;
+    if (!mounted.current || !run.isLatest() || regionId !== selectedRegionId.current) return;
     if (tables) {
       setShown({ regionId, tables });
       setFailedRegionId(undefined);
     } else {
       setFailedRegionId(regionId);
     }
-  });
+  }, { followsLiveEvents: true });
 
   const applyRegions = async (list: JsonMap[] | undefined) => {
     if (!mounted.current) return;
@@ -141,13 +141,13 @@ export function CashierHomeScreen() {
     if (index === selected) return;
     setSelected(index);
     selectedRegionId.current = idOf(regions[index]);
-    void reloadTables();
+    void reloadTables({ immediate: true });
   };
 
   const refresh = async () => {
     setRefreshing(true);
     if (regionsFailed) await loadRegions();
-    else await reloadTables();
+    else await reloadTables({ immediate: true });
     if (mounted.current) setRefreshing(false);
   };
 

@@ -64,12 +64,12 @@ export function PaymentScreen({ route, navigation }: RouteProps<'Payment'>) {
   const guard = useSettleGuard();
   const elsewhere = usePaymentRunning(tableId);
 
-  const reload = useReloadQueue(async () => {
+  const reload = useReloadQueue(async (run) => {
     const next = await fetchTableReport(api, tableId);
-    if (!mounted.current) return;
+    if (!mounted.current || !run.isLatest()) return;
     if (next) setReport(next);
     setIsLoading(false);
-  });
+  }, { followsLiveEvents: true });
 
   const reloadFromEffect = useEffectEvent(async (notice?: string) => {
     if (!mounted.current) return;
@@ -117,7 +117,7 @@ export function PaymentScreen({ route, navigation }: RouteProps<'Payment'>) {
           navigation.pop(openedFromDetail ? 2 : 1);
           return;
         }
-        await reload();
+        await reload({ immediate: true });
         if (mounted.current) setRunning(undefined);
       } finally {
         endPayment(tableId);

@@ -90,12 +90,12 @@ export function TableDetailScreen({ route, navigation }: RouteProps<'TableDetail
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
-  const reload = useReloadQueue(async () => {
+  const reload = useReloadQueue(async (run) => {
     const next = await fetchTableReport(api, tableId);
-    if (!mounted.current) return;
+    if (!mounted.current || !run.isLatest()) return;
     if (next) setReport(next);
     setIsLoading(false);
-  });
+  }, { followsLiveEvents: true });
 
   const reloadFromEffect = useEffectEvent(() => {
     if (mounted.current) void reload();
@@ -124,7 +124,7 @@ export function TableDetailScreen({ route, navigation }: RouteProps<'TableDetail
 
   const refresh = async () => {
     setRefreshing(true);
-    await reload();
+    await reload({ immediate: true });
     if (mounted.current) setRefreshing(false);
   };
 

@@ -128,7 +128,7 @@ function ListPage({ list, testID, empty, children }: { list: GreeterList; testID
   if (list.loading) return <LoadingState testID={`${testID}.loading`} />;
   const refresh = async () => {
     setRefreshing(true);
-    await list.reload();
+    await list.reload({ immediate: true });
     if (mounted.current) setRefreshing(false);
   };
   const refreshControl = (
@@ -190,7 +190,7 @@ export function GreeterHomeScreen() {
   const markArrived = (id: string) =>
     reservationRows.run(async () => {
       const outcome = await markReservationArrived(api, id);
-      await reservations.reload();
+      await reservations.reload({ immediate: true });
       if (!mounted.current) return;
       if (outcome.ok) showSnack('✅ Müşteri geldi olarak işaretlendi', { tone: 'success' });
       else showSnack(outcome.message, { tone: 'error' });
@@ -200,7 +200,7 @@ export function GreeterHomeScreen() {
     queueRows.run(async () => {
       const outcome = await removeFromQueue(api, id);
       if (!outcome.ok && mounted.current) showSnack(outcome.message, { tone: 'error' });
-      await queue.reload();
+      await queue.reload({ immediate: true });
     });
 
   const add = async (values: QueueDraft) => {
@@ -211,7 +211,7 @@ export function GreeterHomeScreen() {
     setAdding(false);
     // A refused party comes back in the dialog as typed, with the reason.
     if (!outcome.ok) setDraft({ values, error: outcome.message });
-    await queue.reload();
+    await queue.reload({ immediate: true });
   };
 
   const openAdd = () => setDraft({ values: EMPTY_QUEUE_DRAFT });

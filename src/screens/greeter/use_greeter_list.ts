@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { JsonMap } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
 import { useMounted } from '../../widgets/common/use_mounted';
-import { useReloadQueue } from '../../widgets/common/use_reload_queue';
+import { Reload, useReloadQueue } from '../../widgets/common/use_reload_queue';
 
 export interface GreeterList {
   items: JsonMap[];
@@ -11,25 +11,25 @@ export interface GreeterList {
   loading: boolean;
   /** No load has succeeded yet and the last one failed: nothing to show. */
   failed: boolean;
-  reload: () => Promise<void>;
+  reload: Reload;
   /** Shows the spinner again and reloads; for the "Tekrar Dene" of a failed first load. */
   retry: () => void;
 }
 
-/** One of the greeter's two lists: a failed reload keeps what is shown, and reloads never overlap. */
+/** One of the greeter's two lists: a failed reload keeps what is shown, and only the latest reload's reply lands. */
 export function useGreeterList(fetch: (api: ApiService) => Promise<JsonMap[] | undefined>): GreeterList {
   const mounted = useMounted();
   const everLoaded = useRef(false);
   const [state, setState] = useState({ items: [] as JsonMap[], loading: true, failed: false });
 
-  const reload = useReloadQueue(async () => {
+  const reload = useReloadQueue(async (run) => {
     const list = await fetch(ApiService.instance);
-    if (!mounted.current) return;
+    if (!mounted.current || !run.isLatest()) return;
     if (list) everLoaded.current = true;
     setState((previous) =>
       list ? { items: list, loading: false, failed: false } : { ...previous, loading: false, failed: !everLoaded.current },
     );
-  });
+  }, { followsLiveEvents: true });
 
   const retry = () => {
     setState((previous) => ({ ...previous, loading: true, failed: false }));

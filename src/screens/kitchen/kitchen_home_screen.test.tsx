@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
+import { clockTime } from '../../lib/dates';
 import { JsonMap } from '../../lib/json';
 import { renderRoutes } from '../../test_support/render_app';
 import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
@@ -135,15 +136,20 @@ describe('loads', () => {
     await screen.findByText('Bekleyen sipariş yok');
   });
 
-  test('a failed reload keeps the board as it was', async () => {
+  test('a failed reload keeps the board as it was and says since when it is old, until a reload succeeds', async () => {
     await renderBoard();
+    const loadedAt = clockTime(Date.now());
     await connectSocket();
     server.set(BOARD, { status: 500, body: { success: false } });
     const before = server.requests(BOARD).length;
     server.emit('new_order', {});
     await waitFor(() => expect(server.requests(BOARD)).toHaveLength(before + 1));
-    await act(async () => {});
+    expect((await screen.findByTestId('kitchen.stale.text')).props.children).toBe(`Güncellenemedi · ${loadedAt}`);
+    expect(screen.getByText('Sunucu yanıt vermiyor; liste bu saatteki hâliyle')).toBeTruthy();
     expect(screen.getByTestId(ADANA)).toBeTruthy();
+    server.set(BOARD, boardReply(lines()));
+    server.emit('new_order', {});
+    await waitFor(() => expect(screen.queryByTestId('kitchen.stale')).toBeNull());
   });
 });
 

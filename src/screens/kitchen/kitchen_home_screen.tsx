@@ -14,6 +14,7 @@ import { ExitDialog } from '../../widgets/common/exit_dialog';
 import { HamburgerMenuDrawer } from '../../widgets/common/hamburger_menu_drawer';
 import { EmptyState, LoadFailedState, LoadingState } from '../../widgets/common/load_states';
 import { showSnack } from '../../widgets/common/snack_host';
+import { StaleDataLine } from '../../widgets/common/stale_data_line';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useReloadQueue } from '../../widgets/common/use_reload_queue';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
@@ -47,6 +48,8 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
   // The lines with the moment they arrived: a line without a readable time counts from then.
   const [board, setBoard] = useState<{ lines: JsonMap[]; at: number } | undefined>();
   const [isLoading, setIsLoading] = useState(true);
+  // Old lines on the board send food astray: a failed reload says since when they are old.
+  const [reloadFailed, setReloadFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [updatingIds, setUpdatingIds] = useState<ReadonlySet<string>>(new Set());
   const [tab, setTab] = useState<KitchenTab>('active');
@@ -56,12 +59,13 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [exitAsked, setExitAsked] = useState(false);
 
-  const loadOrders = useReloadQueue(async () => {
+  const loadOrders = useReloadQueue(async (run) => {
     const list = await fetchKitchenLines(api, kitchenId);
-    if (!mounted.current) return;
+    if (!mounted.current || !run.isLatest()) return;
     if (list) setBoard({ lines: list, at: Date.now() });
+    setReloadFailed(list === undefined);
     setIsLoading(false);
-  });
+  }, { followsLiveEvents: true });
 
   const onNewOrder = useEffectEvent(() => void loadOrders());
   const onOrderItemCancelled = useEffectEvent((payload: unknown) => {
@@ -128,7 +132,7 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
           const sent = await sendStatusSteps(api, ids, target);
           if (!sent && mounted.current) showSnack('Durum güncellenemedi. Tekrar deneyin.', { tone: 'error' });
           // Also after a failure part way: the board shows what the back end now holds.
-          await loadOrders();
+          await loadOrders({ immediate: true });
         } finally {
           if (mounted.current) mark(false);
         }
@@ -139,7 +143,7 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
 
   const refresh = () => {
     setRefreshing(true);
-    void loadOrders().then(() => {
+    void loadOrders({ immediate: true }).then(() => {
       if (mounted.current) setRefreshing(false);
     });
   };
@@ -182,6 +186,7 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
         onTab={setTab}
       />
       <View style={styles.body}>
+        {tab === 'active' && reloadFailed && board ? <StaleDataLine loadedAt={board.at} explain testID="kitchen.stale" /> : null}
         {tab === 'active' ? active : null}
         {tab === 'sent' || tab === 'cancelled' ? <KitchenHistoryTab key={tab} api={api} kind={tab} /> : null}
         {tab === 'stats' ? <KitchenStatsTab api={api} /> : null}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useMounted } from '../../widgets/common/use_mounted';
-import { useReloadQueue } from '../../widgets/common/use_reload_queue';
+import { Reload, useReloadQueue } from '../../widgets/common/use_reload_queue';
 
 export interface Loaded<T> {
   /** What the last successful load gave; undefined until one succeeded. */
@@ -10,22 +10,22 @@ export interface Loaded<T> {
   loading: boolean;
   /** True while a pull-to-refresh runs. */
   refreshing: boolean;
-  reload: () => Promise<void>;
+  reload: Reload;
   refresh: () => void;
 }
 
 /**
  * Loads once when the view is created and again on demand. A failed load (undefined) keeps what
- * was shown; only one load runs at a time.
+ * was shown; only the latest load's reply lands.
  */
 export function useLoaded<T>(fetch: () => Promise<T | undefined>): Loaded<T> {
   const mounted = useMounted();
   const [data, setData] = useState<T | undefined>();
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const reload = useReloadQueue(async () => {
+  const reload = useReloadQueue(async (run) => {
     const result = await fetch();
-    if (!mounted.current) return;
+    if (!mounted.current || !run.isLatest()) return;
     if (result !== undefined) setData(result);
     setLoading(false);
   });
@@ -34,7 +34,7 @@ export function useLoaded<T>(fetch: () => Promise<T | undefined>): Loaded<T> {
   }, [reload]);
   const refresh = () => {
     setRefreshing(true);
-    void reload().then(() => {
+    void reload({ immediate: true }).then(() => {
       if (mounted.current) setRefreshing(false);
     });
   };

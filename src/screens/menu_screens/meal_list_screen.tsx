@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { JsonMap } from '../../lib/json';
 import { TBColors, TBGradient, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
-import { LoadingState } from '../../widgets/common/load_states';
+import { EmptyState, LoadingState } from '../../widgets/common/load_states';
 import { BarButton } from '../../widgets/common/mv_app_bar';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { useMounted } from '../../widgets/common/use_mounted';
@@ -18,6 +18,7 @@ import {
   longDateText,
   MealDay,
   monthDayText,
+  NO_PLAN,
   noteOf,
   sameDay,
   todayRows,
@@ -101,6 +102,23 @@ function _DayCard({ day, now }: { day: MealDay; now: Date }) {
   );
 }
 
+/** This month's plan is not entered yet: the back end said so, which is not a failed load. */
+function _NoPlan({ onReload }: { onReload: () => void }) {
+  return (
+    <View style={styles.grow} testID="meals.noPlan">
+      <EmptyState icon="silverware-fork-knife" text={'Bu ay için yemek planı\nhenüz hazırlanmamış'} />
+      <Pressable
+        testID="meals.noPlan.reload"
+        accessibilityRole="button"
+        onPress={onReload}
+        style={({ pressed }) => [styles.noPlanButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.brandBold}>Yenile</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** Today's staff meal and the plans of the next seven days. */
 export function MealListScreen() {
   const mounted = useMounted();
@@ -128,34 +146,38 @@ export function MealListScreen() {
         <LoadingState testID="meals.loading" />
       ) : (
         <StaffLoadGate load={load} testID="meals">
-          {({ now, today, week }) => (
-            <ScrollView
-              testID="meals"
-              contentContainerStyle={styles.content}
-              alwaysBounceVertical
-              refreshControl={
-                <RefreshControl refreshing={pulling} onRefresh={() => void loadAgain(true)} colors={[TBColors.brand]} tintColor={TBColors.brand} />
-              }
-            >
-              <_TodayCard now={now} plan={today} />
-              {week.length === 0 ? (
-                <Text style={[styles.grey, styles.centredText]} testID="meals.weekEmpty">
-                  Bu hafta için yemek planı girilmemiş
-                </Text>
-              ) : (
-                <>
-                  <View style={styles.weekHeading}>
-                    <MaterialCommunityIcons name="calendar-week" size={20} color={TBColors.brand} />
-                    <Text style={styles.weekTitle}>Bu Hafta</Text>
-                  </View>
-                  <Text style={styles.grey}>Önümüzdeki 7 günün yemek planı</Text>
-                  {week.map((day) => (
-                    <_DayCard key={day.date.toDateString()} day={day} now={now} />
-                  ))}
-                </>
-              )}
-            </ScrollView>
-          )}
+          {(meals) =>
+            meals === NO_PLAN ? (
+              <_NoPlan onReload={() => void loadAgain()} />
+            ) : (
+              <ScrollView
+                testID="meals"
+                contentContainerStyle={styles.content}
+                alwaysBounceVertical
+                refreshControl={
+                  <RefreshControl refreshing={pulling} onRefresh={() => void loadAgain(true)} colors={[TBColors.brand]} tintColor={TBColors.brand} />
+                }
+              >
+                <_TodayCard now={meals.now} plan={meals.today} />
+                {meals.week.length === 0 ? (
+                  <Text style={[styles.grey, styles.centredText]} testID="meals.weekEmpty">
+                    Bu hafta için yemek planı girilmemiş
+                  </Text>
+                ) : (
+                  <>
+                    <View style={styles.weekHeading}>
+                      <MaterialCommunityIcons name="calendar-week" size={20} color={TBColors.brand} />
+                      <Text style={styles.weekTitle}>Bu Hafta</Text>
+                    </View>
+                    <Text style={styles.grey}>Önümüzdeki 7 günün yemek planı</Text>
+                    {meals.week.map((day) => (
+                      <_DayCard key={day.date.toDateString()} day={day} now={meals.now} />
+                    ))}
+                  </>
+                )}
+              </ScrollView>
+            )
+          }
         </StaffLoadGate>
       )}
     </MVScaffold>
@@ -165,6 +187,9 @@ export function MealListScreen() {
 const styles = StyleSheet.create({
   content: { padding: 12, gap: 10, flexGrow: 1 },
   grow: { flex: 1 },
+  noPlanButton: { alignSelf: 'center', minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 16, marginBottom: 32 },
+  brandBold: { color: TBColors.brand, fontSize: 15, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
   white: { color: TBColors.white },
   brand: { color: TBColors.brand },
   grey: { color: TBColors.textSecondary, fontSize: 13 },

@@ -1,7 +1,6 @@
 // The staff meal plan: today's plan and the coming week, each day looked up under its own month.
-import { isJsonMap, JsonMap, textOf } from '../../lib/json';
+import { isJsonMap, JsonMap, mapOf, textOf } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
-import { fetchStaffReply } from './staff/staff_requests';
 import { DAY_NAMES, MONTH_NAMES } from './staff/staff_dates';
 
 export const MEAL_PLAN_PATH = '/api/personel-gunluk-yemek';
@@ -53,21 +52,36 @@ export function mealWeekOf(now: Date, months: ReadonlyMap<string, ReadonlyMap<st
   return { now, today: planOf(now), week };
 }
 
-/** The plans of the months the week touches, asked for month by month; undefined when any read fails. */
-export async function fetchMealWeek(api: ApiService, now: Date): Promise<MealWeek | undefined> {
+/** The back end's word that no plan has been entered for the month: "success" false. */
+export const NO_PLAN = 'noPlan';
+
+/** One month's plans, `NO_PLAN`, or undefined when the read failed. */
+async function fetchMonthPlans(api: ApiService, date: Date): Promise<Map<string, JsonMap> | typeof NO_PLAN | undefined> {
+  try {
+    const { status, data } = await api.get(MEAL_PLAN_PATH, { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
+    const reply = mapOf(data);
+    if (status !== 200 || !reply) return undefined;
+    return reply.success === false ? NO_PLAN : monthPlansOf(reply);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The plans of the months the week touches, asked for month by month. This month's read decides:
+ * a failure gives undefined and "no plan" gives `NO_PLAN`. A later month whose plan is not entered
+ * yet, or cannot be read, only leaves its days out.
+ */
+export async function fetchMealWeek(api: ApiService, now: Date): Promise<MealWeek | typeof NO_PLAN | undefined> {
   const firsts = new Map<string, Date>();
   for (const date of weekDays(now)) {
     if (!firsts.has(monthKey(date))) firsts.set(monthKey(date), firsts.size === 0 ? now : date);
   }
   const months = new Map<string, Map<string, JsonMap>>();
   for (const [key, date] of firsts) {
-    const reply = await fetchStaffReply(api, {
-      path: MEAL_PLAN_PATH,
-      query: { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() },
-    });
-    const plans = reply && monthPlansOf(reply);
-    if (!plans) return undefined;
-    months.set(key, plans);
+    const plans = await fetchMonthPlans(api, date);
+    if (months.size === 0 && (plans === undefined || plans === NO_PLAN)) return plans;
+    months.set(key, plans instanceof Map ? plans : new Map());
   }
   return mealWeekOf(now, months);
 }

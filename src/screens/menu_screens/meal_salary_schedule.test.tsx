@@ -3,8 +3,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
 import { renderSignedIn } from '../../test_support/render_app';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
+import { startLocalServer } from '../../test_support/local_server';
+import { answer, ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
+import { createTestApi } from '../../test_support/test_api';
 import { MealListScreen } from './meal_list_screen';
+import { fetchMealWeek, NO_PLAN } from './meal_plan';
 import { SalaryPreviewScreen } from './salary_preview_screen';
 import { ScheduleScreen } from './schedule_screen';
 
@@ -50,16 +53,37 @@ describe('meal plan', () => {
     expect(screen.getByTestId('meals.weekEmpty')).toBeTruthy();
   });
 
+  test.each<[string, ScriptedReply, string, string]>([
+    ['a 500', { status: 500, body: {} }, 'meals.loadFailed', 'meals.loadFailed.retry'],
+    ['a sign-in page', { status: 200, text: '<html>Giriş</html>' }, 'meals.loadFailed', 'meals.loadFailed.retry'],
+    ['"success" false, the back end\'s word that no plan is entered', { status: 200, body: { success: false } }, 'meals.noPlan', 'meals.noPlan.reload'],
+  ])('a first load answered with %s has its own view, and its button loads again', async (_, reply, view, button) => {
+    server.set(MEALS, reply);
+    open(MealListScreen);
+    await screen.findByTestId(view);
+    if (view === 'meals.noPlan') expect(screen.getByText('Bu ay için yemek planı\nhenüz hazırlanmamış')).toBeTruthy();
+    server.set(MEALS, { status: 200, body: { success: true } });
+    fireEvent.press(screen.getByTestId(button));
+    await screen.findByTestId('meals.today');
+  });
+
   test.each<[string, ScriptedReply]>([
     ['"success" false', { status: 200, body: { success: false } }],
     ['a 500', { status: 500, body: {} }],
-  ])('a first load answered with %s gives "Yüklenemedi", and "Tekrar Dene" loads again', async (_, reply) => {
-    server.set(MEALS, reply);
-    open(MealListScreen);
-    await screen.findByTestId('meals.loadFailed');
-    server.set(MEALS, { status: 200, body: { success: true } });
-    fireEvent.press(screen.getByTestId('meals.loadFailed.retry'));
-    await screen.findByTestId('meals.today');
+    ['no answer', 'drop'],
+  ])('a week into next month whose read gives %s shows this month\'s plans and leaves the other days out', async (_, reply) => {
+    const server2 = await startLocalServer((request, response) => {
+      const month = new URL(request.path, 'http://local').searchParams.get('month');
+      if (month === '4') answer(response, { status: 200, body: { success: true, dailyPlans: { '28': { mainDish: 'Kuru fasulye' }, '30': { soup: 'Mercimek' } } } });
+      else answer(response, reply);
+    });
+    try {
+      const week = await fetchMealWeek(createTestApi(server2.url), new Date(2026, 3, 28, 12));
+      expect(week).not.toBe(NO_PLAN);
+      expect(week && week !== NO_PLAN ? week.week.map(({ date }) => date.getDate()) : undefined).toEqual([28, 30]);
+    } finally {
+      await server2.close();
+    }
   });
 });
 

@@ -141,12 +141,29 @@ describe('loading', () => {
     expect(screen.queryByTestId('handover.locked')).toBeNull();
   });
 
-  test('colleagues that fail to load leave the tables shown, no one to choose and the button off', async () => {
+  test('colleagues that fail to load leave the tables shown and say so with a retry, never "nobody else is on shift"', async () => {
     server.set(USERS, { status: 500, body: {} });
     open();
     await screen.findByTestId('handover.warning');
-    expect(screen.getByTestId('handover.noStaff')).toHaveTextContent('Şu anda aktif başka personel yok');
+    expect(screen.getByTestId('handover.usersFailed')).toHaveTextContent(/Personel listesi yüklenemedi/);
+    expect(screen.queryByTestId('handover.noStaff')).toBeNull();
     expect(screen.getByTestId('handover.submit')).toBeDisabled();
+    server.set(USERS, { status: 200, body: { users: [{ _id: 'u3', name: 'Zeynep', roleName: 'Kasiyer' }] } });
+    fireEvent.press(screen.getByTestId('handover.usersFailed.retry'));
+    await screen.findByTestId('handover.taker');
+    expect(screen.queryByTestId('handover.usersFailed')).toBeNull();
+  });
+
+  test('open tables that fail to load say so with a retry, rather than dropping the warning', async () => {
+    server.set(TABLES, { status: 200, body: { success: false } });
+    open();
+    await screen.findByTestId('handover.tablesFailed');
+    expect(screen.getByTestId('handover.taker')).toBeTruthy();
+    expect(screen.queryByTestId('handover.warning')).toBeNull();
+    server.set(TABLES, { status: 200, body: { tables: [{ name: 'Salon 1', status: 'occupied' }] } });
+    fireEvent.press(screen.getByTestId('handover.tablesFailed.retry'));
+    await screen.findByTestId('handover.warning');
+    expect(screen.queryByTestId('handover.tablesFailed')).toBeNull();
   });
 
   test('no answer on the first load: "Yüklenemedi", and the tables are not asked for', async () => {

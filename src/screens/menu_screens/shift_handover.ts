@@ -18,6 +18,10 @@ export interface HandoverView {
   moduleOn: boolean;
   users: JsonMap[];
   tables: JsonMap[];
+  /** The latest read of the colleagues failed: an empty list is not "nobody else is on shift". */
+  usersFailed: boolean;
+  /** The latest read of the open tables failed (or was not made): no tables is not "no open tables". */
+  tablesFailed: boolean;
 }
 
 type ListRead = { kind: 'list'; list: JsonMap[] } | { kind: 'refused'; status: number } | { kind: 'unreadable' };
@@ -38,20 +42,24 @@ async function readList(api: ApiService, path: string, key: string): Promise<Lis
 }
 
 /**
- * Loads the colleagues, then the open tables, over what was shown before: a list that was refused
- * keeps what it held, a 403 of the colleagues says the module is off. An answer that cannot be read
- * ends the load there; undefined when nothing at all could be read.
+ * Loads the colleagues, then the open tables, over what was shown before: a list that failed keeps
+ * what it held and is marked failed, a 403 of the colleagues says the module is off. An answer to
+ * the colleagues that cannot be read ends the load there; undefined when nothing could be read and
+ * nothing was shown.
  */
 export async function fetchHandover(api: ApiService, shown: HandoverView | undefined): Promise<HandoverView | undefined> {
   const users = await readList(api, '/pos/api/shift-handover/users', 'users');
-  if (users.kind === 'unreadable') return undefined;
-  const tables = await readList(api, '/pos/api/shift-handover/open-tables', 'tables');
+  const tables: ListRead = users.kind === 'unreadable' ? users : await readList(api, '/pos/api/shift-handover/open-tables', 'tables');
   const moduleOn = !(users.kind === 'refused' && users.status === 403);
-  if (tables.kind !== 'list' && users.kind !== 'list' && moduleOn) return undefined;
+  const usersFailed = moduleOn && users.kind !== 'list';
+  const tablesFailed = tables.kind !== 'list';
+  if (usersFailed && tablesFailed && shown === undefined) return undefined;
   return {
     moduleOn,
     users: users.kind === 'list' ? users.list : (shown?.users ?? []),
     tables: tables.kind === 'list' ? tables.list : (shown?.tables ?? []),
+    usersFailed,
+    tablesFailed,
   };
 }
 

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JsonMap, idOf } from '../../lib/json';
@@ -46,6 +46,24 @@ function _TableRow({ table, index }: { table: JsonMap; index: number }) {
       <View style={styles.chip}>
         <Text style={styles.chipText}>{isTableOccupied(table) ? 'Dolu' : 'Rezerve'}</Text>
       </View>
+    </View>
+  );
+}
+
+/** A list of the form that could not be read, with a way to read it again. */
+function _ReadFailed({ text, onRetry, testID }: { text: string; onRetry: () => void; testID: string }) {
+  return (
+    <View style={styles.readFailed} testID={testID}>
+      <MaterialCommunityIcons name="cloud-alert" size={20} color={TBColors.brand} />
+      <Text style={styles.readFailedText}>{text}</Text>
+      <Pressable
+        testID={`${testID}.retry`}
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryText}>Tekrar Dene</Text>
+      </Pressable>
     </View>
   );
 }
@@ -100,7 +118,7 @@ export function ShiftHandoverScreen() {
   const page = () => {
     if (spinning || load.phase === 'loading') return <LoadingState testID="handover.loading" />;
     if (load.phase === 'failed' || load.data === undefined) return <LoadFailedState onRetry={load.retry} testID="handover.loadFailed" />;
-    const { moduleOn, users, tables } = load.data;
+    const { moduleOn, users, tables, usersFailed, tablesFailed } = load.data;
     if (!moduleOn) return <_LockedPage />;
     const choices = takerChoices(users);
     return (
@@ -109,6 +127,7 @@ export function ShiftHandoverScreen() {
         keyboardShouldPersistTaps="handled"
         testID="handover.page"
       >
+        {tablesFailed ? <_ReadFailed text="Açık masalar yüklenemedi" onRetry={() => void refresh()} testID="handover.tablesFailed" /> : null}
         {tables.length > 0 ? (
           <View testID="handover.warning">
             <InfoBox
@@ -126,7 +145,7 @@ export function ShiftHandoverScreen() {
           </View>
           {choices.length > 0 ? (
             <ChoiceField label="Devralan Kişi *" hint="Personel seçin" choices={choices} value={taker} onChange={setTaker} testID="handover.taker" />
-          ) : (
+          ) : usersFailed ? null : (
             <View style={styles.field}>
               <Text style={styles.label}>Devralan Kişi *</Text>
               <View style={styles.noStaff} testID="handover.noStaff">
@@ -134,6 +153,7 @@ export function ShiftHandoverScreen() {
               </View>
             </View>
           )}
+          {usersFailed ? <_ReadFailed text="Personel listesi yüklenemedi" onRetry={() => void refresh()} testID="handover.usersFailed" /> : null}
           <ChoiceField label="Devir Türü" choices={SHIFT_TYPES} value={shiftType} onChange={setShiftType} testID="handover.type" />
           <View style={styles.amounts}>
             <View style={styles.amount}>
@@ -196,6 +216,18 @@ const styles = StyleSheet.create({
   label: { color: TBColors.textSecondary, fontSize: 13, fontWeight: '600' },
   noStaff: { minHeight: 48, justifyContent: 'center', padding: 12, borderRadius: TBRadius.borderMd, backgroundColor: TBColors.divider },
   amounts: { flexDirection: 'row', gap: 10 },
+  readFailed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 12,
+    borderRadius: TBRadius.borderMd,
+    backgroundColor: '#FDECEA',
+  },
+  readFailedText: { flex: 1, color: TBColors.textDark, fontSize: 14 },
+  retry: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  retryText: { color: TBColors.brand, fontSize: 14, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
   amount: { flex: 1 },
   notes: { minHeight: 96, textAlignVertical: 'top' },
   tableRow: {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
+import { clockTime } from '../../lib/dates';
 import { JsonMap } from '../../lib/json';
 import { renderRoutes } from '../../test_support/render_app';
 import { ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
@@ -13,6 +14,7 @@ const CALLS = 'GET /api/waiter-calls/pending';
 const CHECKOUTS = 'GET /api/checkout-requests/pending';
 const CHARGERS = 'GET /api/runner/charger-requests';
 const RESOLVE_C1 = 'POST /api/waiter-calls/c1/resolve';
+const TOILETS = 'GET /tuvalet/alerts/pending/biz-1';
 
 const NOW = new Date(2026, 11, 21, 12, 0, 0).getTime();
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
@@ -61,6 +63,33 @@ async function openSheet(kind: RequestSheetKind, firstCard?: string, reopenable 
 
 const text = (testID: string) => screen.getByTestId(testID).props.children as string;
 const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+describe('a list that cannot be read is not "nothing pending"', () => {
+  test.each<[RequestSheetKind, string, string, string]>([
+    ['waiterCalls', CALLS, 'waiterCalls.card.c1', 'waiterCalls.empty'],
+    ['checkouts', CHECKOUTS, 'checkouts.card.r1', 'checkouts.empty'],
+    ['chargers', CHARGERS, 'chargers.card.g1', 'chargers.empty'],
+    ['toilets', TOILETS, 'toilets.list', 'toilets.empty'],
+  ])('%s: "Yüklenemedi" until a read succeeds, then a failed reload keeps the list under "Güncellenemedi · HH:MM"', async (kind, route, shown, empty) => {
+    const good = route === TOILETS ? { status: 200, body: { alerts: [{ alertId: 'a1', toiletName: 'Kadın WC' }] } } : undefined;
+    server.set(route, { status: 200, body: { success: false } });
+    await openSheet(kind);
+    await screen.findByTestId(`${kind}.loadFailed`);
+    expect(screen.getByText('Yüklenemedi')).toBeTruthy();
+    expect(screen.queryByTestId(empty)).toBeNull();
+
+    server.set(route, good ?? { status: 200, body: kind === 'waiterCalls' ? { calls: CALL_LIST } : { requests: [{ _id: shown.split('.')[2] }] } });
+    fireEvent.press(screen.getByTestId(`${kind}.loadFailed.retry`));
+    await screen.findByTestId(shown);
+    const loadedAt = clockTime(Date.now());
+    expect(screen.queryByTestId(`${kind}.stale`)).toBeNull();
+
+    server.set(route, { status: 500, body: {} });
+    await act(() => shell.badges.refresh());
+    expect(screen.getByTestId(`${kind}.stale.text`).props.children).toBe(`Güncellenemedi · ${loadedAt}`);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+});
 
 describe('the three sheets', () => {
   test('waiter calls: the note, the table, the waiting time ticking every second', async () => {
@@ -136,25 +165,31 @@ describe('resolving', () => {
     expect(screen.getByTestId('waiterCalls.card.c1')).toBeTruthy();
   });
 
-  test('while a resolve runs its button and every other card take no tap, until the list has settled', async () => {
+  test('a resolve that hangs holds only its own card; once another resolve lands no card takes a tap until the list has settled', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    server.set(CALLS, { status: 200, body: { calls: [...CALL_LIST, { _id: 'c3', tableName: 'Teras 1' }] } });
     await openSheet('waiterCalls', 'waiterCalls.card.c1');
     const held = server.hold(RESOLVE_C1);
     fireEvent.press(screen.getByTestId('waiterCalls.card.c1.action'));
     fireEvent.press(screen.getByTestId('waiterCalls.card.c1.action'));
     await held.arrived;
     expect(isDisabled('waiterCalls.card.c1.action')).toBe(true);
-    expect(isDisabled('waiterCalls.card.c2.action')).toBe(true);
-    held.answer({ status: 200, body: { success: true } });
-    await waitFor(() => expect(snack).toHaveBeenCalledWith('✅ Çağrı çözümlendi', { tone: 'success' }));
-    expect(screen.queryByTestId('waiterCalls.card.c1')).toBeNull();
-    // c2 has slid into the resolved call's place: a second tap there does nothing yet.
-    fireEvent.press(screen.getByTestId('waiterCalls.card.c2.action'));
-    expect(isDisabled('waiterCalls.card.c2.action')).toBe(true);
-    await act(async () => jest.advanceTimersByTime(500));
     expect(isDisabled('waiterCalls.card.c2.action')).toBe(false);
+
+    server.set('POST /api/waiter-calls/c2/resolve', { status: 200, body: { success: true } });
+    fireEvent.press(screen.getByTestId('waiterCalls.card.c2.action'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('✅ Çağrı çözümlendi', { tone: 'success' }));
+    expect(screen.queryByTestId('waiterCalls.card.c2')).toBeNull();
+    // c3 has slid into the resolved call's place: a tap there does nothing yet.
+    fireEvent.press(screen.getByTestId('waiterCalls.card.c3.action'));
+    expect(isDisabled('waiterCalls.card.c3.action')).toBe(true);
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(isDisabled('waiterCalls.card.c3.action')).toBe(false);
+    expect(isDisabled('waiterCalls.card.c1.action')).toBe(true);
+    expect(server.requests('POST /api/waiter-calls/c3/resolve')).toHaveLength(0);
+    held.answer({ status: 200, body: { success: true } });
+    await waitFor(() => expect(screen.queryByTestId('waiterCalls.card.c1')).toBeNull());
     expect(server.requests(RESOLVE_C1)).toHaveLength(1);
-    expect(server.requests('POST /api/waiter-calls/c2/resolve')).toHaveLength(0);
   });
 
   test('a sheet opened again while the resolve runs keeps the call\'s button held', async () => {

@@ -11,6 +11,7 @@ import { EmptyState } from '../../widgets/common/load_states';
 import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
+import { PendingListBody } from './pending_list_body';
 import { tableLabelOf } from './request_records';
 import { RequestSheetFrame, RequestSheetKind } from '../../widgets/common/request_sheets';
 import { waitingText } from './request_times';
@@ -102,7 +103,7 @@ function RequestCard({ design, record, locked, onSettle }: {
 
 /**
  * A sheet of pending requests that `BadgeProvider` keeps, each settled with one button. While a
- * request runs and the list settles after it, no card takes a tap.
+ * request runs only its card waits; while the list settles after it, no card takes a tap.
  */
 export function FloorRequestSheet({ design, onClose }: { design: FloorRequestDesign; onClose: () => void }) {
   const badges = useBadges();
@@ -120,33 +121,34 @@ export function FloorRequestSheet({ design, onClose }: { design: FloorRequestDes
       if (!mounted.current) return;
       if (outcome.ok) showSnack(design.success, { tone: 'success' });
       else showSnack(outcome.message ?? design.failure, { tone: 'error' });
-    });
+    }, id);
 
   return (
     <RequestSheetFrame kind={design.kind} onClose={onClose}>
-      {records.length === 0 ? (
-        <EmptyState emoji={design.empty.emoji} text={design.empty.text} testID={`${design.kind}.empty`} />
-      ) : (
-        <>
-          {design.strip !== undefined ? (
-            <View style={styles.strip} testID={`${design.kind}.strip`}>
-              <MaterialCommunityIcons name="information" size={16} color={TBColors.orange} />
-              <Text style={styles.stripText}>{design.strip}</Text>
-            </View>
-          ) : null}
-          <ScrollView contentContainerStyle={styles.list} testID={`${design.kind}.list`}>
-            {records.map((record, index) => (
-              <RequestCard
-                key={`${textOf(record._id) ?? ''}#${index}`}
-                design={design}
-                record={record}
-                locked={guard.locked}
-                onSettle={settle}
-              />
-            ))}
-          </ScrollView>
-        </>
-      )}
+      <PendingListBody
+        list={design.list}
+        kind={design.kind}
+        isEmpty={records.length === 0}
+        empty={<EmptyState emoji={design.empty.emoji} text={design.empty.text} testID={`${design.kind}.empty`} />}
+      >
+        {design.strip !== undefined ? (
+          <View style={styles.strip} testID={`${design.kind}.strip`}>
+            <MaterialCommunityIcons name="information" size={16} color={TBColors.orange} />
+            <Text style={styles.stripText}>{design.strip}</Text>
+          </View>
+        ) : null}
+        <ScrollView contentContainerStyle={styles.list} testID={`${design.kind}.list`}>
+          {records.map((record, index) => (
+            <RequestCard
+              key={`${textOf(record._id) ?? ''}#${index}`}
+              design={design}
+              record={record}
+              locked={guard.locked || guard.isBusy(textOf(record._id) ?? '')}
+              onSettle={settle}
+            />
+          ))}
+        </ScrollView>
+      </PendingListBody>
     </RequestSheetFrame>
   );
 }

@@ -81,9 +81,9 @@ export function GroupChatModal({ onClose }: RequestSheetProps) {
   const [focused, setFocused] = useState(false);
   const userId = auth.user?.id ?? '';
 
-  const load = useReloadQueue(async () => {
+  const load = useReloadQueue(async (run) => {
     const history = await fetchChatMessages(api);
-    if (!mounted.current) return;
+    if (!mounted.current || !run.isLatest()) return;
     setIsLoading(false);
     setLoadFailed(history === undefined);
     if (!history) return;

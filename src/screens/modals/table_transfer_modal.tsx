@@ -61,9 +61,9 @@ export function TableTransferModal({ onClose }: RequestSheetProps) {
   const [transfers, setTransfers] = useState<JsonMap[] | undefined>();
   const [isLoading, setIsLoading] = useState(true);
 
-  const reload = useReloadQueue(async () => {
+  const reload = useReloadQueue(async (run) => {
     const list = await fetchRecentTransfers(api);
-    if (!mounted.current) return;
+    if (!mounted.current || !run.isLatest()) return;
     setIsLoading(false);
     if (!list) return;
     setTransfers(list);

@@ -9,6 +9,7 @@ import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { EmptyState } from '../../widgets/common/load_states';
 import { CleanCodeDialog } from './clean_code_dialog';
+import { PendingListBody } from './pending_list_body';
 import { RequestSheetFrame, RequestSheetProps } from '../../widgets/common/request_sheets';
 
 const toiletAlertsOf = (badges: BadgeProvider) => badges.toiletAlerts;
@@ -65,15 +66,18 @@ export function ToiletAlertsModal({ onClose, replaceWith }: RequestSheetProps) {
 
   return (
     <RequestSheetFrame kind="toilets" onClose={onClose}>
-      {alerts.length === 0 ? (
-        <EmptyState emoji="✅" text="Bekleyen tuvalet çağrısı yok" testID="toilets.empty" />
-      ) : (
+      <PendingListBody
+        list="toiletAlerts"
+        kind="toilets"
+        isEmpty={alerts.length === 0}
+        empty={<EmptyState emoji="✅" text="Bekleyen tuvalet çağrısı yok" testID="toilets.empty" />}
+      >
         <ScrollView contentContainerStyle={styles.list} testID="toilets.list">
           {alerts.map((alert, index) => (
             <_ToiletAlertCard key={index} alert={alert} onCleaned={openCleanConfirmDialog} />
           ))}
         </ScrollView>
-      )}
+      </PendingListBody>
     </RequestSheetFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 
+import { clockTime } from '../../lib/dates';
 import { JsonMap } from '../../lib/json';
 import { bringToForeground } from '../../test_support/app_state';
 import { renderRoutes } from '../../test_support/render_app';
@@ -143,26 +144,28 @@ describe('serving', () => {
     expect(server.requests(SERVE)).toEqual([]);
   });
 
-  test('no "Teslim Et" of the list takes a tap while a serve runs and until the new list has settled', async () => {
+  test('a serve that hangs holds only its own line; after a reload lands no line takes a tap until it has settled', async () => {
     await renderRunner();
     const held = server.hold(SERVE);
     fireEvent.press(screen.getByTestId('runner.item.i1.serve'));
     fireEvent.press(screen.getByTestId('runner.item.i1.serve'));
-    fireEvent.press(screen.getByTestId('runner.item.i2.serve'));
     await held.arrived;
-    expect(['runner.item.i1.serve', 'runner.item.i2.serve', 'runner.item.i3.serve'].map(isDisabled)).toEqual([true, true, true]);
+    expect(['runner.item.i1.serve', 'runner.item.i2.serve', 'runner.item.i3.serve'].map(isDisabled)).toEqual([true, false, false]);
 
-    // The served line leaves the list and the next one slides under the finger.
-    server.set(ITEMS, itemsReply(LINES.slice(1)));
+    // Another line is served while the first one's request still hangs; its line leaves the list
+    // and the next one slides under the finger.
+    server.set(ITEMS, itemsReply(LINES.filter((line) => line._id !== 'i2')));
+    fireEvent.press(screen.getByTestId('runner.item.i2.serve'));
+    await waitFor(() => expect(screen.queryByTestId('runner.item.i2')).toBeNull());
+    expect(server.requests(SERVE)).toEqual([{ itemId: 'i1' }, { itemId: 'i2' }]);
+    fireEvent.press(screen.getByTestId('runner.item.i3.serve'));
+    expect(isDisabled('runner.item.i3.serve')).toBe(true);
+    expect(server.requests(SERVE)).toHaveLength(2);
+
+    await waitFor(() => expect(isDisabled('runner.item.i3.serve')).toBe(false));
+    expect(isDisabled('runner.item.i1.serve')).toBe(true);
     held.answer({ status: 200, body: { success: true } });
-    await waitFor(() => expect(screen.queryByTestId('runner.item.i1')).toBeNull());
-    fireEvent.press(screen.getByTestId('runner.item.i2.serve'));
-    expect(isDisabled('runner.item.i2.serve')).toBe(true);
-    expect(server.requests(SERVE)).toEqual([{ itemId: 'i1' }]);
-
-    await waitFor(() => expect(isDisabled('runner.item.i2.serve')).toBe(false));
-    fireEvent.press(screen.getByTestId('runner.item.i2.serve'));
-    await waitFor(() => expect(server.requests(SERVE)).toEqual([{ itemId: 'i1' }, { itemId: 'i2' }]));
+    await waitFor(() => expect(isDisabled('runner.item.i1.serve')).toBe(false));
   });
 });
 
@@ -202,6 +205,39 @@ describe('reloads', () => {
     await act(async () => {});
     expect(screen.getByTestId('runner.item.new')).toBeTruthy();
     expect(text('runner.servedToday')).toBe('Bugün: 3 ✓');
+  });
+
+  test('a failed reload keeps the lines and says since when they are old, until a reload succeeds', async () => {
+    await renderRunner();
+    await connectSocket();
+    expect(screen.queryByTestId('runner.stale')).toBeNull();
+    server.set(ITEMS, { status: 200, body: { success: false } });
+    server.emit('order_ready');
+    const stale = await screen.findByTestId('runner.stale.text');
+    expect(stale.props.children).toBe(`Güncellenemedi · ${clockTime(Date.now())}`);
+    expect(screen.getByText('Sunucu yanıt vermiyor; liste bu saatteki hâliyle')).toBeTruthy();
+    expect(screen.getByTestId('runner.item.i1')).toBeTruthy();
+    server.set(ITEMS, itemsReply(LINES));
+    server.emit('order_ready');
+    await waitFor(() => expect(screen.queryByTestId('runner.stale')).toBeNull());
+  });
+
+  test('today\'s count that cannot be read shows "–" until one is, and never 0', async () => {
+    server.set(COUNT, { status: 500, body: {} });
+    await renderRunner();
+    await waitFor(() => expect(server.requests(COUNT)).toHaveLength(1));
+    await act(async () => {});
+    expect(text('runner.servedToday')).toBe('Bugün: – ✓');
+  });
+
+  test('a new connection after a gap reads the list again once', async () => {
+    await renderRunner();
+    await connectSocket();
+    const loads = server.requests(ITEMS).length;
+    server.set(ITEMS, itemsReply([{ _id: 'i9', runnerStatus: 'ready' }]));
+    server.dropLiveConnections();
+    await screen.findByTestId('runner.item.i9');
+    expect(server.requests(ITEMS)).toHaveLength(loads + 1);
   });
 
   test('back in the foreground it reconnects when disconnected and reads the list again', async () => {

@@ -12,6 +12,7 @@ import { Text } from '../../widgets/common/app_text';
 import { LoadFailedPage } from '../../widgets/common/load_failed_page';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
+import { StaleDataLine } from '../../widgets/common/stale_data_line';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useReloadQueue } from '../../widgets/common/use_reload_queue';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
@@ -85,19 +86,24 @@ export function RunnerHomeScreen() {
   const [items, setItems] = useState<JsonMap[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [servedTodayCount, setServedTodayCount] = useState(0);
+  /** When the list shown was read; said with a failed reload, since old lines send food astray. */
+  const [loadedAt, setLoadedAt] = useState<number | undefined>();
+  /** Undefined until a count has been read: a failure never shows as 0. */
+  const [servedTodayCount, setServedTodayCount] = useState<number | undefined>();
   const [refreshing, setRefreshing] = useState(false);
-  // A serve takes its line off the list and the next card slides under the finger: no "Teslim Et"
-  // takes a tap from the first tap until the new list has landed and settled.
+  // A serve takes its line off the list and the next card slides under the finger: while it runs
+  // only its own line waits, and no "Teslim Et" takes a tap until the new list has landed and settled.
   const settle = useSettleGuard();
-  const [servingId, setServingId] = useState<string | undefined>();
   const insets = useSafeAreaInsets();
   const latestItemsLoad = useRef(0);
   const latestCountLoad = useRef(0);
 
   const applyItems = (ticket: number, list: JsonMap[] | undefined) => {
     if (!mounted.current || ticket !== latestItemsLoad.current) return;
-    if (list) setItems(list);
+    if (list) {
+      setItems(list);
+      setLoadedAt(Date.now());
+    }
     setLoadFailed(list === undefined);
     setIsLoading(false);
   };
@@ -120,7 +126,7 @@ export function RunnerHomeScreen() {
 
   // Live events, the return to the foreground, serving and pull-to-refresh: one load at a time,
   // at most one more waiting.
-  const reload = useReloadQueue(load);
+  const reload = useReloadQueue(load, { followsLiveEvents: true });
 
   const reloadFromEffect = useEffectEvent(() => {
     if (mounted.current) void reload();
@@ -144,18 +150,14 @@ export function RunnerHomeScreen() {
   });
 
   const serve = async (itemId: string) => {
-    setServingId(itemId);
     const outcome = await serveRunnerItem(api, itemId);
     if (!mounted.current) return;
     if (!outcome.ok) {
-      setServingId(undefined);
       showSnack(`❌ ${outcome.message}`, { tone: 'error' });
       return;
     }
-    await reload();
-    if (!mounted.current) return;
-    setServingId(undefined);
-    showSnack('✅ Teslim edildi!', { tone: 'success' });
+    await reload({ immediate: true });
+    if (mounted.current) showSnack('✅ Teslim edildi!', { tone: 'success' });
   };
 
   const serveItem = (itemId: string) => {
@@ -163,12 +165,12 @@ export function RunnerHomeScreen() {
       showSnack('Geçersiz ürün ID', { tone: 'error' });
       return;
     }
-    settle.run(() => serve(itemId));
+    settle.run(() => serve(itemId), itemId);
   };
 
   const refresh = async () => {
     setRefreshing(true);
-    await reload();
+    await reload({ immediate: true });
     if (mounted.current) setRefreshing(false);
   };
 
@@ -202,7 +204,13 @@ export function RunnerHomeScreen() {
         {items.map((item, index) => {
           const id = runnerCardOf(item).id;
           return (
-            <_RunnerItemCard key={`${id}#${index}`} item={item} serving={servingId === id} locked={settle.locked} onServe={serveItem} />
+            <_RunnerItemCard
+              key={`${id}#${index}`}
+              item={item}
+              serving={settle.isBusy(id)}
+              locked={settle.locked || settle.isBusy(id)}
+              onServe={serveItem}
+            />
           );
         })}
       </ScrollView>
@@ -216,9 +224,10 @@ export function RunnerHomeScreen() {
         <_StatChip label="Bekleyen" count={counters.waiting} color={DEEP_ORANGE} testID="runner.count.waiting" />
         <_StatChip label="Toplam" count={counters.total} color={TBColors.textSecondary} testID="runner.count.total" />
         <View style={styles.spacer} />
-        <Text style={styles.servedToday} testID="runner.servedToday">{`Bugün: ${servedTodayCount} ✓`}</Text>
+        <Text style={styles.servedToday} testID="runner.servedToday">{`Bugün: ${servedTodayCount ?? '–'} ✓`}</Text>
       </View>
       <View style={styles.divider} />
+      {loadFailed && items.length > 0 ? <StaleDataLine loadedAt={loadedAt} explain testID="runner.stale" /> : null}
       {content}
     </MVScaffold>
   );

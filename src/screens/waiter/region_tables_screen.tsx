@@ -163,7 +163,7 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
 
   // Live events, pull-to-refresh, the return from the order screen and the merge and transfer
   // actions: one load at a time, at most one more waiting.
-  const reload = useReloadQueue(load);
+  const reload = useReloadQueue(load, { followsLiveEvents: true });
 
   const floor = useTableMergeTransfer({ api, mounted, reload });
 
@@ -200,7 +200,7 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
 
   const refresh = async () => {
     setRefreshing(true);
-    await reload();
+    await reload({ immediate: true });
     if (mounted.current) setRefreshing(false);
   };
 

@@ -8,6 +8,7 @@ import { ApiService } from '../../services/api_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text, TextInput } from '../../widgets/common/app_text';
 import { showSnack } from '../../widgets/common/snack_host';
+import type { Reload } from '../../widgets/common/use_reload_queue';
 import { BaseModal } from '../../widgets/common/base_modal';
 import { fetchTransferTargets, sendMerge, sendTransfer } from './floor_requests';
 import {
@@ -36,7 +37,7 @@ export interface MergeTransferDeps {
   api: ApiService;
   mounted: RefObject<boolean>;
   /** Loads the region's tables again. */
-  reload: () => Promise<void>;
+  reload: Reload;
 }
 
 /**
@@ -83,7 +84,7 @@ export function useTableMergeTransfer({ api, mounted, reload }: MergeTransferDep
     }
     showSnack(mergedMessage(sent), { tone: 'success' });
     setMerge(undefined);
-    void reload();
+    void reload({ immediate: true });
   };
 
   const endTransfer = () => {
@@ -123,7 +124,7 @@ export function useTableMergeTransfer({ api, mounted, reload }: MergeTransferDep
       return;
     }
     showSnack(`${from.name} → ${to.name} taşındı`, { tone: 'success' });
-    void reload();
+    void reload({ immediate: true });
   };
 
   const chooseTarget = (targetId: string, targetName: string) => {

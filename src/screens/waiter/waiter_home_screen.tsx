@@ -66,7 +66,7 @@ export function WaiterHomeScreen() {
   const userName = useSelected(authOnce, selectUserName);
   const waiter = useSelected(waiterOnce, selectRegions);
   // Live events and pull-to-refresh alike: one load at a time, at most one more waiting.
-  const reloadRegions = useReloadQueue(() => waiterOnce.loadRegions());
+  const reloadRegions = useReloadQueue(() => waiterOnce.loadRegions(), { followsLiveEvents: true });
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -91,7 +91,7 @@ export function WaiterHomeScreen() {
 
   const refresh = async () => {
     setRefreshing(true);
-    await reloadRegions();
+    await reloadRegions({ immediate: true });
     if (mounted.current) setRefreshing(false);
   };
 

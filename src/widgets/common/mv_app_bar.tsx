@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGuardedPush } from '../../navigation/push_guard';
-import { BadgeProvider, useBadges } from '../../providers/badge_provider';
+import { BadgeProvider, BadgeRead, useBadges } from '../../providers/badge_provider';
 import { useSelected } from '../../providers/change_notifier';
 import { RequestSheet, RequestSheetKind } from './request_sheets';
 import { TBColors } from '../../theme/tabiro_theme';
@@ -21,15 +21,17 @@ interface RequestIcon {
   icon: IconName;
   color: string;
   countOf: (badges: BadgeProvider) => number;
+  /** The read behind the count, when it comes from the back end: never read means "–", not no badge. */
+  read?: BadgeRead;
 }
 
 /** The six floor request icons, in their order on the bar. */
 export const REQUEST_ICONS: readonly RequestIcon[] = [
-  { kind: 'waiterCalls', tooltip: 'Garson Çağrıları', icon: 'bell-ring', color: TBColors.orange, countOf: (b) => b.waiterCallCount },
-  { kind: 'transfers', tooltip: 'Masa Taşımaları', icon: 'swap-horizontal', color: TBColors.blue, countOf: (b) => b.transferCount },
-  { kind: 'chargers', tooltip: 'Şarj İstekleri', icon: 'battery-charging', color: TBColors.amber, countOf: (b) => b.chargerCount },
-  { kind: 'toilets', tooltip: 'Tuvalet Çağrıları', icon: 'toilet', color: TBColors.brand, countOf: (b) => b.toiletCount },
-  { kind: 'checkouts', tooltip: 'Hesap İstekleri', icon: 'receipt', color: TBColors.green, countOf: (b) => b.checkoutCount },
+  { kind: 'waiterCalls', tooltip: 'Garson Çağrıları', icon: 'bell-ring', color: TBColors.orange, countOf: (b) => b.waiterCallCount, read: 'waiterCalls' },
+  { kind: 'transfers', tooltip: 'Masa Taşımaları', icon: 'swap-horizontal', color: TBColors.blue, countOf: (b) => b.transferCount, read: 'transferCount' },
+  { kind: 'chargers', tooltip: 'Şarj İstekleri', icon: 'battery-charging', color: TBColors.amber, countOf: (b) => b.chargerCount, read: 'chargerRequests' },
+  { kind: 'toilets', tooltip: 'Tuvalet Çağrıları', icon: 'toilet', color: TBColors.brand, countOf: (b) => b.toiletCount, read: 'toiletAlerts' },
+  { kind: 'checkouts', tooltip: 'Hesap İstekleri', icon: 'receipt', color: TBColors.green, countOf: (b) => b.checkoutCount, read: 'checkoutRequests' },
   { kind: 'groupChat', tooltip: 'Grup Sohbet', icon: 'chat', color: TBColors.blue, countOf: (b) => b.chatUnreadCount },
 ];
 
@@ -96,6 +98,7 @@ function HeaderIcon({
     useCallback(
       (badges: BadgeProvider) => {
         const count = item.countOf(badges);
+        if (count === 0 && item.read !== undefined && badges.isUnknown(item.read)) return '–';
         return fullCount ? (count > 0 ? String(count) : undefined) : badgeText(count);
       },
       [item, fullCount],

@@ -186,10 +186,12 @@ test('on a pushed screen the back arrow and the system back return without a dia
 test('a new floor request updates the bell\'s badge without any action of the screen', async () => {
   let serverSocket: ServerSocket | undefined;
   server.io.of('/pos').on('connection', (socket) => (serverSocket = socket));
+  server.handle((_, res) => sendJson(res, 200, {}));
   shell.badges.initialize('biz-1');
   shell.socket.connect('biz-1', 'u1', 'pos_waiter');
   await renderFrames();
   await waitFor(() => expect(serverSocket).toBeDefined());
+  await act(() => shell.badges.refresh());
   expect(screen.queryByTestId('appbar.waiterCalls.badge')).toBeNull();
 
   serverSocket?.emit('new_call_event', { call: { _id: 'c1', tableName: 'Masa 4' } });
@@ -208,4 +210,17 @@ test('a request icon opens its sheet and the close button closes it, leaving the
   fireEvent.press(screen.getByTestId('sheet.toilets.close'));
   await waitFor(() => expect(screen.queryByTestId('sheet.toilets')).toBeNull());
   expect(screen.getByText('kök')).toBeTruthy();
+});
+
+test('a request count that could never be read shows "–", not a missing badge; a later read shows the count', async () => {
+  shell.badges.initialize('biz-1');
+  await renderFrames();
+  const reads = ['waiterCalls', 'transfers', 'chargers', 'toilets', 'checkouts'];
+  for (const kind of reads) await waitFor(() => expect(screen.getByTestId(`appbar.${kind}.badge`)).toHaveTextContent('–'));
+  expect(screen.queryByTestId('appbar.groupChat.badge')).toBeNull();
+
+  server.handle((request, res) => sendJson(res, 200, request.path === '/api/waiter-calls/pending' ? { calls: [{ _id: 'c1' }] } : {}));
+  await act(() => shell.badges.refresh());
+  expect(screen.getByTestId('appbar.waiterCalls.badge')).toHaveTextContent('1');
+  for (const kind of reads.slice(1)) expect(screen.queryByTestId(`appbar.${kind}.badge`)).toBeNull();
 });

@@ -4,13 +4,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 export const SETTLE_MS = 500;
 
 export interface SettleGuard {
-  /** True from the tap until the list has reloaded and settled; the list's buttons are disabled. */
-  locked: boolean;
   /**
-   * Runs `action` (the request and the reload that follows it) unless one is running or the list
-   * is still settling; a second tap meanwhile does nothing.
+   * True while the list takes no tap at all: an action without a row runs, or the list settles
+   * after any action's reload has landed. The list's buttons are disabled.
    */
-  run: (action: () => Promise<void>) => void;
+  locked: boolean;
+  /** Whether the action of the row `key` runs; only that row's button waits for it. */
+  isBusy: (key: string) => boolean;
+  /**
+   * Runs `action` (the request and the reload that follows it) unless the list is locked. With a
+   * row `key`, only that row waits while it runs, so a hung request holds no other row; a second
+   * tap on the same row meanwhile does nothing.
+   */
+  run: (action: () => Promise<void>, key?: string) => void;
 }
 
 /**
@@ -18,10 +24,13 @@ export interface SettleGuard {
  * second tap must not land on the row that slid into the tapped one's place.
  */
 export function useSettleGuard(settleMs: number = SETTLE_MS): SettleGuard {
-  const busy = useRef(false);
+  const listBusy = useRef(false);
+  const settling = useRef(false);
+  const busyRows = useRef(new Set<string>());
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(false);
   const [locked, setLocked] = useState(false);
+  const [rows, setRows] = useState<ReadonlySet<string>>(new Set());
 
   useEffect(() => {
     mounted.current = true;
@@ -32,14 +41,28 @@ export function useSettleGuard(settleMs: number = SETTLE_MS): SettleGuard {
   }, []);
 
   const run = useCallback(
-    (action: () => Promise<void>) => {
-      if (busy.current) return;
-      busy.current = true;
-      setLocked(true);
+    (action: () => Promise<void>, key?: string) => {
+      if (listBusy.current || settling.current || (key !== undefined && busyRows.current.has(key))) return;
+      const showRows = () => {
+        if (mounted.current) setRows(new Set(busyRows.current));
+      };
+      if (key === undefined) {
+        listBusy.current = true;
+        setLocked(true);
+      } else {
+        busyRows.current.add(key);
+        showRows();
+      }
       const release = () => {
+        if (key === undefined) listBusy.current = false;
+        else busyRows.current.delete(key);
+        showRows();
+        settling.current = true;
+        if (mounted.current) setLocked(true);
+        clearTimeout(timer.current);
         timer.current = setTimeout(() => {
-          busy.current = false;
-          if (mounted.current) setLocked(false);
+          settling.current = false;
+          if (mounted.current) setLocked(listBusy.current);
         }, settleMs);
       };
       action().then(release, (error: unknown) => {
@@ -50,5 +73,7 @@ export function useSettleGuard(settleMs: number = SETTLE_MS): SettleGuard {
     [settleMs],
   );
 
-  return { locked, run };
+  const isBusy = useCallback((key: string) => rows.has(key), [rows]);
+
+  return { locked, isBusy, run };
 }

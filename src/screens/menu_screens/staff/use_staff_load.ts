@@ -35,9 +35,9 @@ export function useStaffLoad<T>(fetch: (api: ApiService) => Promise<T | undefine
   const [phase, setPhase] = useState<StaffLoadPhase>('loading');
   const [refreshing, setRefreshing] = useState(false);
 
-  const reload = useReloadQueue(async () => {
+  const reload = useReloadQueue(async (run) => {
     const result = await fetch(api);
-    if (!mounted.current) return;
+    if (!mounted.current || !run.isLatest()) return;
     if (result !== undefined) {
       setData(result);
       setPhase('loaded');
@@ -52,7 +52,7 @@ export function useStaffLoad<T>(fetch: (api: ApiService) => Promise<T | undefine
 
   const refresh = async () => {
     setRefreshing(true);
-    await reload();
+    await reload({ immediate: true });
     if (mounted.current) setRefreshing(false);
   };
 
@@ -61,7 +61,8 @@ export function useStaffLoad<T>(fetch: (api: ApiService) => Promise<T | undefine
     void reload();
   };
 
-  return { data, phase, refreshing, reload, refresh, retry };
+  // Every reload asked for from outside follows the user's own action: it never waits.
+  return { data, phase, refreshing, reload: () => reload({ immediate: true }), refresh, retry };
 }
 
 /** A staff list screen's data: the GET of `request`, its list under the first of its keys present. */
