@@ -2,10 +2,21 @@ import { ReactNode, useEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 /**
- * Pages side by side that follow the chosen tab and can be swiped; every page stays mounted, so
- * what is typed or counted on one survives a visit to another.
+ * Pages side by side that follow the chosen tab and can be swiped. Only the shown page is mounted
+ * (the others are blank places of its width), so a reload redraws one page; what a page must keep
+ * across a visit to another lives with the screen.
  */
-export function TabPager({ index, onIndexChange, pages }: { index: number; onIndexChange: (index: number) => void; pages: ReactNode[] }) {
+export function TabPager({
+  index,
+  onIndexChange,
+  count,
+  renderPage,
+}: {
+  index: number;
+  onIndexChange: (index: number) => void;
+  count: number;
+  renderPage: (index: number) => ReactNode;
+}) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const scroller = useRef<ScrollView>(null);
@@ -35,7 +46,7 @@ export function TabPager({ index, onIndexChange, pages }: { index: number; onInd
       if (page === heading.current) heading.current = undefined;
       return;
     }
-    if (page !== index && page >= 0 && page < pages.length) onIndexChange(page);
+    if (page !== index && page >= 0 && page < count) onIndexChange(page);
   };
 
   return (
@@ -49,9 +60,9 @@ export function TabPager({ index, onIndexChange, pages }: { index: number; onInd
       onLayout={onLayout}
       style={styles.pager}
     >
-      {pages.map((page, at) => (
+      {Array.from({ length: count }, (_, at) => (
         <View key={at} style={{ width }}>
-          {page}
+          {at === index ? renderPage(at) : null}
         </View>
       ))}
     </ScrollView>
