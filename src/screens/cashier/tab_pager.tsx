@@ -19,6 +19,9 @@ export function TabPager({
 }) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
+  // Each page takes the pager's height, so that a list on it scrolls (and virtualises) within it
+  // instead of growing to its whole length; unknown until measured.
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const scroller = useRef<ScrollView>(null);
   /** The page a scroll started by a tab is heading for; swipe positions on the way are not choices. */
   const heading = useRef<number | undefined>(undefined);
@@ -32,8 +35,9 @@ export function TabPager({
   }, [index, width]);
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0 && measured !== width) setWidth(measured);
+    const measured = event.nativeEvent.layout;
+    if (measured.width > 0 && measured.width !== width) setWidth(measured.width);
+    if (measured.height > 0 && measured.height !== height) setHeight(measured.height);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -61,7 +65,7 @@ export function TabPager({
       style={styles.pager}
     >
       {Array.from({ length: count }, (_, at) => (
-        <View key={at} style={{ width }}>
+        <View key={at} style={{ width, height }}>
           {at === index ? renderPage(at) : null}
         </View>
       ))}
