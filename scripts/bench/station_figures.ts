@@ -112,9 +112,10 @@ interface StationRun {
 
 async function runKitchen({ page, cdp, backend, samples }: StationRun): Promise<void> {
   await signIn(page, demoUser('kitchen'));
-  // The first opening loads the board's code; the figures are of the openings after it.
+  // The first openings load and warm the board's code; the figures are of the openings after them.
   await page.getByTestId(`kitchenSelection.station.${STATION}`).click();
   await page.locator('[data-testid^="kitchen.group."]').first().waitFor();
+  await reopenBoard(page);
   samples.kitchenOpenSeed.push(await reopenBoard(page));
   samples.kitchenBusySeed.push(await busyAtRest(page, cdp));
   samples.kitchenStepSeed.push(await stepFirstPendingRow(page));
