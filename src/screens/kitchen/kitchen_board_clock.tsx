@@ -2,7 +2,7 @@
 // slice it shows (a timer text, a card's phase), so a tick redraws only what changed.
 import { createContext, ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
-export const TICK_MS = 1000;
+const TICK_MS = 1000;
 
 export class BoardClock {
   private current = Date.now();
