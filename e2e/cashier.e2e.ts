@@ -73,6 +73,8 @@ describe('cashier', () => {
     // The first try of the item gets a gateway's page instead of an answer.
     await backend.override({ method: 'POST', path: PARTIAL, status: 502, html: '<h1>Bad Gateway</h1>', times: 1 });
     await payment.getByTestId('payment.tabs.1').click();
+    // A tap on the page while it still slides in would scroll the pager under it.
+    await eventually(async () => assert.equal(Math.round((await payment.getByTestId('payment.items').boundingBox())?.x ?? -1), 0));
     const kebap = payment.getByTestId('payment.item.bill-salon-1-1');
     await expectText(kebap.getByTestId('payment.item.bill-salon-1-1.title'), '2× Adana Kebap');
     await screenshot(page, 'cashier-items-360');
@@ -82,6 +84,8 @@ describe('cashier', () => {
     await kebap.getByTestId('payment.item.bill-salon-1-1.pay').click();
     await expectSnack(page, '✅ Kısmi ödeme tamamlandı');
     await kebap.waitFor({ state: 'detached' });
+    // Only the shown tab is mounted: the amount is on the first.
+    await payment.getByTestId('payment.tabs.0').click();
     await expectText(payment.getByTestId('payment.full.total'), '₺920,00');
 
     const tries = await backend.requests({ method: 'POST', path: PARTIAL });

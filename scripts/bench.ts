@@ -21,6 +21,7 @@ import {
 import { exportAndMeasure, ExportSizes } from './bench/exports';
 import { KITCHEN_LINES, KITCHEN_RUNS, measureKitchenGrouping } from './bench/kitchen_grouping';
 import { writeMinimalApp } from './bench/minimal_app';
+import { printStations, runStations, StationSamples } from './bench/station_figures';
 import { describeSamples, formatValue, median, printFigure, ratio } from './bench/stats';
 import { DIST_DIR, ROOT } from './proc';
 
@@ -101,11 +102,13 @@ async function main(): Promise<void> {
     const minimalServer = await startFakeBackend({ staticDir: minimal.webDir });
     const browser = await launchChromium();
     const samples = new BrowserSamples();
+    const stations = new StationSamples();
     try {
       for (let run = 1; run <= RUNS; run++) {
         process.stderr.write(`browser run ${run} of ${RUNS}\n`);
         await runMinimal(browser, minimalServer.url, samples);
         await runApp(browser, new BackendControl(backend.url), run, samples, path.join(DIST_DIR, 'bench-failure.png'));
+        await runStations(browser, new BackendControl(backend.url), stations, path.join(DIST_DIR, 'bench-failure.png'));
       }
     } finally {
       await browser.close();
@@ -130,6 +133,7 @@ async function main(): Promise<void> {
       '≤ 2×',
     );
     printStorm(samples);
+    printStations(stations);
   } finally {
     minimalApp.remove();
   }

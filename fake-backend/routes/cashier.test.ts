@@ -192,3 +192,17 @@ describe('Idempotency-Key', () => {
     assert.equal(payments.length, 2);
   });
 });
+
+test('a big bill adds served lines to the table, its open amount and its count', async () => {
+  const before = await report('table-salon-1');
+  const { status } = await client.call(undefined, 'POST', '/__cashier/big-bill', { tableId: 'table-salon-1', items: 200 });
+  assert.equal(status, 200);
+  const after = await report('table-salon-1');
+  assert.equal((after.items as Json[]).length, (before.items as Json[]).length + 200);
+  const stats = (body: Json) => body.tableStats as Json;
+  assert.deepEqual(
+    [stats(after).totalAmount, stats(after).totalItems],
+    [Number(stats(before).totalAmount) + 2000, Number(stats(before).totalItems) + 200],
+  );
+  assert.equal((await client.call(undefined, 'POST', '/__cashier/big-bill', { tableId: 'table-none' })).status, 404);
+});

@@ -1,7 +1,7 @@
 // The cashier's panel: regions, the tables of a region with their open amounts, a table's report
 // (figures, activity log, bill lines), and payments in full, per item and split.
 import type { BackendContext, RouteModule } from '../context';
-import { fail, sendJson } from '../http';
+import { bodyMap, fail, sendJson } from '../http';
 import { idempotent } from '../idempotency';
 import type { UserRecord } from '../seed';
 import type { BillLineRecord } from '../seed_cashier';
@@ -64,4 +64,37 @@ export const cashierRoutes: RouteModule = (router, ctx) => {
 
   router.post('/pos/api/partial-payment', idempotent(ctx, (req, user) => payItems(ctx, user, req.body)));
   router.post('/pos/api/split-payment/:tableId', idempotent(ctx, (req, user) => paySplit(ctx, user, String(req.params.tableId), req.body)));
+
+  if (ctx.testMode) {
+    // A big bill for the bench: "items" more served lines of ₺10 on the table, with its open
+    // amount and item count raised to match.
+    router.post('/__cashier/big-bill', (req, res) => {
+      const body = bodyMap(req);
+      const items = body.items ?? 200;
+      if (!Number.isInteger(items) || Number(items) < 1 || Number(items) > 5000) return fail(res, 400, '"items" must be a whole number from 1 to 5000');
+      const table = ctx.store.data.floor.tables.find((entry) => entry._id === body.tableId);
+      if (!table) return fail(res, 404, 'Masa bulunamadı');
+      const { lines } = ctx.store.data.cashier;
+      const createdAt = new Date(ctx.store.now()).toISOString();
+      const first = lines.length;
+      for (let index = 0; index < Number(items); index++) {
+        lines.push({
+          _id: `bill-big-${first + index + 1}`,
+          businessId: table.businessId,
+          tableId: table._id,
+          order: `order-big-${first}`,
+          itemName: `Çay ${index + 1}`,
+          quantity: 1,
+          unitPrice: 10,
+          totalPrice: 10,
+          status: 'served',
+          createdAt,
+        });
+      }
+      table.status = 'occupied';
+      table.totalAmount += 10 * Number(items);
+      table.itemCount += Number(items);
+      sendJson(res, 200, { success: true, items: Number(items) });
+    });
+  }
 };

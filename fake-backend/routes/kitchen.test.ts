@@ -155,6 +155,22 @@ describe('history, figures and messages', () => {
     );
   });
 
+  test('a rush adds its orders to one station, a card each, announced once; odd sizes are refused', async () => {
+    const { events: kitchen } = await client.panel('join_kitchen_screen');
+    const before = await board('kitchen-hot');
+    const { status, body } = await client.call(undefined, 'POST', '/__kitchen/rush', { orders: 4, dishes: 3 });
+    assert.deepEqual([status, body.lines], [200, 12]);
+    const added = (await board('kitchen-hot')).filter((line) => !before.some((old) => old._id === line._id));
+    assert.equal(new Set(added.map((line) => line.order)).size, 4);
+    assert.ok(added.every((line) => line.status === 'pending'));
+    // Different dishes within an order, so that nothing merges.
+    assert.equal(new Set(added.filter((line) => line.order === added[0].order).map((line) => (line.menuItem as Body)._id)).size, 3);
+    await eventually(() => assert.equal(kitchen.filter(([event]) => event === 'new_order').length, 1));
+    for (const bad of [{ orders: 0 }, { dishes: 1.5 }, { dishes: 10_000 }]) {
+      assert.equal((await client.call(undefined, 'POST', '/__kitchen/rush', bad)).status, 400);
+    }
+  });
+
   test('the delay check raises an urgent alert for each late line', async () => {
     const { events: kitchen } = await client.panel('join_kitchen_screen');
     const { body } = await client.call(undefined, 'POST', '/__kitchen/delay-check');

@@ -4,7 +4,7 @@
 import type { BackendContext, RouteModule } from '../context';
 import { bodyMap, fail, idText, sendJson } from '../http';
 import { rooms } from '../live';
-import type { UserRecord } from '../seed';
+import { DEMO_BUSINESS_ID, UserRecord } from '../seed';
 import type { RunnerLineSeed } from '../seed_floor';
 import { KitchenLineRecord, KitchenMessageRecord, KitchenStatus, STATION_OF_CATEGORY } from '../seed_kitchen';
 import { signedIn } from '../sessions';
@@ -280,6 +280,52 @@ export const kitchenRoutes: RouteModule = (router, ctx) => {
   }));
 
   if (ctx.testMode) {
+    // A rush at one station for the bench: "orders" new orders of "dishes" different dishes each,
+    // one line per dish, at tables in turn, announced as one "new_order".
+    router.post('/__kitchen/rush', (req, res) => {
+      const body = bodyMap(req);
+      const orders = body.orders ?? 40;
+      const dishes = body.dishes ?? 5;
+      const station = body.station ?? 'kitchen-hot';
+      if (!Number.isInteger(orders) || Number(orders) < 1 || Number(orders) > 1000) return fail(res, 400, '"orders" must be a whole number from 1 to 1000');
+      const menu = ctx.store.data.menu.items.filter((item) => STATION_OF_CATEGORY[item.category] === station);
+      if (!Number.isInteger(dishes) || Number(dishes) < 1 || Number(dishes) > menu.length) {
+        return fail(res, 400, `"dishes" must be a whole number from 1 to ${menu.length}`);
+      }
+      const tables = ctx.store.data.floor.tables.filter((table) => table.businessId === DEMO_BUSINESS_ID);
+      const { lines } = ctx.store.data.kitchen;
+      const now = ctx.store.now();
+      const first = lines.length;
+      for (let order = 0; order < Number(orders); order++) {
+        const orderId = `rush-${first}-${order + 1}`;
+        // A minute apart, oldest first, so that each order is a card of its own.
+        const createdAt = new Date(now - (Number(orders) - order) * 60_000).toISOString();
+        for (let dish = 0; dish < Number(dishes); dish++) {
+          const item = menu[(order + dish) % menu.length];
+          lines.push({
+            _id: `${orderId}-${dish + 1}`,
+            businessId: DEMO_BUSINESS_ID,
+            order: orderId,
+            station: String(station),
+            tableId: tables[order % tables.length]?._id,
+            menuItem: item._id,
+            itemName: item.name,
+            quantity: 1,
+            status: 'pending',
+            priority: 'normal',
+            selectedOptions: [],
+            itemNotes: [],
+            menuPreparationTime: item.preparationTime ?? 10,
+            waiterName: 'Ayşe Garson',
+            createdAt,
+            updatedAt: createdAt,
+          });
+        }
+      }
+      ctx.live.namespace.to(rooms.kitchen(DEMO_BUSINESS_ID)).emit('new_order', { orderId: `rush-${first}` });
+      sendJson(res, 200, { success: true, lines: lines.length - first });
+    });
+
     // The delay check the real back end runs on a timer: each late line raises an urgent alert.
     router.post('/__kitchen/delay-check', (_req, res) => {
       const now = ctx.store.now();

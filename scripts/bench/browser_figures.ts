@@ -58,13 +58,13 @@ export class BrowserSamples {
   scrolls: ScrollResult[] = [];
 }
 
-interface BenchPage {
+export interface BenchPage {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
 }
 
-async function openPage(browser: Browser, baseURL: string): Promise<BenchPage> {
+export async function openPage(browser: Browser, baseURL: string): Promise<BenchPage> {
   const context = await browser.newContext({ baseURL, viewport: VIEWPORT });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
   await context.addInitScript(BENCH_INIT_SCRIPT);
@@ -75,21 +75,26 @@ async function openPage(browser: Browser, baseURL: string): Promise<BenchPage> {
 }
 
 /** Waits, frame by frame, until the probe gives a time; returns that time (ms since navigation start). */
-async function timeWhen(page: Page, probe: string): Promise<number> {
+export async function timeWhen(page: Page, probe: string): Promise<number> {
   const handle = await page.waitForFunction(probe, undefined, { polling: 'raf', timeout: STEP_TIMEOUT_MS });
   return Number(await handle.jsonValue());
 }
 
-/** Time from the tap on `tapTestId` until an element whose test id starts with `shownPrefix` is shown. */
-async function tapUntilShown(page: Page, tapTestId: string, shownPrefix: string, exact: boolean): Promise<number> {
+/** Time from the tap on `tapTestId`, after a user's pause, until `probe` gives a time. */
+export async function tapUntil(page: Page, tapTestId: string, probe: string): Promise<number> {
   await page.waitForTimeout(PAUSE_MS);
   await page.getByTestId(tapTestId).click();
-  const shown = await timeWhen(page, shownAt(shownPrefix, exact));
+  const shown = await timeWhen(page, probe);
   return shown - Number(await page.evaluate('window.__bench.lastPointer'));
 }
 
+/** Time from the tap on `tapTestId` until an element whose test id starts with `shownPrefix` is shown. */
+export function tapUntilShown(page: Page, tapTestId: string, shownPrefix: string, exact: boolean): Promise<number> {
+  return tapUntil(page, tapTestId, shownAt(shownPrefix, exact));
+}
+
 /** The page's own fetches of the same requests one after the other: what the step costs on the wire. */
-function timeFetches(page: Page, requests: { path: string; method?: string; body?: unknown; headers?: Record<string, string> }[]): Promise<number> {
+export function timeFetches(page: Page, requests: { path: string; method?: string; body?: unknown; headers?: Record<string, string> }[]): Promise<number> {
   return page.evaluate(async (list) => {
     const start = performance.now();
     for (const request of list) {
@@ -121,7 +126,7 @@ async function typeMeasured(page: Page, text: string, spinnerTestId?: string): P
   return samples;
 }
 
-interface BenchWindow {
+export interface BenchWindow {
   __bench: {
     armKeystroke(spinnerTestId?: string): void;
     keystrokeDone(): Promise<number>;

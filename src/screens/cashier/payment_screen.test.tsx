@@ -20,7 +20,24 @@ beforeEach(() => {
   paymentKeys.clear();
 });
 
-const PAY_BUTTONS = ['payment.full.pay', 'payment.item.i1.pay', 'payment.item.i4.pay', 'payment.split.pay'];
+/** The pay buttons, each with the tab it is on. */
+const PAY_BUTTONS: [tab: number, testID: string][] = [
+  [0, 'payment.full.pay'],
+  [1, 'payment.item.i1.pay'],
+  [1, 'payment.item.i4.pay'],
+  [2, 'payment.split.pay'],
+];
+
+/** Only the shown tab is mounted: a test goes to a tab before it reads or taps what is on it. */
+const showTab = (tab: number) => fireEvent.press(screen.getByTestId(`payment.tabs.${tab}`));
+
+/** Whether each pay button is disabled, going to its tab to look. */
+function payButtonsDisabled(): boolean[] {
+  return PAY_BUTTONS.map(([tab, testID]) => {
+    showTab(tab);
+    return isDisabled(testID);
+  });
+}
 
 async function openPayment({ ready = true } = {}) {
   renderRoutes({ routes: { Home: launcher('Payment', { table: TABLE }), Payment: PaymentScreen as never }, initial: 'Home', wrap: backend.shell().wrap });
@@ -40,6 +57,17 @@ test('the title, the three tabs and the open amount of the report', async () => 
   expect(['Tam Ödeme', 'Ürün Bazlı', 'Hesap Böl'].every((label) => within(screen.getByTestId('payment.tabs')).getByText(label))).toBe(true);
   expect(text('payment.full.total')).toBe('₺100,00');
   expect(screen.getByText('₺100,00 Öde')).toBeTruthy();
+});
+
+test('only the shown tab is mounted, and a big bill mounts only the rows near the screen', async () => {
+  const items = Array.from({ length: 200 }, (_, index) => ({ _id: `b${index}`, itemName: 'Çay', quantity: 1, totalPrice: 15 }));
+  backend.server.set(reportRoute('t1'), ok({ ...REPORT, items }));
+  await openPayment();
+  expect(['payment.full', 'payment.items', 'payment.split'].map((id) => screen.queryByTestId(id) !== null)).toEqual([true, false, false]);
+  showTab(1);
+  expect(['payment.full', 'payment.items', 'payment.split'].map((id) => screen.queryByTestId(id) !== null)).toEqual([false, true, false]);
+  expect(screen.getByTestId('payment.item.b0')).toBeTruthy();
+  expect(screen.queryByTestId('payment.item.b199')).toBeNull();
 });
 
 describe('full payment', () => {
@@ -79,6 +107,7 @@ describe('full payment', () => {
 describe('per item', () => {
   test('lists only what is still to pay; paid and cancelled items are neither shown nor sent', async () => {
     await openPayment();
+    showTab(1);
     expect(text('payment.item.i1.title')).toBe('2× Adana Kebap');
     expect(text('payment.item.i1.price')).toBe('₺60,00');
     expect(text('payment.item.i4.title')).toBe('1× Çay');
@@ -88,17 +117,21 @@ describe('per item', () => {
 
   test('pays one item, reloads and stays open', async () => {
     await openPayment();
+    showTab(1);
     backend.server.set(reportRoute('t1'), ok({ ...REPORT, tableStats: { totalAmount: 40 }, items: [{ _id: 'i4', itemName: 'Çay', quantity: 1, totalPrice: 15 }] }));
     fireEvent.press(screen.getByTestId('payment.item.i4.pay'));
-    await waitFor(() => expect(screen.queryByTestId('payment.item.i1')).toBeNull());
+    // A found row would be printed whole by the failed matcher, which takes seconds: ask yes or no.
+    await waitFor(() => expect(screen.queryByTestId('payment.item.i1') === null).toBe(true));
     expect(backend.server.requests(PARTIAL)).toEqual([{ tableId: 't1', selectedItems: ['i4'], paymentMethod: 'nakit' }]);
     expect(snack).toHaveBeenCalledWith('✅ Kısmi ödeme tamamlandı', { tone: 'success' });
+    showTab(0);
     expect(text('payment.full.total')).toBe('₺40,00');
   });
 
   test('"success" false without a message: "❌ Ödeme başarısız"', async () => {
     backend.server.set(PARTIAL, ok({ success: false }));
     await openPayment();
+    showTab(1);
     fireEvent.press(screen.getByTestId('payment.item.i1.pay'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith('❌ Ödeme başarısız', { tone: 'error' }));
     await waitFor(() => expect(isDisabled('payment.item.i1.pay')).toBe(false));
@@ -106,22 +139,28 @@ describe('per item', () => {
 
   test('one payment at a time: every pay button waits until the report has reloaded', async () => {
     await openPayment();
+    showTab(1);
     const payment = backend.server.hold(PARTIAL);
     fireEvent.press(screen.getByTestId('payment.item.i1.pay'));
     await act(() => payment.arrived);
-    expect(PAY_BUTTONS.map(isDisabled)).toEqual([true, true, true, true]);
-    for (const button of PAY_BUTTONS) fireEvent.press(screen.getByTestId(button));
+    expect(payButtonsDisabled()).toEqual([true, true, true, true]);
+    for (const [tab, button] of PAY_BUTTONS) {
+      showTab(tab);
+      fireEvent.press(screen.getByTestId(button));
+    }
     const reload = backend.server.hold(reportRoute('t1'));
     payment.answer(ok({}));
     await act(() => reload.arrived);
-    expect(PAY_BUTTONS.map(isDisabled)).toEqual([true, true, true, true]);
+    expect(payButtonsDisabled()).toEqual([true, true, true, true]);
     reload.answer(ok(REPORT));
+    showTab(1);
     await waitFor(() => expect(isDisabled('payment.item.i4.pay')).toBe(false));
     expect(backend.server.requests(PARTIAL)).toHaveLength(1);
   });
 
   test('leaving while a payment runs and coming back finds the pay buttons held until it has ended', async () => {
     await openPayment();
+    showTab(1);
     const payment = backend.server.hold(PARTIAL);
     fireEvent.press(screen.getByTestId('payment.item.i1.pay'));
     await act(() => payment.arrived);
@@ -131,8 +170,9 @@ describe('per item', () => {
     fireEvent.press(screen.getByTestId('launch'));
     await waitFor(() => expect(loads()).toBe(2));
     await waitFor(() => expect(screen.queryByTestId('payment.loading')).toBeNull());
-    expect(PAY_BUTTONS.map(isDisabled)).toEqual([true, true, true, true]);
+    expect(payButtonsDisabled()).toEqual([true, true, true, true]);
     payment.answer(ok({}));
+    showTab(1);
     await waitFor(() => expect(isDisabled('payment.item.i1.pay')).toBe(false));
     expect(backend.server.requests(PARTIAL)).toHaveLength(1);
   });
@@ -140,6 +180,7 @@ describe('per item', () => {
   test('a lost reply says the payment may have gone through, reloads, and a retry carries the same key', async () => {
     backend.server.set(PARTIAL, 'drop');
     await openPayment();
+    showTab(1);
     fireEvent.press(screen.getByTestId('payment.item.i1.pay'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith(MAY_HAVE_GONE_THROUGH, { tone: 'error' }));
     await waitFor(() => expect(loads()).toBe(2));
@@ -155,6 +196,7 @@ describe('per item', () => {
 describe('split', () => {
   test('100 among 3: shares that add up, shown honestly, sent to the kuruş; then the screen closes', async () => {
     await openPayment();
+    showTab(2);
     fireEvent.press(screen.getByTestId('payment.split.plus'));
     expect(text('payment.split.perPerson')).toBe('₺33,33–₺33,34');
     expect(text('payment.split.note')).toBe('İlk 1 kişi ₺33,34, diğer 2 kişi ₺33,33 öder');
@@ -175,6 +217,7 @@ describe('split', () => {
 
   test('minus stops at 2, plus has no bound, and the count survives a reload', async () => {
     await openPayment();
+    showTab(2);
     expect(isDisabled('payment.split.minus')).toBe(true);
     for (let press = 0; press < 20; press++) fireEvent.press(screen.getByTestId('payment.split.plus'));
     expect(text('payment.split.count')).toBe('22');
@@ -183,18 +226,28 @@ describe('split', () => {
     backend.server.emit('partial_payment_completed', { tableId: 't1' });
     await waitFor(() => expect(loads()).toBe(2));
     expect(text('payment.split.count')).toBe('22');
+    // The count lives with the screen: it survives a visit to another tab as well.
+    showTab(0);
+    showTab(2);
+    expect(text('payment.split.count')).toBe('22');
   });
 
   test('the method chosen on one tab is chosen on all three', async () => {
     await openPayment();
+    showTab(2);
     fireEvent.press(screen.getByTestId('payment.split.method.kredi'));
-    expect(['full', 'items', 'split'].map((tab) => checked(`payment.${tab}.method.kredi`))).toEqual([true, true, true]);
-    expect(checked('payment.full.method.nakit')).toBe(false);
+    const chosen = ['full', 'items', 'split'].map((tab, index) => {
+      showTab(index);
+      return checked(`payment.${tab}.method.kredi`);
+    });
+    expect(chosen).toEqual([true, true, true]);
+    expect(checked('payment.split.method.nakit')).toBe(false);
   });
 
   test('a lost reply says the payment may have gone through and keeps the screen', async () => {
     backend.server.set(splitRoute('t1'), { status: 502, text: '<html>Bad Gateway</html>' });
     await openPayment();
+    showTab(2);
     fireEvent.press(screen.getByTestId('payment.split.pay'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith(MAY_HAVE_GONE_THROUGH, { tone: 'error' }));
     await waitFor(() => expect(isDisabled('payment.split.pay')).toBe(false));
@@ -208,7 +261,7 @@ describe('nothing to pay', () => {
   ])('%s disables every pay button', async (_, reply) => {
     backend.server.set(reportRoute('t1'), reply);
     await openPayment({ ready: false });
-    expect(PAY_BUTTONS.map(isDisabled)).toEqual([true, true, true, true]);
+    expect(payButtonsDisabled()).toEqual([true, true, true, true]);
   });
 
   test('a failed first load shows "Yüklenemedi" and tries again', async () => {

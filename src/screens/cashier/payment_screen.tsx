@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { idOf, JsonMap } from '../../lib/json';
 import { Kurus } from '../../lib/money';
@@ -138,6 +138,13 @@ export function PaymentScreen({ route, navigation }: RouteProps<'Payment'>) {
     if (itemId === '') return;
     pay({ kind: 'item', itemId }, () => payItems(api, tableId, [itemId], method));
   };
+  // The rows keep one callback for the screen's life, so a redraw of the page redraws no row.
+  const latestPayItem = useRef(payItem);
+  useEffect(() => {
+    latestPayItem.current = payItem;
+  });
+  const onPayItem = useCallback((itemId: string) => latestPayItem.current(itemId), []);
+  const items = useMemo(() => payableItems(report), [report]);
 
   const payShares = (shares: Kurus[]) => pay({ kind: 'split' }, () => paySplit(api, tableId, shares, method));
 
@@ -150,25 +157,23 @@ export function PaymentScreen({ route, navigation }: RouteProps<'Payment'>) {
       <TabPager
         index={tab}
         onIndexChange={setTab}
-        pages={[
-          <FullPaymentTab key="full" {...base} total={total} processing={running?.kind === 'full'} onPay={payAll} />,
-          <ItemPaymentTab
-            key="items"
-            {...base}
-            items={payableItems(report)}
-            payingId={running?.kind === 'item' ? running.itemId : undefined}
-            onPayItem={payItem}
-          />,
-          <SplitPaymentTab
-            key="split"
-            {...base}
-            total={total}
-            personCount={personCount}
-            onPersonCountChanged={(count) => setPersonCount(Math.max(MIN_PERSONS, count))}
-            processing={running?.kind === 'split'}
-            onPay={payShares}
-          />,
-        ]}
+        count={TAB_LABELS.length}
+        renderPage={(page) => {
+          if (page === 0) return <FullPaymentTab {...base} total={total} processing={running?.kind === 'full'} onPay={payAll} />;
+          if (page === 1) {
+            return <ItemPaymentTab {...base} items={items} payingId={running?.kind === 'item' ? running.itemId : undefined} onPayItem={onPayItem} />;
+          }
+          return (
+            <SplitPaymentTab
+              {...base}
+              total={total}
+              personCount={personCount}
+              onPersonCountChanged={(count) => setPersonCount(Math.max(MIN_PERSONS, count))}
+              processing={running?.kind === 'split'}
+              onPay={payShares}
+            />
+          );
+        }}
       />
     );
   }

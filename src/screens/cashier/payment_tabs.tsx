@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { createContext, memo, useCallback, useContext } from 'react';
+import { ActivityIndicator, FlatList, ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -58,6 +59,61 @@ export function FullPaymentTab({ total, processing, onPay, ...base }: TabBase & 
   );
 }
 
+/** Whether the pay buttons take a tap; only the buttons read it, so locking redraws no row. */
+const PayLockContext = createContext<boolean | undefined>(undefined);
+
+function ItemPayButton({ id, title, testID, paying, onPayItem }: { id: string; title: string; testID: string; paying: boolean; onPayItem: (itemId: string) => void }) {
+  const locked = useContext(PayLockContext);
+  if (locked === undefined) throw new Error('a pay button is used outside PayLockContext');
+  const off = locked || id === '';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${title} öde`}
+      accessibilityState={{ disabled: off, busy: paying }}
+      disabled={off}
+      onPress={() => onPayItem(id)}
+      style={({ pressed }) => [styles.itemPay, off && styles.dimmed, pressed && styles.pressed]}
+    >
+      {paying ? <ActivityIndicator size="small" color={TBColors.white} /> : <Text style={styles.itemPayText}>Öde</Text>}
+    </Pressable>
+  );
+}
+
+interface ItemRowProps {
+  id: string;
+  title: string;
+  price: Kurus;
+  testID: string;
+  paying: boolean;
+  onPayItem: (itemId: string) => void;
+}
+
+/** One item with its pay button; redraws only when what it shows changed. */
+const _ItemRow = memo(function _ItemRow({ id, title, price, testID, paying, onPayItem }: ItemRowProps) {
+  return (
+    <View style={styles.itemRow} testID={testID}>
+      <View style={styles.fill}>
+        <Text style={styles.itemTitle} testID={`${testID}.title`}>
+          {title}
+        </Text>
+        <Text style={styles.itemPrice} testID={`${testID}.price`}>
+          {formatLira(price)}
+        </Text>
+      </View>
+      <ItemPayButton id={id} title={title} testID={`${testID}.pay`} paying={paying} onPayItem={onPayItem} />
+    </View>
+  );
+});
+
+/** By the item's id, so that a paid item leaving the list does not remount the rows after it. */
+const keyOfItem = (item: JsonMap, index: number) => itemRowOf(item).id || `#${index}`;
+
+function ItemGap() {
+  return <View style={styles.itemGap} />;
+}
+
 export function ItemPaymentTab({
   items,
   payingId,
@@ -65,6 +121,13 @@ export function ItemPaymentTab({
   ...base
 }: TabBase & { items: JsonMap[]; payingId: string | undefined; onPayItem: (itemId: string) => void }) {
   const padding = usePagePadding();
+  const renderItem = useCallback<ListRenderItem<JsonMap>>(
+    ({ item, index }) => {
+      const row = itemRowOf(item);
+      return <_ItemRow {...row} testID={`payment.item.${row.id || index}`} paying={payingId !== undefined && payingId === row.id} onPayItem={onPayItem} />;
+    },
+    [payingId, onPayItem],
+  );
   return (
     <View style={styles.fill} testID="payment.items">
       <View style={styles.itemsHead}>
@@ -75,37 +138,19 @@ export function ItemPaymentTab({
           Ödeme bekleyen ürün yok
         </Text>
       ) : (
-        <ScrollView contentContainerStyle={[styles.itemList, padding]}>
-          {items.map((item, index) => {
-            const row = itemRowOf(item);
-            const testID = `payment.item.${row.id || index}`;
-            const paying = payingId !== undefined && payingId === row.id;
-            const off = base.locked || row.id === '';
-            return (
-              <View key={`${row.id}.${index}`} style={styles.itemRow} testID={testID}>
-                <View style={styles.fill}>
-                  <Text style={styles.itemTitle} testID={`${testID}.title`}>
-                    {row.title}
-                  </Text>
-                  <Text style={styles.itemPrice} testID={`${testID}.price`}>
-                    {formatLira(row.price)}
-                  </Text>
-                </View>
-                <Pressable
-                  testID={`${testID}.pay`}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${row.title} öde`}
-                  accessibilityState={{ disabled: off, busy: paying }}
-                  disabled={off}
-                  onPress={() => onPayItem(row.id)}
-                  style={({ pressed }) => [styles.itemPay, off && styles.dimmed, pressed && styles.pressed]}
-                >
-                  {paying ? <ActivityIndicator size="small" color={TBColors.white} /> : <Text style={styles.itemPayText}>Öde</Text>}
-                </Pressable>
-              </View>
-            );
-          })}
-        </ScrollView>
+        <PayLockContext.Provider value={base.locked}>
+          <FlatList
+            data={items}
+            keyExtractor={keyOfItem}
+            renderItem={renderItem}
+            ItemSeparatorComponent={ItemGap}
+            // A big bill has hundreds of items: only those near the screen are mounted.
+            initialNumToRender={12}
+            maxToRenderPerBatch={10}
+            windowSize={5}
+            contentContainerStyle={[styles.itemList, padding]}
+          />
+        </PayLockContext.Provider>
       )}
     </View>
   );
@@ -216,7 +261,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   itemsHead: { padding: 16, paddingBottom: 8 },
   empty: { flex: 1, textAlign: 'center', textAlignVertical: 'center', paddingVertical: 48, color: TBColors.textSecondary, fontSize: 15 },
-  itemList: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
+  itemList: { paddingHorizontal: 16, paddingBottom: 16 },
+  itemGap: { height: 8 },
   itemRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,12 +2,26 @@ import { ReactNode, useEffect, useRef, useState } from 'react';
 import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 /**
- * Pages side by side that follow the chosen tab and can be swiped; every page stays mounted, so
- * what is typed or counted on one survives a visit to another.
+ * Pages side by side that follow the chosen tab and can be swiped. Only the shown page is mounted
+ * (the others are blank places of its width), so a reload redraws one page; what a page must keep
+ * across a visit to another lives with the screen.
  */
-export function TabPager({ index, onIndexChange, pages }: { index: number; onIndexChange: (index: number) => void; pages: ReactNode[] }) {
+export function TabPager({
+  index,
+  onIndexChange,
+  count,
+  renderPage,
+}: {
+  index: number;
+  onIndexChange: (index: number) => void;
+  count: number;
+  renderPage: (index: number) => ReactNode;
+}) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
+  // Each page takes the pager's height, so that a list on it scrolls (and virtualises) within it
+  // instead of growing to its whole length; unknown until measured.
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const scroller = useRef<ScrollView>(null);
   /** The page a scroll started by a tab is heading for; swipe positions on the way are not choices. */
   const heading = useRef<number | undefined>(undefined);
@@ -21,8 +35,9 @@ export function TabPager({ index, onIndexChange, pages }: { index: number; onInd
   }, [index, width]);
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0 && measured !== width) setWidth(measured);
+    const measured = event.nativeEvent.layout;
+    if (measured.width > 0 && measured.width !== width) setWidth(measured.width);
+    if (measured.height > 0 && measured.height !== height) setHeight(measured.height);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -35,7 +50,7 @@ export function TabPager({ index, onIndexChange, pages }: { index: number; onInd
       if (page === heading.current) heading.current = undefined;
       return;
     }
-    if (page !== index && page >= 0 && page < pages.length) onIndexChange(page);
+    if (page !== index && page >= 0 && page < count) onIndexChange(page);
   };
 
   return (
@@ -49,9 +64,9 @@ export function TabPager({ index, onIndexChange, pages }: { index: number; onInd
       onLayout={onLayout}
       style={styles.pager}
     >
-      {pages.map((page, at) => (
-        <View key={at} style={{ width }}>
-          {page}
+      {Array.from({ length: count }, (_, at) => (
+        <View key={at} style={{ width, height }}>
+          {at === index ? renderPage(at) : null}
         </View>
       ))}
     </ScrollView>

@@ -3,8 +3,9 @@ import { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TBColors } from '../../theme/tabiro_theme';
-import { KitchenGroupCard, StepHandler } from './kitchen_group_card';
-import { OrderGroup } from './kitchen_groups';
+import { BoardClockProvider } from './kitchen_board_clock';
+import { KitchenGroupCard, NONE_UPDATING, StepHandler, StepLockContext } from './kitchen_group_card';
+import { mergeIdenticalItems, OrderGroup } from './kitchen_groups';
 import * as Timing from './kitchen_timing';
 
 const T0 = Date.UTC(2026, 11, 21, 19, 0);
@@ -31,10 +32,17 @@ const text = (testID: string) => screen.getByTestId(testID).props.children as st
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color as string;
 const tick = (ms = 1000) => act(() => jest.advanceTimersByTime(ms));
 
-function card(group: OrderGroup, props: { onStep?: StepHandler; locked?: boolean; updating?: string[] } = {}): ReactElement {
+/** The cards on a board: its clock and its step lock around them. */
+function onBoard(cards: ReactElement, locked = false): ReactElement {
   return (
-    <KitchenGroupCard group={group} updatingIds={new Set(props.updating)} locked={props.locked ?? false} onStep={props.onStep ?? (() => {})} />
+    <BoardClockProvider>
+      <StepLockContext.Provider value={locked}>{cards}</StepLockContext.Provider>
+    </BoardClockProvider>
   );
+}
+
+function card(group: OrderGroup, props: { onStep?: StepHandler; locked?: boolean; updating?: string[] } = {}): ReactElement {
+  return onBoard(<KitchenGroupCard group={group} updatingIds={props.updating ?? NONE_UPDATING} onStep={props.onStep ?? (() => {})} />, props.locked);
 }
 
 beforeEach(() => {
@@ -99,32 +107,75 @@ describe('rows', () => {
   });
 });
 
-test('a tick redraws each card once; a reload with the same content redraws none, a changed one only its card', () => {
-  // Each drawing of a card reads its clock once; the two cards differ by their targets.
-  const clock = jest.spyOn(Timing, 'cardClockOf');
-  const renders = () => ({
-    one: clock.mock.calls.filter(([, prep]) => prep === 10).length,
-    two: clock.mock.calls.filter(([, prep]) => prep === 20).length,
-  });
+test('a merged row whose lines are all cancelled shows "İptal Edildi", takes no step and adds nothing to "adet"', () => {
+  const lahmacun = { menuItem: 'lahmacun', itemName: 'Lahmacun', status: 'cancelled' };
+  const items = mergeIdenticalItems([
+    { ...lahmacun, _id: 'l1' },
+    { ...lahmacun, _id: 'l2' },
+    { _id: 'p1', menuItem: 'pide', itemName: 'Pide', status: 'pending' },
+  ]);
+  render(card(groupOf('g', T0, { items })));
+  const row = 'kitchen.group.g.item.l1';
+  expect(within(screen.getByTestId(row)).getByText('2x')).toBeTruthy();
+  expect(text(`${row}.status`)).toBe('İptal Edildi');
+  expect(within(screen.getByTestId(row)).queryAllByRole('button')).toHaveLength(0);
+  expect(text('kitchen.group.g.count')).toBe('2 ürün (1 adet)');
+});
+
+describe('redraws', () => {
+  // Each drawing of a card reads its colours once; the two cards differ by their priorities.
+  const cardDrawings = () => {
+    const calls = jest.mocked(Timing.phaseColorsOf).mock.calls;
+    return { one: calls.filter(([, priority]) => priority === 'normal').length, two: calls.filter(([, priority]) => priority === 'urgent').length };
+  };
   const onStep = () => {};
-  const idle = new Set<string>();
-  const board = (one: OrderGroup, two: OrderGroup) => (
-    <>
-      {[one, two].map((group) => (
-        <KitchenGroupCard key={group.key} group={group} updatingIds={idle} locked={false} onStep={onStep} />
-      ))}
-    </>
-  );
-  const two = () => groupOf('two', T0, { prepMinutes: 20 });
-  const view = render(board(groupOf('one', T0), two()));
-  let before = renders();
-  tick();
-  expect(renders()).toEqual({ one: before.one + 1, two: before.two + 1 });
+  const board = (one: OrderGroup, two: OrderGroup, updating: { one?: string[]; two?: string[] } = {}, locked = false) =>
+    onBoard(
+      <>
+        <KitchenGroupCard key="one" group={one} updatingIds={updating.one ?? NONE_UPDATING} onStep={onStep} />
+        <KitchenGroupCard key="two" group={two} updatingIds={updating.two ?? NONE_UPDATING} onStep={onStep} />
+      </>,
+      locked,
+    );
+  const one = (extra: Partial<OrderGroup> = {}) => groupOf('one', T0 - 419_000, extra);
+  const two = () => groupOf('two', T0, { priority: 'urgent' });
 
-  before = renders();
-  view.rerender(board(groupOf('one', T0), two()));
-  expect(renders()).toEqual(before);
+  beforeEach(() => {
+    jest.spyOn(Timing, 'phaseColorsOf');
+  });
 
-  view.rerender(board(groupOf('one', T0, { tableName: 'Teras 1' }), two()));
-  expect(renders()).toEqual({ one: before.one + 1, two: before.two });
+  test('a tick changes only the timer texts; a card redraws when its phase turns', () => {
+    render(board(one(), two()));
+    let before = cardDrawings();
+    tick();
+    // 06:59 → 07:00 turns the first card amber; the second only counts on.
+    expect(cardDrawings()).toEqual({ one: before.one + 1, two: before.two });
+    expect([text('kitchen.group.one.timer'), text('kitchen.group.two.timer')]).toEqual(['07:00', '00:01']);
+    before = cardDrawings();
+    tick(5000);
+    expect(cardDrawings()).toEqual(before);
+    expect([text('kitchen.group.one.timer'), text('kitchen.group.two.timer')]).toEqual(['07:05', '00:06']);
+  });
+
+  test('a reload with the same content redraws no card, a changed one only its card; a step only the stepped card', () => {
+    const view = render(board(one(), two()));
+    const before = cardDrawings();
+    view.rerender(board(one(), two()));
+    expect(cardDrawings()).toEqual(before);
+
+    view.rerender(board(one({ tableName: 'Teras 1' }), two()));
+    expect(cardDrawings()).toEqual({ one: before.one + 1, two: before.two });
+
+    view.rerender(board(one({ tableName: 'Teras 1' }), two(), { two: ['a'] }));
+    expect(cardDrawings()).toEqual({ one: before.one + 1, two: before.two + 1 });
+    expect(screen.getByTestId('kitchen.group.two.item.a.updating')).toBeTruthy();
+  });
+
+  test('locking the board for a step disables every button without redrawing a card', () => {
+    const view = render(board(one(), two()));
+    const before = cardDrawings();
+    view.rerender(board(one(), two(), {}, true));
+    expect(cardDrawings()).toEqual(before);
+    expect(screen.getByTestId('kitchen.group.two.item.a.start').props.accessibilityState).toEqual({ disabled: true });
+  });
 });

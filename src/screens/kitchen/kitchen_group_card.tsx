@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { createContext, memo, useContext } from 'react';
+import { ActivityIndicator, Pressable, StyleProp, StyleSheet, TextStyle, View } from 'react-native';
 
 import { JsonMap } from '../../lib/json';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
+import { useClockSlice } from './kitchen_board_clock';
 import { OrderGroup } from './kitchen_groups';
-import { KitchenRowView, rowViewOf, statusChipOf, StepButton, stepButtonsOf, StepTarget } from './kitchen_rows';
-import { cardClockOf, elapsedSecondsOf, PURPLE } from './kitchen_timing';
+import { KitchenRowView, rowViewOf, statusChipOf, StepButton, stepButtonsOf, StepTarget, unitsOf } from './kitchen_rows';
+import { clockPhaseOf, elapsedSecondsOf, lateTextOf, phaseColorsOf, PURPLE, timerTextOf } from './kitchen_timing';
 
 const LATE_BACKGROUND = '#FFF0F0';
 const NOTE_BACKGROUND = '#FFF8E1';
@@ -17,24 +18,30 @@ const GREY = TBColors.textSecondary;
 /** The row's lines a step acts on, handed to the board. */
 export type StepHandler = (row: KitchenRowView, target: StepTarget) => void;
 
+/**
+ * While the board settles after a step, no step button takes a tap. Only the buttons read it, so
+ * locking the board redraws no card.
+ */
+export const StepLockContext = createContext<boolean | undefined>(undefined);
+
+function useStepLock(): boolean {
+  const locked = useContext(StepLockContext);
+  if (locked === undefined) throw new Error('a step button is used outside StepLockContext');
+  return locked;
+}
+
+/** No line of the card is updating. */
+export const NONE_UPDATING: readonly string[] = [];
+
 export interface KitchenGroupCardProps {
   group: OrderGroup;
-  /** Ids of the lines whose step is running: their rows show a spinner. */
-  updatingIds: ReadonlySet<string>;
-  /** While the board settles after a step, no step button takes a tap. */
-  locked: boolean;
+  /** The card's own lines whose step is running: their rows show a spinner. */
+  updatingIds: readonly string[];
   onStep: StepHandler;
 }
 
-/** Seconds since `createdAt`, read from the clock once a second. */
-function useElapsedSeconds(createdAt: number): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(timer);
-  }, []);
-  return elapsedSecondsOf(createdAt, now);
-}
+/** The same content: a reload gives new objects for unchanged lines. */
+const sameContent = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
 
 function tint(color: string, alpha: number): string {
   return color + Math.round(alpha * 255).toString(16).padStart(2, '0');
@@ -50,9 +57,19 @@ function Chip({ label, color, testID }: { label: string; color: string; testID?:
   );
 }
 
-const CHIP_COLORS = { preparing: TBColors.orange, ready: TBColors.green, waiting: GREY } as const;
+/** A text that follows the board's clock; only it redraws on a tick. */
+function ClockText({ of, style, testID }: { of: (now: number) => string; style: StyleProp<TextStyle>; testID: string }) {
+  return (
+    <Text style={style} testID={testID}>
+      {useClockSlice(of)}
+    </Text>
+  );
+}
 
-function ActionButton({ button, disabled, onPress, testID }: { button: StepButton; disabled: boolean; onPress: () => void; testID: string }) {
+const CHIP_COLORS = { preparing: TBColors.orange, ready: TBColors.green, waiting: GREY, cancelled: TBColors.brand } as const;
+
+function ActionButton({ button, onPress, testID }: { button: StepButton; onPress: () => void; testID: string }) {
+  const disabled = useStepLock();
   const outlined = button.target === 'cancelled';
   const color = button.target === 'preparing' ? TBColors.brand : button.target === 'ready' ? TBColors.green : GREY;
   return (
@@ -86,12 +103,18 @@ function NoteBox({ notes, testID }: { notes: string[]; testID: string }) {
   );
 }
 
-function KitchenItemRow({ item, testID, updatingIds, locked, onStep }: { item: JsonMap; testID: string } & Omit<KitchenGroupCardProps, 'group'>) {
+interface KitchenItemRowProps {
+  item: JsonMap;
+  testID: string;
+  updating: boolean;
+  onStep: StepHandler;
+}
+
+function KitchenItemRowView({ item, testID, updating, onStep }: KitchenItemRowProps) {
   const row = rowViewOf(item);
-  const chip = statusChipOf(row.status);
+  const chip = statusChipOf(row);
   const chipColor = CHIP_COLORS[chip.tone];
-  const updating = row.lines.some((line) => updatingIds.has(line.id));
-  const buttons = stepButtonsOf(row.status);
+  const buttons = stepButtonsOf(row);
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.rowHead}>
@@ -128,7 +151,6 @@ function KitchenItemRow({ item, testID, updatingIds, locked, onStep }: { item: J
             <ActionButton
               key={button.target}
               button={button}
-              disabled={locked}
               onPress={() => onStep(row, button.target)}
               testID={`${testID}.${button.target === 'preparing' ? 'start' : button.target === 'ready' ? 'ready' : 'cancel'}`}
             />
@@ -139,16 +161,27 @@ function KitchenItemRow({ item, testID, updatingIds, locked, onStep }: { item: J
   );
 }
 
-function KitchenGroupCardView({ group, updatingIds, locked, onStep }: KitchenGroupCardProps) {
-  const elapsed = useElapsedSeconds(group.createdAt);
-  const clock = cardClockOf(elapsed, group.prepMinutes, group.priority);
+/** Redraws only when its own line's content or updating state changed. */
+const KitchenItemRow = memo(
+  KitchenItemRowView,
+  (before, after) =>
+    before.updating === after.updating &&
+    before.onStep === after.onStep &&
+    before.testID === after.testID &&
+    sameContent(before.item, after.item),
+);
+
+function KitchenGroupCardView({ group, updatingIds, onStep }: KitchenGroupCardProps) {
+  const { createdAt, prepMinutes } = group;
+  const elapsedAt = (now: number) => elapsedSecondsOf(createdAt, now);
+  // The card itself redraws only when its phase changes; its timer texts follow each tick.
+  const phase = useClockSlice((now) => clockPhaseOf(elapsedAt(now), prepMinutes));
+  const isLate = phase === 'late';
+  const { timerColor, borderColor } = phaseColorsOf(phase, group.priority);
   const testID = `kitchen.group.${group.key}`;
-  const units = group.items.reduce((sum, item) => sum + rowViewOf(item).quantity, 0);
+  const units = group.items.reduce((sum, item) => sum + unitsOf(rowViewOf(item)), 0);
   return (
-    <View
-      style={[styles.card, { borderLeftColor: clock.borderColor }, clock.isLate && styles.cardLate]}
-      testID={testID}
-    >
+    <View style={[styles.card, { borderLeftColor: borderColor }, isLate && styles.cardLate]} testID={testID}>
       <View style={styles.header}>
         <View style={styles.headerLeft}>
           <View style={styles.titleRow}>
@@ -172,15 +205,17 @@ function KitchenGroupCardView({ group, updatingIds, locked, onStep }: KitchenGro
           </View>
         </View>
         <View style={styles.headerRight}>
-          <View style={[styles.timer, { backgroundColor: tint(clock.timerColor, 0.15), borderColor: tint(clock.timerColor, 0.4) }]}>
-            <Text style={[styles.timerText, { color: clock.timerColor }]} testID={`${testID}.timer`}>
-              {clock.timerText}
-            </Text>
+          <View style={[styles.timer, { backgroundColor: tint(timerColor, 0.15), borderColor: tint(timerColor, 0.4) }]}>
+            <ClockText of={(now) => timerTextOf(elapsedAt(now))} style={[styles.timerText, { color: timerColor }]} testID={`${testID}.timer`} />
           </View>
-          <Text style={clock.isLate ? styles.targetLate : styles.target} testID={`${testID}.target`}>
-            {`Hedef: ${group.prepMinutes} dk`}
+          <Text style={isLate ? styles.targetLate : styles.target} testID={`${testID}.target`}>
+            {`Hedef: ${prepMinutes} dk`}
           </Text>
-          {clock.isLate ? <Chip label={clock.lateText} color={TBColors.brand} testID={`${testID}.late`} /> : null}
+          {isLate ? (
+            <View style={[styles.badge, { backgroundColor: TBColors.brand }]}>
+              <ClockText of={(now) => lateTextOf(elapsedAt(now), prepMinutes)} style={styles.badgeText} testID={`${testID}.late`} />
+            </View>
+          ) : null}
         </View>
       </View>
       {group.orderKitchenMessage !== undefined ? (
@@ -193,15 +228,15 @@ function KitchenGroupCardView({ group, updatingIds, locked, onStep }: KitchenGro
       ) : null}
       <View style={styles.divider} />
       {group.items.map((item, index) => {
-        const firstId = rowViewOf(item).lines[0]?.id;
+        const row = rowViewOf(item);
+        const firstId = row.lines[0]?.id;
         return (
           <View key={`${firstId ?? ''}#${index}`}>
             {index > 0 ? <View style={styles.thinDivider} /> : null}
             <KitchenItemRow
               item={item}
               testID={`${testID}.item.${firstId || index}`}
-              updatingIds={updatingIds}
-              locked={locked}
+              updating={row.lines.some((line) => updatingIds.includes(line.id))}
               onStep={onStep}
             />
           </View>
@@ -211,14 +246,15 @@ function KitchenGroupCardView({ group, updatingIds, locked, onStep }: KitchenGro
   );
 }
 
-/** Redraws only when its own group's content changed, not when the board reloads around it. */
+const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, index) => id === b[index]);
+
+/** Redraws only when its own group's content or its updating lines changed, not when the board reloads around it. */
 export const KitchenGroupCard = memo(
   KitchenGroupCardView,
   (before, after) =>
-    before.locked === after.locked &&
     before.onStep === after.onStep &&
-    before.updatingIds === after.updatingIds &&
-    JSON.stringify(before.group) === JSON.stringify(after.group),
+    sameIds(before.updatingIds, after.updatingIds) &&
+    sameContent(before.group, after.group),
 );
 
 const styles = StyleSheet.create({

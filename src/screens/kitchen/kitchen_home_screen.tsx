@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JsonMap } from '../../lib/json';
@@ -19,12 +19,13 @@ import { useMounted } from '../../widgets/common/use_mounted';
 import { useReloadQueue } from '../../widgets/common/use_reload_queue';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
 import { KitchenAppBar, KitchenTab } from './kitchen_app_bar';
-import { KitchenGroupCard, StepHandler } from './kitchen_group_card';
-import { groupOrders, pendingCount } from './kitchen_groups';
+import { BoardClockProvider } from './kitchen_board_clock';
+import { KitchenGroupCard, NONE_UPDATING, StepHandler, StepLockContext } from './kitchen_group_card';
+import { groupOrders, OrderGroup, pendingCount } from './kitchen_groups';
 import { KitchenHistoryTab } from './kitchen_history_tab';
 import { KitchenMessagesModal } from './kitchen_messages_modal';
 import { fetchKitchenLines, sendStatusSteps } from './kitchen_requests';
-import { idsToStep } from './kitchen_rows';
+import { idsToStep, rowViewOf } from './kitchen_rows';
 import { KitchenStatsTab } from './kitchen_stats_tab';
 import { cancelToastLines, kitchenNotificationText, UrgentDelayAlert, urgentDelayAlertOf } from './kitchen_texts';
 import { KitchenUrgentAlert } from './kitchen_urgent_alert';
@@ -148,8 +149,14 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
     });
   };
 
-  // Regrouped when the lines change, not on every redraw: each card keeps its own clock.
+  // Regrouped when the lines change, not on every redraw: the cards follow the board's clock.
   const groups = useMemo(() => (board ? groupOrders(board.lines, board.at) : []), [board]);
+
+  // Each card hears only of its own updating lines, so a step redraws the stepped card alone.
+  const renderCard = useCallback<ListRenderItem<OrderGroup>>(
+    ({ item: group }) => <KitchenGroupCard group={group} updatingIds={updatingIdsOf(group, updatingIds)} onStep={updateItemStatus} />,
+    [updatingIds, updateItemStatus],
+  );
 
   let active;
   if (isLoading) active = <LoadingState testID="kitchen.loading" />;
@@ -157,15 +164,19 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
   else if (groups.length === 0) active = <EmptyState emoji="🍽️" text="Bekleyen sipariş yok" testID="kitchen.empty" />;
   else
     active = (
-      <ScrollView
+      <FlatList
         testID="kitchen.board"
+        data={groups}
+        keyExtractor={keyOfGroup}
+        renderItem={renderCard}
+        ItemSeparatorComponent={CardGap}
+        // Only the cards near the screen are mounted: a busy evening has fifty of them.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
         contentContainerStyle={[styles.list, { paddingBottom: 12 + insets.bottom }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[TBColors.brand]} tintColor={TBColors.brand} />}
-      >
-        {groups.map((group) => (
-          <KitchenGroupCard key={group.key} group={group} updatingIds={updatingIds} locked={guard.locked} onStep={updateItemStatus} />
-        ))}
-      </ScrollView>
+      />
     );
 
   return (
@@ -187,7 +198,11 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
       />
       <View style={styles.body}>
         {tab === 'active' && reloadFailed && board ? <StaleDataLine loadedAt={board.at} explain testID="kitchen.stale" /> : null}
-        {tab === 'active' ? active : null}
+        {tab === 'active' ? (
+          <BoardClockProvider>
+            <StepLockContext.Provider value={guard.locked}>{active}</StepLockContext.Provider>
+          </BoardClockProvider>
+        ) : null}
         {tab === 'sent' || tab === 'cancelled' ? <KitchenHistoryTab key={tab} api={api} kind={tab} /> : null}
         {tab === 'stats' ? <KitchenStatsTab api={api} /> : null}
       </View>
@@ -212,8 +227,22 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
   );
 }
 
+const keyOfGroup = (group: OrderGroup) => group.key;
+
+function CardGap() {
+  return <View style={styles.gap} />;
+}
+
+/** The group's lines among the updating ones; the same empty list for a card with none. */
+function updatingIdsOf(group: OrderGroup, updatingIds: ReadonlySet<string>): readonly string[] {
+  if (updatingIds.size === 0) return NONE_UPDATING;
+  const ids = group.items.flatMap((item) => rowViewOf(item).lines.map((line) => line.id)).filter((id) => updatingIds.has(id));
+  return ids.length === 0 ? NONE_UPDATING : ids;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TBColors.page },
   body: { flex: 1 },
-  list: { padding: 12, gap: 10 },
+  list: { padding: 12 },
+  gap: { height: 10 },
 });

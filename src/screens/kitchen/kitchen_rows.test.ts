@@ -1,6 +1,6 @@
 import { JsonMap } from '../../lib/json';
 import { mergeIdenticalItems } from './kitchen_groups';
-import { idsToStep, RowLine, rowViewOf, stepButtonsOf, StepTarget } from './kitchen_rows';
+import { idsToStep, RowLine, rowViewOf, statusChipOf, stepButtonsOf, StepTarget, unitsOf } from './kitchen_rows';
 
 describe('rowViewOf', () => {
   test('reads name, quantity, option chips, notes and the kitchen note', () => {
@@ -15,6 +15,7 @@ describe('rowViewOf', () => {
     expect(view).toEqual({
       lines: [{ id: 'a', status: 'pending' }],
       status: 'pending',
+      withdrawn: false,
       name: 'Adana',
       quantity: 2,
       options: ['Acılı', 'Büyük'],
@@ -40,14 +41,31 @@ describe('rowViewOf', () => {
   });
 });
 
-test.each<[string, string[]]>([
-  ['pending', ['▶ Başla', '✕ İptal']],
-  ['preparing', ['✓ Hazır', '✕ İptal']],
-  ['ready', []],
-  ['cancelled', ['✕ İptal']],
-  ['bekletildi', ['✕ İptal']],
-])('a %s row offers %j', (status, labels) => {
-  expect(stepButtonsOf(status).map((button) => button.label)).toEqual(labels);
+test.each<[string, string, string[]]>([
+  ['pending', 'Bekliyor', ['▶ Başla', '✕ İptal']],
+  ['preparing', 'Hazırlanıyor', ['✓ Hazır', '✕ İptal']],
+  ['ready', 'HAZIR ✓', []],
+  ['cancelled', 'Bekliyor', ['✕ İptal']],
+  ['bekletildi', 'Bekliyor', ['✕ İptal']],
+])('a single %s row shows "%s" and offers %j', (status, chip, labels) => {
+  const row = rowViewOf({ _id: 'a', status });
+  expect([statusChipOf(row).label, stepButtonsOf(row).map((button) => button.label)]).toEqual([chip, labels]);
+});
+
+describe('a merged row', () => {
+  const dish: JsonMap = { menuItem: 'lahmacun', itemName: 'Lahmacun' };
+  const rowOf = (...statuses: string[]) =>
+    rowViewOf(mergeIdenticalItems(statuses.map((status, index) => ({ ...dish, _id: `l${index}`, status, quantity: 1 })))[0]);
+
+  test('whose lines are all cancelled is shown cancelled, takes no step and adds no units', () => {
+    const row = rowOf('cancelled', 'cancelled');
+    expect([statusChipOf(row).label, stepButtonsOf(row), row.quantity, unitsOf(row)]).toEqual(['İptal Edildi', [], 2, 0]);
+  });
+
+  test('with a line still to cook counts only that line and steps it', () => {
+    const row = rowOf('cancelled', 'pending');
+    expect([statusChipOf(row).label, stepButtonsOf(row).map((button) => button.label), unitsOf(row)]).toEqual(['Bekliyor', ['▶ Başla', '✕ İptal'], 1]);
+  });
 });
 
 describe('idsToStep sends only the lines still below the target', () => {

@@ -11,6 +11,8 @@ export interface KitchenRowView {
   /** The lines behind the row: each merged line with its own status, or the row's single line. */
   lines: RowLine[];
   status: string;
+  /** A merged row whose lines are all cancelled: nothing of it is left to cook. */
+  withdrawn: boolean;
   name: string;
   quantity: number;
   options: string[];
@@ -46,6 +48,7 @@ export function rowViewOf(item: JsonMap): KitchenRowView {
   return {
     lines: linesOf(item, status),
     status,
+    withdrawn: status === 'cancelled' && Array.isArray(item._mergedIds),
     name: textOf(item.itemName) ?? textOf(item.name) ?? '-',
     quantity: quantityOf(item),
     options: nonEmpty(options),
@@ -54,8 +57,16 @@ export function rowViewOf(item: JsonMap): KitchenRowView {
   };
 }
 
+/** The units a row adds to its card's "adet": a withdrawn row adds none. */
+export function unitsOf(row: KitchenRowView): number {
+  return row.withdrawn ? 0 : row.quantity;
+}
+
+export type RowState = Pick<KitchenRowView, 'status' | 'withdrawn'>;
+
 /** The status chip's text and colour key. */
-export function statusChipOf(status: string): { label: string; tone: 'preparing' | 'ready' | 'waiting' } {
+export function statusChipOf({ status, withdrawn }: RowState): { label: string; tone: 'preparing' | 'ready' | 'waiting' | 'cancelled' } {
+  if (withdrawn) return { label: 'İptal Edildi', tone: 'cancelled' };
   if (status === 'preparing') return { label: 'Hazırlanıyor', tone: 'preparing' };
   if (status === 'ready') return { label: 'HAZIR ✓', tone: 'ready' };
   return { label: 'Bekliyor', tone: 'waiting' };
@@ -65,9 +76,12 @@ const START: StepButton = { target: 'preparing', label: '▶ Başla' };
 const DONE: StepButton = { target: 'ready', label: '✓ Hazır' };
 const CANCEL: StepButton = { target: 'cancelled', label: '✕ İptal' };
 
-/** The buttons of a row: a ready row has none; a row of any other unknown status only cancels. */
-export function stepButtonsOf(status: string): StepButton[] {
-  if (status === 'ready') return [];
+/**
+ * The buttons of a row: a ready or withdrawn row has none; a row of any other unknown status
+ * only cancels.
+ */
+export function stepButtonsOf({ status, withdrawn }: RowState): StepButton[] {
+  if (withdrawn || status === 'ready') return [];
   if (status === 'pending') return [START, CANCEL];
   if (status === 'preparing') return [DONE, CANCEL];
   return [CANCEL];
