@@ -148,8 +148,10 @@ export function RunnerHomeScreen() {
     const outcome = await serveRunnerItem(api, itemId);
     if (!mounted.current) return;
     if (!outcome.ok) {
-      setServingId(undefined);
       showSnack(`❌ ${outcome.message}`, { tone: 'error' });
+      // The line may have been served: the list shows what the back end holds before another tap.
+      if (outcome.unsure) await reload();
+      if (mounted.current) setServingId(undefined);
       return;
     }
     await reload();
