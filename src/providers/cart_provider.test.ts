@@ -318,13 +318,13 @@ describe('submitOrder', () => {
     change(cart);
     expect(lines()).toEqual(before);
     while (!release) await new Promise((resolve) => setImmediate(resolve));
-    release(500);
+    release(400);
     await expect(sending).resolves.toEqual({ status: 'failed' });
     expect(lines()).toEqual(before);
   });
 
   test('after a failure the same lines can be sent again', async () => {
-    reply(500, {});
+    reply(400, {});
     cart.setTable('t1');
     cart.addItem(line('p1'));
     await expect(cart.submitOrder('', 'normal')).resolves.toEqual({ status: 'failed' });

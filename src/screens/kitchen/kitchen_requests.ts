@@ -54,14 +54,17 @@ export async function fetchKitchenStats(api: ApiService): Promise<JsonMap | unde
 }
 
 /**
- * Sends the step for each id in turn, each after the previous one has answered. Resolves to false
- * when a step was not done (no answer, a refusal, a reply that cannot be read): the ids after it
- * are not sent, and the reload shows what the back end holds.
+ * Sends the step for each id in turn, each after the previous one has answered, each with its
+ * Idempotency-Key. Resolves to true only when every step was done. A refusal does not stop the
+ * others; no readable answer (no connection, a 5xx, a page that is not JSON) stops the ids after
+ * it. The reload afterwards shows what the back end holds.
  */
 export async function sendStatusSteps(api: ApiService, ids: readonly string[], newStatus: StepTarget): Promise<boolean> {
+  let allDone = true;
   for (const itemId of ids) {
     const outcome = await sendWrite(api, { method: 'POST', path: '/pos/kitchen/update-status', body: { itemId, newStatus } });
-    if (outcome.kind !== 'done') return false;
+    if (outcome.kind === 'unknown') return false;
+    if (outcome.kind !== 'done') allDone = false;
   }
-  return true;
+  return allDone;
 }

@@ -75,9 +75,9 @@ export function useTableMergeTransfer({ api, mounted, reload }: MergeTransferDep
     setMergeBusy(true);
     const outcome = await sendMerge(api, sent.masterId, sent.selectedIds);
     if (!outcome.ok && outcome.unsure && mounted.current) {
-      // The tables may have been merged: show what the back end holds before another try.
+      // The tables may have been merged: show what the back end holds before another try, which
+      // carries the same key and so cannot merge twice.
       showSnack(outcome.text, { tone: 'error' });
-      setMerge(undefined);
       await reload();
     }
     mergeRunning.current = false;
