@@ -134,6 +134,30 @@ describe('loading', () => {
   });
 });
 
+describe('a session that ended', () => {
+  test('a 401 on the load says so, with one button that signs out to the sign-in screen', async () => {
+    server.set(LIST, { status: 401, body: { success: false, message: 'Oturum bulunamadı' } });
+    server.set('GET /logout', { status: 200, body: { success: true } });
+    shell = createShell(server.url, testUser('pos_waiter'));
+    renderRoutes({ routes: { Notes: NotesScreen, '/login': () => <Text testID="login">giriş</Text> }, initial: 'Notes', wrap: shell.wrap });
+    expect(await screen.findByText('Oturumunuz sona erdi')).toBeTruthy();
+    expect(screen.queryByText('Tekrar Dene')).toBeNull();
+    fireEvent.press(screen.getByTestId('notes.loadFailed.signInAgain'));
+    await screen.findByTestId('login');
+    expect(server.requests('GET /logout')).toHaveLength(1);
+    expect(shell.auth.user).toBeUndefined();
+  });
+
+  test('a send answered 401 says so in red and keeps the input', async () => {
+    await renderNotes();
+    server.set(SEND, { status: 401, body: { success: false } });
+    fireEvent.changeText(screen.getByTestId('notes.text'), 'Masa 4 kırık');
+    fireEvent.press(screen.getByTestId('notes.submit'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('Oturumunuz sona erdi', { tone: 'error' }));
+    expect(screen.getByTestId('notes.text').props.value).toBe('Masa 4 kırık');
+  });
+});
+
 describe('sending', () => {
   test('a success clears the input, says so in green and reloads the list', async () => {
     await renderNotes();
