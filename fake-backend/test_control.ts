@@ -91,9 +91,12 @@ export class Overrides {
       // A held request stays open until the client gives up or the server closes.
       if (rule.noAnswer) return;
       if (rule.dropReply) {
-        // The routes do their work; the answer is lost on the way back.
+        // The routes do their work; the answer is lost on the way back. Its headers go out first, as
+        // a browser silently sends a request again whose connection closed before any answer.
         res.end = (() => {
-          req.socket.destroy();
+          res.setHeader('Content-Length', '1048576');
+          res.flushHeaders();
+          setImmediate(() => req.socket.destroy());
           return res;
         }) as typeof res.end;
         next();
