@@ -73,7 +73,7 @@ describe('ordering at the table', () => {
 
     const [sent, ...more] = await orderRequests(backend);
     assert.equal(more.length, 0, 'one order went out');
-    assert.match(sent.headers['idempotency-key'] ?? '', /^[0-9a-f]{32}$/, 'the order carries a key of its own');
+    assert.match(sent.headers['idempotency-key'] ?? '', /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/, 'the order carries a key of its own');
     const body = sent.body as { items: { itemNotes?: { addedAt: string }[] }[] };
     const addedAt = body.items[0].itemNotes?.[0].addedAt ?? '';
     assert.match(addedAt, LOCAL_TIME);
