@@ -118,6 +118,12 @@ export async function sendWrite(api: ApiService, request: WriteRequest, keys: Wr
 /** A write that did not end done. */
 export type WriteProblem = Exclude<WriteOutcome, { kind: 'done' }>;
 
+/** A screen's fixed texts for a write: a refusal without a "message", and no readable answer. */
+export interface WriteTexts {
+  refused: string;
+  connection: string;
+}
+
 /** The screen's connection text, told that the write may have gone through and that the screen reloads. */
 export function mayHaveGoneThrough(connection: string): string {
   return `${connection} (işlem yapılmış olabilir, ekran kontrol ediliyor)`;
@@ -128,7 +134,7 @@ export function mayHaveGoneThrough(connection: string): string {
  * screen's fixed refusal text), the end of the session, or the screen's connection text told that
  * the write may have gone through.
  */
-export function writeProblemText(problem: WriteProblem, texts: { refused: string; connection: string }): string {
+export function writeProblemText(problem: WriteProblem, texts: WriteTexts): string {
   if (problem.kind === 'refused') return problem.message ?? texts.refused;
   if (problem.kind === 'sessionEnded') return SESSION_ENDED;
   return mayHaveGoneThrough(texts.connection);
@@ -140,7 +146,7 @@ export type ActionResult =
   /** `unsure`: no readable answer came, so the write may have gone through; the screen reloads before a resend. */
   | { ok: false; text: string; unsure: boolean };
 
-export function actionResultOf(outcome: WriteOutcome, texts: { refused: string; connection: string }): ActionResult {
+export function actionResultOf(outcome: WriteOutcome, texts: WriteTexts): ActionResult {
   if (outcome.kind === 'done') return { ok: true, reply: outcome.reply };
   return { ok: false, text: writeProblemText(outcome, texts), unsure: outcome.kind === 'unknown' };
 }
@@ -149,7 +155,7 @@ export function actionResultOf(outcome: WriteOutcome, texts: { refused: string; 
 export async function sendAction(
   api: ApiService,
   request: WriteRequest,
-  texts: { refused: string; connection: string },
+  texts: WriteTexts,
   keys: WriteKeys = writeKeys,
 ): Promise<ActionResult> {
   return actionResultOf(await sendWrite(api, request, keys), texts);
