@@ -18,7 +18,7 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 
 
 // expo-crypto's native side is a stub under Jest that gives no bytes; ids come from Node instead.
-jest.mock('./src/platform/random_id', () => ({ randomId: () => require('node:crypto').randomBytes(16).toString('hex') }));
+jest.mock('./src/platform/random_id', () => ({ randomUuid: () => require('node:crypto').randomUUID() }));
 
 // The date picker is a native dialog; tests answer it through the mocked `open` (its `onChange`).
 jest.mock('@react-native-community/datetimepicker', () => ({

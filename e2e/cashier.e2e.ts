@@ -79,7 +79,7 @@ describe('cashier', () => {
     await expectText(kebap.getByTestId('payment.item.bill-salon-1-1.title'), '2× Adana Kebap');
     await screenshot(page, 'cashier-items-360');
     await kebap.getByTestId('payment.item.bill-salon-1-1.pay').click();
-    await expectSnack(page, '❌ Bağlantı hatası: ödeme alınmış olabilir, tekrar ödemeden önce listeyi kontrol edin');
+    await expectSnack(page, '❌ Ödeme sonucu bilinmiyor, masa kontrol ediliyor');
     await screenshot(page, 'cashier-item-lost-360');
     await kebap.getByTestId('payment.item.bill-salon-1-1.pay').click();
     await expectSnack(page, '✅ Kısmi ödeme tamamlandı');

@@ -73,7 +73,7 @@ describe('ordering at the table', () => {
 
     const [sent, ...more] = await orderRequests(backend);
     assert.equal(more.length, 0, 'one order went out');
-    assert.match(sent.headers['idempotency-key'] ?? '', /^[0-9a-f]{32}$/, 'the order carries a key of its own');
+    assert.match(sent.headers['idempotency-key'] ?? '', /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/, 'the order carries a key of its own');
     const body = sent.body as { items: { itemNotes?: { addedAt: string }[] }[] };
     const addedAt = body.items[0].itemNotes?.[0].addedAt ?? '';
     assert.match(addedAt, LOCAL_TIME);
@@ -112,7 +112,8 @@ describe('ordering at the table', () => {
     await page.getByTestId('cart.open').click();
     await page.getByTestId('cart.priority.vip').click();
     await page.getByTestId('cart.send').click();
-    await expectSnack(page, 'Sipariş gönderilemedi: Sunucu hatası');
+    // A 500 is no readable refusal: the order may have reached the kitchen, and the retry keeps its key.
+    await expectSnack(page, 'Yanıt alınamadı: sipariş mutfağa ulaşmış olabilir');
     await expectText(page.getByTestId('cart.count'), '2 ürün');
     assert.equal(await page.getByTestId('cart.priority.vip').getAttribute('aria-checked'), 'true', 'the priority stays');
     await expectText(page.getByTestId('cart.bar.count'), 'Sepet (2 ürün)');

@@ -149,7 +149,7 @@ describe('floor request sheets', () => {
     await page.getByTestId('appbar.waiterCalls').click();
     const sheet = page.getByTestId('sheet.waiterCalls');
     await sheet.getByTestId('waiterCalls.card.call-1.action').click();
-    await expectSnack(page, 'Çağrı çözümlenemedi, tekrar deneyin');
+    await expectSnack(page, 'Çağrı çözümlenemedi, tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)');
     await screenshot(page, 'request-sheets-resolve-failed-360');
     await sheet.getByTestId('waiterCalls.card.call-1').waitFor();
     await expectText(page.getByTestId('appbar.waiterCalls.badge'), '1');
@@ -159,7 +159,7 @@ describe('floor request sheets', () => {
     await page.getByTestId('appbar.groupChat').click();
     await page.getByTestId('chat.input').fill('Kayıp olmasın');
     await page.getByRole('button', { name: 'Gönder' }).click();
-    await expectSnack(page, 'Mesaj gönderilemedi (200)');
+    await expectSnack(page, 'Mesaj gönderilemedi. Bağlantıyı kontrol edin. (işlem yapılmış olabilir, ekran kontrol ediliyor)');
     assert.equal(await page.getByTestId('chat.input').inputValue(), 'Kayıp olmasın');
     await screenshot(page, 'request-sheets-chat-send-failed-360');
   });

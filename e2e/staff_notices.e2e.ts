@@ -89,14 +89,14 @@ describe('staff notices and duties', () => {
 
     const notifications = await openStaffEntry(page, 'notifications');
     await notifications.getByTestId('notifications.row.0').click();
-    await expectSnack(page, 'Bildirim okundu olarak işaretlenemedi');
+    await expectSnack(page, 'Bağlantı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)');
     await notifications.getByTestId('notifications.row.0.unread').waitFor();
     await closeStaffSheet(page, 'notifications');
 
     const checklist = await openStaffEntry(page, 'checklist');
     await checklist.getByTestId('checklist.item.3.tick').click();
     await checklist.getByTestId('checklist.save').click();
-    await expectSnack(page, 'Kaydetme başarısız');
+    await expectSnack(page, 'Bağlantı hatası, tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)');
     await expectText(checklist.getByTestId('checklist.count'), '2/4 tamamlandı');
     await screenshot(page, 'staff-checklist-failed-360');
     // The same ticks go out again once the back end answers.

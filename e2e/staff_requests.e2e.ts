@@ -55,7 +55,7 @@ describe('staff requests', () => {
     await advance.getByTestId('advance.amount').fill('100');
     await advance.getByTestId('advance.reason').fill('Kira');
     await advance.getByTestId('advance.submit').click();
-    await expectSnack(page, 'Talep gönderilemedi');
+    await expectSnack(page, 'Bağlantı hatası, tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)');
     assert.equal(await advance.getByTestId('advance.amount').inputValue(), '100');
     await expectText(advance.getByTestId('advance.count'), '2');
   });

@@ -66,7 +66,7 @@ describe('the shift', () => {
     await page.getByTestId('handover.taker.user-kitchen').click();
     await sheet.getByTestId('handover.cash').fill('300');
     await sheet.getByTestId('handover.submit').click();
-    await expectSnack(page, 'Hata oluştu');
+    await expectSnack(page, 'Gönderilirken hata oluştu (işlem yapılmış olabilir, ekran kontrol ediliyor)');
     await screenshot(page, 'staff-handover-failed-360');
     assert.equal(await sheet.getByTestId('handover.cash').inputValue(), '300');
     await expectText(sheet.getByTestId('handover.taker.value'), 'Mehmet Mutfak (Mutfak)');

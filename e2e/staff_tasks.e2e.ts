@@ -41,9 +41,10 @@ describe('staff tasks', () => {
     await screenshot(page, 'staff-survey-detail-360');
     await backend.override({ method: 'POST', path: '/pos/surveys/survey-1/submit', status: 500, body: { success: false, message: 'Sunucu şu an yanıt vermiyor' }, times: 1 });
     await detail.getByTestId('survey.submit').click();
-    await expectSnack(page, 'Sunucu şu an yanıt vermiyor');
+    const unsure = 'Bağlantı hatası, tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)';
+    await expectSnack(page, unsure);
     // The refusal sits above the send button, which stays free for the next try.
-    const snackBox = await page.locator('[aria-live="polite"]').getByText('Sunucu şu an yanıt vermiyor').boundingBox();
+    const snackBox = await page.locator('[aria-live="polite"]').getByText(unsure).boundingBox();
     const sendBox = await detail.getByTestId('survey.submit').boundingBox();
     assert.ok(snackBox && sendBox && snackBox.y + snackBox.height <= sendBox.y, 'the snack bar covers the send button');
     await screenshot(page, 'staff-survey-refused-360');

@@ -51,11 +51,11 @@ export interface PaymentRecord {
   createdAt: string;
 }
 
-/** The first answer to a payment request that carried an Idempotency-Key. */
+/** The first successful answer to a write that carried an Idempotency-Key. */
 export interface KeyedAnswer {
   /** Who sent it and to which path, so that a key is never shared across users or routes. */
   scope: string;
-  /** The request body as JSON, to refuse the key's reuse for another payment. */
+  /** The request body as JSON, to refuse the key's reuse for another request. */
   body: string;
   status: number;
   reply: unknown;

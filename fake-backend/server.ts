@@ -8,6 +8,7 @@ import express, { ErrorRequestHandler, RequestHandler } from 'express';
 
 import type { BackendContext, RouteModule } from './context';
 import { fail, isApiPath } from './http';
+import { keyedWrites } from './idempotency';
 import { attachLive } from './live';
 import { flatHeaders, queryOf, Recorder } from './recorder';
 import { authRoutes } from './routes/auth';
@@ -123,6 +124,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   if (ctx.testMode) app.use('/__test', testControlRouter(ctx, overrides));
   app.use(recordRequests(recorder));
   if (ctx.testMode) app.use(overrides.middleware());
+  app.use(keyedWrites(ctx));
   const api = express.Router();
   for (const addRoutes of ROUTE_MODULES) addRoutes(api, ctx);
   app.use(api);

@@ -16,6 +16,8 @@ export interface OverrideRule {
   html?: string;
   /** The request is held open and never answered. */
   noAnswer?: true;
+  /** The back end handles the request, then the connection is cut before the answer goes out. */
+  dropReply?: true;
   /** How many requests the rule answers before it drops out; unlimited when absent. */
   times?: number;
 }
@@ -31,7 +33,7 @@ export interface EmitRequest {
 
 /** Reads an override from a request body; a text names what is wrong. */
 export function readOverride(map: Record<string, unknown>): OverrideRule | string {
-  const { method, path, status, body, html, noAnswer, times } = map;
+  const { method, path, status, body, html, noAnswer, dropReply, times } = map;
   if (typeof method !== 'string' || method === '') return '"method" must be a text';
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must start with "/"';
   if (status !== undefined && !(Number.isInteger(status) && Number(status) >= 100 && Number(status) <= 599)) {
@@ -39,6 +41,10 @@ export function readOverride(map: Record<string, unknown>): OverrideRule | strin
   }
   if (html !== undefined && typeof html !== 'string') return '"html" must be a text';
   if (noAnswer !== undefined && noAnswer !== true) return '"noAnswer" may only be true';
+  if (dropReply !== undefined && dropReply !== true) return '"dropReply" may only be true';
+  if (dropReply && (status !== undefined || body !== undefined || html !== undefined || noAnswer !== undefined)) {
+    return '"dropReply" lets the back end answer: give no "status", "body", "html" or "noAnswer" with it';
+  }
   if (times !== undefined && !(Number.isInteger(times) && Number(times) > 0)) return '"times" must be a positive whole number';
   if (html !== undefined && body !== undefined) return 'give "body" or "html", not both';
   const rule: OverrideRule = { method: method.toUpperCase(), path };
@@ -46,6 +52,7 @@ export function readOverride(map: Record<string, unknown>): OverrideRule | strin
   if (body !== undefined) rule.body = body;
   if (html !== undefined) rule.html = html;
   if (noAnswer) rule.noAnswer = true;
+  if (dropReply) rule.dropReply = true;
   if (times !== undefined) rule.times = Number(times);
   return rule;
 }
@@ -83,6 +90,18 @@ export class Overrides {
       }
       // A held request stays open until the client gives up or the server closes.
       if (rule.noAnswer) return;
+      if (rule.dropReply) {
+        // The routes do their work; the answer is lost on the way back. Its headers go out first, as
+        // a browser silently sends a request again whose connection closed before any answer.
+        res.end = (() => {
+          res.setHeader('Content-Length', '1048576');
+          res.flushHeaders();
+          setImmediate(() => req.socket.destroy());
+          return res;
+        }) as typeof res.end;
+        next();
+        return;
+      }
       res.status(rule.status ?? 200);
       if (rule.html !== undefined) res.type('text/html').send(rule.html);
       else if (rule.body !== undefined) res.json(rule.body);
@@ -110,6 +129,9 @@ export function testControlRouter(ctx: BackendContext, overrides: Overrides): Ro
     );
     sendJson(res, 200, { requests });
   });
+
+  // What the back end holds, to see that a repeated request recorded nothing new.
+  router.get('/store', (_req, res) => sendJson(res, 200, { data: ctx.store.data }));
 
   router.get('/joins', (req, res) => {
     const event = typeof req.query.event === 'string' ? req.query.event : undefined;

@@ -181,7 +181,7 @@ describe('Idempotency-Key', () => {
     assert.equal((await pay(body, 'bad key')).status, 400);
   });
 
-  test('a refusal is kept for its key too, and a split is keyed the same way', async () => {
+  test('a refusal keeps nothing for its key (a retry is judged afresh), and a split is keyed the same way', async () => {
     const refused = await split('table-salon-6', [100], 'split-1');
     assert.equal(refused.status, 400);
     assert.equal((await split('table-salon-6', [100], 'split-1')).status, 400);

@@ -2,7 +2,7 @@
 // (figures, activity log, bill lines), and payments in full, per item and split.
 import type { BackendContext, RouteModule } from '../context';
 import { bodyMap, fail, sendJson } from '../http';
-import { idempotent } from '../idempotency';
+import { answering } from '../idempotency';
 import type { UserRecord } from '../seed';
 import type { BillLineRecord } from '../seed_cashier';
 import type { TableSeed } from '../seed_floor';
@@ -62,8 +62,8 @@ export const cashierRoutes: RouteModule = (router, ctx) => {
     sendJson(res, 200, report(ctx, table));
   }));
 
-  router.post('/pos/api/partial-payment', idempotent(ctx, (req, user) => payItems(ctx, user, req.body)));
-  router.post('/pos/api/split-payment/:tableId', idempotent(ctx, (req, user) => paySplit(ctx, user, String(req.params.tableId), req.body)));
+  router.post('/pos/api/partial-payment', answering(ctx, (req, user) => payItems(ctx, user, req.body)));
+  router.post('/pos/api/split-payment/:tableId', answering(ctx, (req, user) => paySplit(ctx, user, String(req.params.tableId), req.body)));
 
   if (ctx.testMode) {
     // A big bill for the bench: "items" more served lines of ₺10 on the table, with its open

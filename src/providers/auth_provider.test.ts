@@ -114,7 +114,9 @@ describe('login', () => {
     expect(auth.isLoading).toBe(false);
   });
 
-  const meUser = { id: 'u9', name: 'Mehmet', role: 'karşılama', businessId: 'b2', businessName: 'Köşk', profileImage: '/img/u9.png' };
+  const meUser = { id: 'u9', name: 'Mehmet', email: 'A@b.c', role: 'karşılama', businessId: 'b2', businessName: 'Köşk', profileImage: '/img/u9.png' };
+  // An older session's cookie, of another user, still in the jar.
+  const someoneElse: Reply = { status: 200, body: { success: true, user: { ...meUser, id: 'u7', email: 'kasa@b.c' } } };
   const confirmedMe: Reply = { status: 200, body: { success: true, user: meUser } };
   const refusedMe: Reply = { status: 401, body: { success: false } };
   const htmlPage: Reply = { status: 200, body: '<html><body>Wi-Fi giriş</body></html>' };
@@ -123,10 +125,13 @@ describe('login', () => {
   test.each<[string, Reply, Reply | 'hang', Partial<UserModel> | undefined]>([
     ['a page that is not JSON, confirmed: the confirmed user', htmlPage, confirmedMe, { id: 'u9', name: 'Mehmet', role: 'pos_greeter', businessId: 'b2', profileImage: '/img/u9.png' }],
     ['a page that is not JSON, not confirmed', htmlPage, refusedMe, undefined],
+    ['a page that is not JSON, confirmed as someone else', htmlPage, someoneElse, undefined],
     ['an empty body, with no answer to the check', { status: 200, body: '' }, 'hang', undefined],
     ['a JSON list, confirmed without a user', { status: 200, body: [] }, { status: 200, body: { success: true } }, undefined],
     ['a redirect, confirmed: the reply as the back end gave it', redirect, confirmedMe, { id: 'u1', role: 'runner', businessId: 'b1', profileImage: '/img/u9.png' }],
     ['a redirect, not confirmed', redirect, refusedMe, undefined],
+    ['a redirect, confirmed by the reply\'s user id', redirect, { status: 200, body: { success: true, user: { id: 'u1' } } }, { id: 'u1', role: 'runner' }],
+    ['a redirect, confirmed as someone else', redirect, someoneElse, undefined],
     ['a JSON reply whose check fails: the reply stands', { status: 200, body: { userId: 'u1', posUserRole: 'pos_cashier' } }, { status: 500, body: {} }, { id: 'u1', role: 'pos_cashier', profileImage: undefined }],
   ])('sign-in answered with %s', async (_, login, me, user) => {
     loginReply = login;
@@ -144,7 +149,7 @@ describe('login', () => {
 
   test('a confirmed user without business opens no live-event connection', async () => {
     loginReply = htmlPage;
-    meReply = { status: 200, body: { success: true, user: { id: 'u9' } } };
+    meReply = { status: 200, body: { success: true, user: { id: 'u9', email: 'a@b.c' } } };
     await auth.login('a@b.c', 'pw1', false);
     expect(auth.user).toMatchObject({ id: 'u9', name: '', role: '', businessId: undefined });
     expect(socket.socket).toBeUndefined();
@@ -154,6 +159,8 @@ describe('login', () => {
     ['an unknown role', { status: 200, body: { userRole: 'chef', userId: 'u1' } }, AuthMessages.unsupportedRole('chef')],
     ['429', { status: 429, body: { message: 'slow down' } }, 'Çok fazla giriş denemesi. Lütfen birkaç dakika bekleyin.'],
     ['401', { status: 401, body: { success: false } }, 'E-posta veya şifre hatalı'],
+    ['200 with "success" false', { status: 200, body: { success: false, message: 'Hesabınız askıya alındı' } }, 'Hesabınız askıya alındı'],
+    ['200 with "success" false and no message', { status: 200, body: { success: false } }, 'E-posta veya şifre hatalı'],
     ['403', { status: 403, body: {} }, 'E-posta veya şifre hatalı'],
     ['500', { status: 500, body: 'Internal error' }, 'Sunucuya ulaşılamadı, lütfen tekrar deneyin'],
     ['503', { status: 503, body: '<html>Bakımda</html>' }, 'Sunucuya ulaşılamadı, lütfen tekrar deneyin'],

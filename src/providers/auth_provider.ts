@@ -1,8 +1,11 @@
 import { ApiConfig } from '../config/api_config';
 import { ACCEPTED_ROLES, GREETER_ALIASES } from '../constants/role_code';
+import { replyMessage, replySucceeded } from '../lib/action_reply';
 import { isJsonMap, JsonMap, mapOf, textOf } from '../lib/json';
+import { foldTurkish } from '../lib/turkish';
 import { Preferences, PreferencesStore } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
+import { sessionStatus } from '../services/session_status';
 import { SocketService } from '../services/socket_service';
 import { UserModel } from '../models/user_model';
 import { ChangeNotifier, createLazyProvider } from './change_notifier';
@@ -81,6 +84,14 @@ function loginReplyOf(user: JsonMap): JsonMap {
   return Object.fromEntries(ME_TO_LOGIN_REPLY.map(([from, to]) => [to, user[from] ?? null]));
 }
 
+/** Whether the user "/me" confirms is the one who signed in: the e-mail typed, or the sign-in reply's "userId". */
+function isSameUser(confirmed: JsonMap, email: string, reply: JsonMap | undefined): boolean {
+  const confirmedEmail = textOf(confirmed.email);
+  if (confirmedEmail !== undefined && foldTurkish(confirmedEmail.trim()) === foldTurkish(email.trim())) return true;
+  const signedInId = textOf(reply?.userId);
+  return signedInId !== undefined && signedInId !== '' && signedInId === (textOf(confirmed.id) ?? textOf(confirmed._id));
+}
+
 /** The session: signs in, restores a remembered session, signs out, holds the user. */
 export class AuthProvider extends ChangeNotifier {
   user: UserModel | undefined;
@@ -127,12 +138,17 @@ export class AuthProvider extends ChangeNotifier {
       return false;
     }
     const body = mapOf(response.data);
+    if (body !== undefined && !replySucceeded(body)) {
+      this.error = replyMessage(body) ?? AuthMessages.wrongCredentials;
+      return false;
+    }
     let confirmed: JsonMap | undefined;
     if (body === undefined || REDIRECTS.includes(response.status)) {
       // A page from a proxy, or a redirect whose cookie the platform may have dropped, proves no
-      // session: the back end must confirm one before the app says "signed in".
+      // session: the back end must confirm one, of the user who signed in (an older session's
+      // cookie would confirm someone else), before the app says "signed in".
       confirmed = await this.fetchMe();
-      if (!confirmed) {
+      if (!confirmed || !isSameUser(confirmed, email, body)) {
         this.error = AuthMessages.connection;
         return false;
       }
@@ -159,6 +175,7 @@ export class AuthProvider extends ChangeNotifier {
     const me = confirmed ?? (await this.fetchMe());
     const profileImage = textOf(me?.profileImage);
     this.user = { id: userId, name: userName, email, role: role ?? '', businessId, businessName, profileImage };
+    sessionStatus.reset();
     this.connectSockets();
     return true;
   }
@@ -200,6 +217,7 @@ export class AuthProvider extends ChangeNotifier {
           id: textOf(userJson.id) ?? storedId,
           role: textOf(userJson.role) ?? storedRole,
         });
+        sessionStatus.reset();
         this.connectSockets();
         this.notify();
         return true;
@@ -226,6 +244,7 @@ export class AuthProvider extends ChangeNotifier {
     }
     await this.api.clearCookies();
     this.socket.disconnect();
+    sessionStatus.reset();
     this.user = undefined;
     this.error = undefined;
     this.notify();

@@ -440,17 +440,21 @@ describe('request operations', () => {
     response.writeHead(status, { 'Content-Type': contentType });
     response.end(body);
   };
-  const OUTCOMES: [string, Reply, { ok: boolean; message?: string }][] = [
+  const refused = (message?: string) => ({ ok: false, problem: { kind: 'refused', message } });
+  // No readable answer: the entry may be settled, so it stays until the lists are read again.
+  const unknown = { ok: false, problem: { kind: 'unknown' } };
+  const OUTCOMES: [string, Reply, object][] = [
     ['200', { status: 200, body: {} }, { ok: true }],
     ['200 with success true', { status: 200, body: { success: true } }, { ok: true }],
-    ['200 with success false', { status: 200, body: { success: false, message: 'Bulunamadı' } }, { ok: false, message: 'Bulunamadı' }],
-    ['201 with success true', { status: 201, body: { success: true } }, { ok: false }],
-    ['404 with a message', { status: 404, body: { success: false, message: 'İstek bulunamadı' } }, { ok: false, message: 'İstek bulunamadı' }],
-    ['500', { status: 500, body: {} }, { ok: false }],
-    ['200 with an HTML page', answered(200, 'text/html', '<html><body>Giriş yapın</body></html>'), { ok: false }],
-    ['200 with an empty body', answered(200, 'application/json', ''), { ok: false }],
-    ['200 with a JSON list', answered(200, 'application/json', '[]'), { ok: false }],
-    ['a dropped connection', 'drop', { ok: false }],
+    ['200 with success false', { status: 200, body: { success: false, message: 'Bulunamadı' } }, refused('Bulunamadı')],
+    ['201 with success true', { status: 201, body: { success: true } }, refused()],
+    ['404 with a message', { status: 404, body: { success: false, message: 'İstek bulunamadı' } }, refused('İstek bulunamadı')],
+    ['401', { status: 401, body: { success: false } }, { ok: false, problem: { kind: 'sessionEnded' } }],
+    ['500', { status: 500, body: {} }, unknown],
+    ['200 with an HTML page', answered(200, 'text/html', '<html><body>Giriş yapın</body></html>'), unknown],
+    ['200 with an empty body', answered(200, 'application/json', ''), unknown],
+    ['200 with a JSON list', answered(200, 'application/json', '[]'), unknown],
+    ['a dropped connection', 'drop', unknown],
   ];
 
   test.each(
@@ -460,8 +464,9 @@ describe('request operations', () => {
   )('%s(%s) answered %s', async (operation, id, _, path, list, reply, outcome) => {
     await started();
     routes.set(`POST ${path}`, reply);
-    expect(await provider[operation](id)).toEqual(outcome);
-    expect(ids(list(provider)).includes(id)).toBe(!outcome.ok);
+    const result = await provider[operation](id);
+    expect(result).toMatchObject(outcome);
+    expect(ids(list(provider)).includes(id)).toBe(!result.ok);
     expect(postsSent().map((r) => [r.path, r.body])).toEqual([[path, '{}']]);
   });
 

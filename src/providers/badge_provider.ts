@@ -1,10 +1,11 @@
 import { ApiConfig } from '../config/api_config';
-import { replyMessage, replySucceeded } from '../lib/action_reply';
+import { replySucceeded } from '../lib/action_reply';
 import { localIsoDateTime } from '../lib/dates';
 import { copyMap, isJsonMap, JsonMap, JsonValue, listFrom, mapOf, textOf, wholeNumberOf } from '../lib/json';
 import { InvalidIdError } from '../lib/url';
-import { ApiResponse, ApiService } from '../services/api_service';
+import { ApiService } from '../services/api_service';
 import { CONNECTED_AFTER_GAP, SocketCallback, SocketService } from '../services/socket_service';
+import { sendWrite, WriteProblem } from '../services/write_path';
 import { ChangeNotifier, createLazyProvider } from './change_notifier';
 
 export interface BadgeProviderDeps {
@@ -131,7 +132,7 @@ function insertAlertAtFront(record: JsonMap): Change<JsonMap[]> {
 }
 
 /** The result of a request operation; a refusal carries the reply's "message" when it had one. */
-export type RequestActionOutcome = { ok: true } | { ok: false; message?: string };
+export type RequestActionOutcome = { ok: true } | { ok: false; problem?: WriteProblem };
 
 /** The lists whose entries the request operations settle. */
 export type SettledList = 'waiterCalls' | 'checkoutRequests' | 'chargerRequests';
@@ -141,16 +142,6 @@ export type PendingList = SettledList | 'toiletAlerts';
 
 /** What the provider reads from the back end: the four pending lists and the unread transfer count. */
 export type BadgeRead = PendingList | 'transferCount';
-
-/**
- * An action is done on status 200 with a JSON object that does not say "success": false. Anything
- * else that answered 200 (an expired session's HTML page, an empty body) did not reach the action.
- */
-function actionOutcome(response: ApiResponse): RequestActionOutcome {
-  const reply = mapOf(response.data);
-  if (response.status === 200 && reply !== undefined && replySucceeded(reply)) return { ok: true };
-  return { ok: false, message: replyMessage(reply) };
-}
 
 /** The path of `build`, or undefined when the id cannot be put into a path. */
 function pathOrNothing(build: () => string): string | undefined {
@@ -374,7 +365,9 @@ export class BadgeProvider extends ChangeNotifier {
     const key = `${list}/${id}`;
     const running = this.running.get(key);
     if (running) return running;
-    const operation = this._postAction(path).then((outcome) => {
+    const operation = this._postAction(path).then(async (outcome) => {
+      // No readable answer: the entry may be settled; the lists are read again before another tap.
+      if (!outcome.ok && outcome.problem?.kind === 'unknown') await this.refresh();
       this.running.delete(key);
       if (outcome.ok) this._listState(list).apply(removeMatching(['_id'], id));
       this.notify();
@@ -386,11 +379,8 @@ export class BadgeProvider extends ChangeNotifier {
   }
 
   private async _postAction(path: string): Promise<RequestActionOutcome> {
-    try {
-      return actionOutcome(await this.api.post(path, {}));
-    } catch {
-      return { ok: false };
-    }
+    const outcome = await sendWrite(this.api, { method: 'POST', path, body: {}, okStatuses: [200] });
+    return outcome.kind === 'done' ? { ok: true } : { ok: false, problem: outcome };
   }
 
   private _setupSocketListeners(): void {

@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { JsonMap, JsonValue } from '../lib/json';
 import { CartItemInit, CartItemModel, OrderPriority, SelectedOption } from '../models/cart_item_model';
 import { LocalServer, sendJson, startLocalServer } from '../test_support/local_server';
+import { WriteKeys } from '../services/write_path';
 import { createTestApi } from '../test_support/test_api';
 import { CartProvider, OrderSendResult } from './cart_provider';
 
@@ -32,7 +33,7 @@ let keys = 0;
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   server = await startLocalServer();
-  cart = new CartProvider({ api: createTestApi(server.url, { timeoutMs: 2000 }), newOrderKey: () => `key-${++keys}` });
+  cart = new CartProvider({ api: createTestApi(server.url, { timeoutMs: 2000 }), keys: new WriteKeys(() => `key-${++keys}`) });
 });
 
 afterEach(async () => {
@@ -229,10 +230,14 @@ describe('submitOrder', () => {
     ['200 with success false', 200, { success: false, message: 'Masa kapalı' }, { status: 'failed', message: 'Masa kapalı' }],
     ['200 without success', 200, {}, { status: 'failed' }],
     ['200 with success as text', 200, { success: 'true' }, { status: 'failed' }],
-    ['200 with a body that is not JSON', 200, '<html>ok</html>', { status: 'failed' }],
-    ['200 with a list', 200, [{ success: true }], { status: 'failed' }],
     ['400 with a message', 400, { success: false, message: 'Ayran stokta yok' }, { status: 'failed', message: 'Ayran stokta yok' }],
-    ['500', 500, { success: true }, { status: 'failed' }],
+    ['401', 401, { success: false, message: 'Oturum bulunamadı' }, { status: 'sessionEnded' }],
+    // Nothing readable says the order was not taken: it may have reached the kitchen.
+    ['200 with a body that is not JSON', 200, '<html>ok</html>', { status: 'unanswered' }],
+    ['200 with an empty body', 200, '', { status: 'unanswered' }],
+    ['200 with a list', 200, [{ success: true }], { status: 'unanswered' }],
+    ['500', 500, { success: true }, { status: 'unanswered' }],
+    ['a proxy page (502)', 502, '<html>Bad Gateway</html>', { status: 'unanswered' }],
     ['a gateway time-out (504)', 504, '<html>Gateway Timeout</html>', { status: 'unanswered' }],
   ])('%s is not sent and keeps the lines', async (_, status, body, result) => {
     reply(status, body);
@@ -313,13 +318,13 @@ describe('submitOrder', () => {
     change(cart);
     expect(lines()).toEqual(before);
     while (!release) await new Promise((resolve) => setImmediate(resolve));
-    release(500);
+    release(400);
     await expect(sending).resolves.toEqual({ status: 'failed' });
     expect(lines()).toEqual(before);
   });
 
   test('after a failure the same lines can be sent again', async () => {
-    reply(500, {});
+    reply(400, {});
     cart.setTable('t1');
     cart.addItem(line('p1'));
     await expect(cart.submitOrder('', 'normal')).resolves.toEqual({ status: 'failed' });

@@ -4,8 +4,8 @@ import { isJsonMap, JsonMap, listFrom } from '../lib/json';
 import { toLira, type Kurus } from '../lib/money';
 import { pathSegment } from '../lib/url';
 import { buildNewOrderBody, CartItemModel, OrderPriority } from '../models/cart_item_model';
-import { randomId } from '../platform/random_id';
 import { ApiService } from '../services/api_service';
+import { sendWrite, WriteKeys, writeKeys } from '../services/write_path';
 import { ChangeNotifier, createLazyProvider } from './change_notifier';
 
 /** A recommended item, kept as the back end sent it ("_id", "name", "price"). */
@@ -13,8 +13,8 @@ export type CrossSellRecord = JsonMap;
 
 export interface CartProviderDeps {
   api?: ApiService;
-  /** Makes the "Idempotency-Key" of a new order; a random id by default. */
-  newOrderKey?: () => string;
+  /** The key book of the order sends; the app's one by default. */
+  keys?: WriteKeys;
 }
 
 /** How a send of the cart ended. */
@@ -22,12 +22,10 @@ export type OrderSendResult =
   | { status: 'sent' }
   /** Not taken: nothing could be sent, or the back end refused (with its "message" when it gave one). */
   | { status: 'failed'; message?: string }
-  /** No answer came (time-out, lost connection): the order may have reached the kitchen. */
+  /** The session is over: nothing was taken. */
+  | { status: 'sessionEnded' }
+  /** No answer that can be read (time-out, lost connection, a 5xx, a page that is not JSON): the order may have reached the kitchen. */
   | { status: 'unanswered' };
-
-/** A proxy's "gateway time-out": the back end behind it may have taken the order. */
-const GATEWAY_TIMEOUT = 504;
-/** The lines compared for the key are stamped with one fixed time, so only what they hold counts. */
 const KEY_TIME = new Date(0);
 
 /**
@@ -37,22 +35,17 @@ const KEY_TIME = new Date(0);
  */
 export class CartProvider extends ChangeNotifier {
   private readonly api: ApiService;
-  private readonly newOrderKey: () => string;
+  private readonly keys: WriteKeys;
   private lines: readonly CartItemModel[] = [];
   private table: string | undefined;
   private submitting = false;
   /** The user whose cart this is; undefined until the first sign-in. */
   private owner: string | undefined;
-  /**
-   * The "Idempotency-Key" of the sends of one cart (its table and the lines as sent): made at the
-   * first send, repeated by every retry of that same cart, dropped once the order was taken.
-   */
-  private attempt: { key: string; cart: string } | undefined;
 
   constructor(deps: CartProviderDeps = {}) {
     super();
     this.api = deps.api ?? ApiService.instance;
-    this.newOrderKey = deps.newOrderKey ?? randomId;
+    this.keys = deps.keys ?? writeKeys;
   }
 
   /** The lines in the order in which they were first added. A new list after every change. */
@@ -112,7 +105,6 @@ export class CartProvider extends ChangeNotifier {
     if (sameUser || (this.lines.length === 0 && this.table === undefined)) return;
     this.lines = [];
     this.table = undefined;
-    this.attempt = undefined;
     this.notify();
   }
 
@@ -183,26 +175,18 @@ export class CartProvider extends ChangeNotifier {
       return { status: 'failed' };
     }
     const body = buildNewOrderBody(this.lines, priority, kitchenMessage);
-    const cart = JSON.stringify([this.table, this.lines.map((line) => line.toJson(KEY_TIME))]);
-    const attempt = this.attempt?.cart === cart ? this.attempt : { key: this.newOrderKey(), cart };
-    this.attempt = attempt;
+    // The key goes by the table and the lines as sent, stamped with one fixed time, so only what they hold counts.
+    const action = `new-order ${JSON.stringify([this.table, this.lines.map((line) => line.toJson(KEY_TIME))])}`;
     this.submitting = true;
     this.notify();
+    const outcome = await sendWrite(this.api, { method: 'POST', path, body, okStatuses: [200], action }, this.keys);
     let result: OrderSendResult;
-    try {
-      const response = await this.api.post(path, body, { headers: { 'Idempotency-Key': attempt.key } });
-      if (response.status === 200 && isJsonMap(response.data) && response.data.success === true) result = { status: 'sent' };
-      else if (response.status === GATEWAY_TIMEOUT) result = { status: 'unanswered' };
-      else result = { status: 'failed', message: replyMessage(response.data) };
-    } catch {
-      // The request may have reached the back end before the answer was lost.
-      result = { status: 'unanswered' };
-    }
+    if (outcome.kind === 'done' && outcome.reply.success === true) result = { status: 'sent' };
+    else if (outcome.kind === 'done' || outcome.kind === 'refused') result = { status: 'failed', message: replyMessage(outcome.reply) };
+    else if (outcome.kind === 'sessionEnded') result = { status: 'sessionEnded' };
+    else result = { status: 'unanswered' };
     this.submitting = false;
-    if (result.status === 'sent') {
-      this.lines = [];
-      this.attempt = undefined;
-    }
+    if (result.status === 'sent') this.lines = [];
     this.notify();
     return result;
   }

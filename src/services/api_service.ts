@@ -4,6 +4,7 @@ import { ApiConfig } from '../config/api_config';
 import { logLine } from '../lib/log';
 import { deviceCookieJar } from '../platform/device_cookies';
 import type { CookieJarSource, CookieStore } from '../lib/cookie_store';
+import { sessionStatus } from './session_status';
 
 /** A reply of the back end. Every HTTP status arrives here; callers judge success themselves. */
 export interface ApiResponse {
@@ -128,6 +129,7 @@ export class ApiService {
 
   private async send(config: AxiosRequestConfig): Promise<ApiResponse> {
     const response: AxiosResponse<unknown> = await this.http.request(config);
+    sessionStatus.noteReply(config.url ?? '', response.status);
     return { status: response.status, data: response.data, path: config.url ?? '' };
   }
 
@@ -141,12 +143,12 @@ export class ApiService {
     return this.send({ method: 'POST', url: path, data: body, headers: options.headers, timeout: options.timeoutMs });
   }
 
-  put(path: string, body: unknown): Promise<ApiResponse> {
-    return this.send({ method: 'PUT', url: path, data: body });
+  put(path: string, body: unknown, options: ApiRequestOptions = {}): Promise<ApiResponse> {
+    return this.send({ method: 'PUT', url: path, data: body, headers: options.headers, timeout: options.timeoutMs });
   }
 
-  delete(path: string): Promise<ApiResponse> {
-    return this.send({ method: 'DELETE', url: path });
+  delete(path: string, options: ApiRequestOptions = {}): Promise<ApiResponse> {
+    return this.send({ method: 'DELETE', url: path, headers: options.headers, timeout: options.timeoutMs });
   }
 
   /** The "Cookie" header the app would send to `url`, for the live-event handshake. */

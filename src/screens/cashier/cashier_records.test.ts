@@ -1,7 +1,6 @@
 import { JsonMap } from '../../lib/json';
 import { activityViewOf } from './activity_view';
 import { cashierTableCardOf, eventTableId, itemRowOf, payableItems, regionLabelOf, reportTotal, tableStatsOf, unpaidItemIds } from './cashier_records';
-import { newPaymentKey } from './payment_keys';
 
 describe('table cards', () => {
   test.each<[string, JsonMap, object]>([
@@ -91,10 +90,4 @@ describe('activity entries', () => {
   ])('%s', (_, activity, expected) => {
     expect(activityViewOf(activity)).toMatchObject(expected);
   });
-});
-
-test('payment keys are random version-4 UUIDs', () => {
-  const [a, b] = [newPaymentKey(), newPaymentKey()];
-  expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-  expect(a).not.toBe(b);
 });

@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { oneReplyServerPerTest, ScriptedReply } from '../../test_support/scripted_server';
 import { fetchCashierRegions, fetchTableReport, payItems, paySplit } from './cashier_requests';
-import { PaymentKeys } from './payment_keys';
+import { WriteKeys } from '../../services/write_path';
 
 const { answerWith, requests, api } = oneReplyServerPerTest();
 
 let made = 0;
-const keys = () => new PaymentKeys(() => `key-${++made}`);
+const keys = () => new WriteKeys(() => `key-${++made}`);
 
 describe('reads', () => {
   test.each<[string, ScriptedReply, string[] | undefined]>([
@@ -66,8 +66,8 @@ describe('payments', () => {
     ['200 with "success" false', { status: 200, body: { success: false, message: 'Ürün zaten ödendi' } }, { kind: 'refused', message: 'Ürün zaten ödendi' }],
     ['200 without "success"', { status: 200, body: {} }, { kind: 'refused' }],
     ['201 with "success" true', { status: 201, body: { success: true } }, { kind: 'refused' }],
-    ['a dropped connection', 'drop', { kind: 'unknown', error: 'sunucuya ulaşılamadı' }],
-    ['an HTML page', { status: 502, text: '<html>Bad Gateway</html>' }, { kind: 'unknown', error: 'yanıt okunamadı (502)' }],
+    ['a dropped connection', 'drop', { kind: 'unknown' }],
+    ['an HTML page', { status: 502, text: '<html>Bad Gateway</html>' }, { kind: 'unknown' }],
   ])('%s', async (_, reply, outcome) => {
     answerWith(reply);
     expect(await payItems(api(), 't1', ['i1'], 'nakit', keys())).toEqual(outcome);

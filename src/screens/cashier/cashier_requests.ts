@@ -1,12 +1,11 @@
 // The REST requests of the cashier's screens, with their replies judged.
 import { replyMessage, replySucceeded } from '../../lib/action_reply';
-import { errorText } from '../../lib/error_text';
 import { JsonMap, listFrom, mapOf } from '../../lib/json';
 import { Kurus, toLira } from '../../lib/money';
 import { InvalidIdError } from '../../lib/url';
 import { ApiConfig } from '../../config/api_config';
 import { ApiService } from '../../services/api_service';
-import { PaymentKeys, paymentKeys } from './payment_keys';
+import { sendWrite, WriteKeys, writeKeys } from '../../services/write_path';
 
 export type PaymentMethod = 'nakit' | 'kredi' | 'yemek';
 
@@ -44,28 +43,20 @@ export type PaymentOutcome =
   | { kind: 'paid' }
   /** The back end answered and did not take the payment. */
   | { kind: 'refused'; message?: string }
-  /** No answer that can be read (no connection, a time-out, a page that is not JSON): it may have gone through. */
-  | { kind: 'unknown'; error: string };
+  /** The session is over: sign in again. */
+  | { kind: 'sessionEnded' }
+  /** No answer that can be read (no connection, a time-out, a 5xx, a page that is not JSON): it may have gone through. */
+  | { kind: 'unknown' };
 
 /**
- * Sends one payment with its Idempotency-Key. Paid only on status 200 with "success" true. The key
- * is kept for a retry while the outcome is unknown, and given up once the back end has answered.
+ * Sends one payment through the write path, so a retry of a payment whose reply was lost carries
+ * its key. Paid only on status 200 with "success" true.
  */
-async function sendPayment(api: ApiService, path: string, body: JsonMap, keys: PaymentKeys): Promise<PaymentOutcome> {
-  const payment = `${path} ${JSON.stringify(body)}`;
-  const key = keys.keyFor(payment);
-  let status: number;
-  let data: unknown;
-  try {
-    ({ status, data } = await api.post(path, body, { headers: { 'Idempotency-Key': key } }));
-  } catch (error) {
-    return { kind: 'unknown', error: errorText(error) };
-  }
-  const reply = mapOf(data);
-  if (!reply) return { kind: 'unknown', error: `yanıt okunamadı (${status})` };
-  keys.settle(payment);
-  if (status === 200 && reply.success === true) return { kind: 'paid' };
-  return { kind: 'refused', message: replyMessage(reply) };
+async function sendPayment(api: ApiService, path: string, body: JsonMap, keys: WriteKeys): Promise<PaymentOutcome> {
+  const outcome = await sendWrite(api, { method: 'POST', path, body, okStatuses: [200] }, keys);
+  if (outcome.kind === 'done' && outcome.reply.success === true) return { kind: 'paid' };
+  if (outcome.kind === 'done' || outcome.kind === 'refused') return { kind: 'refused', message: replyMessage(outcome.reply) };
+  return { kind: outcome.kind };
 }
 
 const NO_TABLE: PaymentOutcome = { kind: 'refused', message: 'Geçersiz masa ID' };
@@ -76,7 +67,7 @@ export function payItems(
   tableId: string,
   itemIds: readonly string[],
   method: PaymentMethod,
-  keys: PaymentKeys = paymentKeys,
+  keys: WriteKeys = writeKeys,
 ): Promise<PaymentOutcome> {
   if (tableId === '') return Promise.resolve(NO_TABLE);
   if (itemIds.length === 0 || itemIds.includes('')) return Promise.resolve({ kind: 'refused', message: 'Geçersiz ürün ID' });
@@ -89,7 +80,7 @@ export function paySplit(
   tableId: string,
   shares: readonly Kurus[],
   method: PaymentMethod,
-  keys: PaymentKeys = paymentKeys,
+  keys: WriteKeys = writeKeys,
 ): Promise<PaymentOutcome> {
   let path: string;
   try {

@@ -5,7 +5,7 @@ import { renderRoutes } from '../../test_support/render_app';
 import { ScriptedReply } from '../../test_support/scripted_server';
 import * as Snacks from '../../widgets/common/snack_host';
 import { cashierBackendPerTest, connectSocket, isDisabled, launcher, ok, PARTIAL, REPORT, reportRoute, splitRoute, TABLE, text } from './cashier_test_kit';
-import { paymentKeys } from './payment_keys';
+import { writeKeys } from '../../services/write_path';
 import { MAY_HAVE_GONE_THROUGH, PaymentScreen } from './payment_screen';
 
 const backend = cashierBackendPerTest(() => ({
@@ -17,7 +17,7 @@ const backend = cashierBackendPerTest(() => ({
 let snack: jest.SpyInstance;
 beforeEach(() => {
   snack = jest.spyOn(Snacks, 'showSnack');
-  paymentKeys.clear();
+  writeKeys.clear();
 });
 
 /** The pay buttons, each with the tab it is on. */
@@ -93,7 +93,7 @@ describe('full payment', () => {
   test.each<[string, ScriptedReply, string]>([
     ['"success" false without a message', ok({ success: false }), '❌ Ödeme işlemi başarısız'],
     ['a refusal with a message', { status: 400, body: { success: false, message: 'Tutar hatalı' } }, '❌ Tutar hatalı'],
-    ['a dropped connection', 'drop', '❌ Bağlantı hatası: '],
+    ['a dropped connection', 'drop', MAY_HAVE_GONE_THROUGH],
   ])('%s keeps the screen and says so in red', async (_, reply, message) => {
     backend.server.set(PARTIAL, reply);
     await openPayment();

@@ -5,6 +5,7 @@ import { Kurus } from '../../lib/money';
 import { RouteProps } from '../../navigation/routes';
 import { tableNameOf } from '../../models/table_record';
 import { ApiService } from '../../services/api_service';
+import { SESSION_ENDED } from '../../services/session_status';
 import { SocketService } from '../../services/socket_service';
 import { TBColors } from '../../theme/tabiro_theme';
 import { LoadFailedState, LoadingState } from '../../widgets/common/load_states';
@@ -26,27 +27,26 @@ const UNSELECTED_TAB = 'rgba(255, 255, 255, 0.6)';
 /** Which payment runs: the full one, the split, or the item with this id. */
 type Running = { kind: 'full' } | { kind: 'split' } | { kind: 'item'; itemId: string };
 
-/** Said when a payment got no answer that can be read: the back end may have taken it. */
-export const MAY_HAVE_GONE_THROUGH = '❌ Bağlantı hatası: ödeme alınmış olabilir, tekrar ödemeden önce listeyi kontrol edin';
+/** Said when a payment got no answer that can be read: the back end may have taken it, so the table reloads. */
+export const MAY_HAVE_GONE_THROUGH = '❌ Ödeme sonucu bilinmiyor, masa kontrol ediliyor';
 
 interface PaymentTexts {
   paid: string;
   failed: string;
-  /** The snack of an unknown outcome. */
-  unknown: (error: string) => string;
 }
 
 const TEXTS: Record<Running['kind'], PaymentTexts> = {
-  full: { paid: '✅ Ödeme tamamlandı!', failed: 'Ödeme işlemi başarısız', unknown: (error) => `❌ Bağlantı hatası: ${error}` },
-  item: { paid: '✅ Kısmi ödeme tamamlandı', failed: 'Ödeme başarısız', unknown: () => MAY_HAVE_GONE_THROUGH },
-  split: { paid: '✅ Bölünmüş ödeme tamamlandı', failed: 'Ödeme başarısız', unknown: () => MAY_HAVE_GONE_THROUGH },
+  full: { paid: '✅ Ödeme tamamlandı!', failed: 'Ödeme işlemi başarısız' },
+  item: { paid: '✅ Kısmi ödeme tamamlandı', failed: 'Ödeme başarısız' },
+  split: { paid: '✅ Bölünmüş ödeme tamamlandı', failed: 'Ödeme başarısız' },
 };
 
 function reportOutcome(kind: Running['kind'], outcome: PaymentOutcome): void {
   const texts = TEXTS[kind];
   if (outcome.kind === 'paid') showSnack(texts.paid, { tone: 'success' });
   else if (outcome.kind === 'refused') showSnack(`❌ ${outcome.message ?? texts.failed}`, { tone: 'error' });
-  else showSnack(texts.unknown(outcome.error), { tone: 'error' });
+  else if (outcome.kind === 'sessionEnded') showSnack(`❌ ${SESSION_ENDED}`, { tone: 'error' });
+  else showSnack(MAY_HAVE_GONE_THROUGH, { tone: 'error' });
 }
 
 /** The payment of one table: in full, item by item, or split evenly among several people. */

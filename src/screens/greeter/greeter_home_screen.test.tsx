@@ -97,8 +97,8 @@ describe('marking arrival', () => {
 
   test.each<[string, ScriptedReply, string]>([
     ['a refusal with a message', { status: 404, body: { success: false, message: 'Rezervasyon bulunamadı' } }, 'Rezervasyon bulunamadı'],
-    ['an HTML page', { status: 200, text: '<html></html>' }, 'Rezervasyon güncellenemedi'],
-    ['a dropped connection', 'drop', 'Bağlantı hatası, lütfen tekrar deneyin'],
+    ['an HTML page', { status: 200, text: '<html></html>' }, 'Bağlantı hatası, lütfen tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+    ['a dropped connection', 'drop', 'Bağlantı hatası, lütfen tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
   ])('%s is reported in red, never as arrived', async (_, reply, message) => {
     await renderGreeter();
     server.set(ARRIVED_R1, reply);

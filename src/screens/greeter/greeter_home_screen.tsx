@@ -193,13 +193,13 @@ export function GreeterHomeScreen() {
       await reservations.reload({ immediate: true });
       if (!mounted.current) return;
       if (outcome.ok) showSnack('✅ Müşteri geldi olarak işaretlendi', { tone: 'success' });
-      else showSnack(outcome.message, { tone: 'error' });
+      else showSnack(outcome.text, { tone: 'error' });
     });
 
   const remove = (id: string) =>
     queueRows.run(async () => {
       const outcome = await removeFromQueue(api, id);
-      if (!outcome.ok && mounted.current) showSnack(outcome.message, { tone: 'error' });
+      if (!outcome.ok && mounted.current) showSnack(outcome.text, { tone: 'error' });
       await queue.reload({ immediate: true });
     });
 
@@ -207,11 +207,12 @@ export function GreeterHomeScreen() {
     setDraft(undefined);
     setAdding(true);
     const outcome = await addToQueue(api, values.name, partySizeOf(values.partySize));
+    // The queue is shown as the back end holds it before the party can be sent again.
+    await queue.reload({ immediate: true });
     if (!mounted.current) return;
     setAdding(false);
-    // A refused party comes back in the dialog as typed, with the reason.
-    if (!outcome.ok) setDraft({ values, error: outcome.message });
-    await queue.reload({ immediate: true });
+    // A party not taken comes back in the dialog as typed, with the reason.
+    if (!outcome.ok) setDraft({ values, error: outcome.text });
   };
 
   const openAdd = () => setDraft({ values: EMPTY_QUEUE_DRAFT });

@@ -1,11 +1,10 @@
 // The REST requests of the greeter home, with their replies judged.
 import { ApiConfig } from '../../config/api_config';
-import { replyMessage, replySucceeded } from '../../lib/action_reply';
-import { JsonMap, listFrom, mapOf } from '../../lib/json';
+import { replySucceeded } from '../../lib/action_reply';
+import { JsonMap, listFrom } from '../../lib/json';
 import { InvalidIdError } from '../../lib/url';
 import { ApiService } from '../../services/api_service';
-
-export type GreeterOutcome = { ok: true } | { ok: false; message: string };
+import { ActionResult, sendAction, WriteRequest } from '../../services/write_path';
 
 async function fetchList(api: ApiService, path: string, key: string): Promise<JsonMap[] | undefined> {
   try {
@@ -23,28 +22,25 @@ export const fetchReservations = (api: ApiService) => fetchList(api, '/pos/api/g
 /** The waiting queue, or undefined when it cannot be had. */
 export const fetchQueue = (api: ApiService) => fetchList(api, '/pos/api/greeter/queue', 'queue');
 
-/**
- * Done only on 200 or 201 with a JSON object that does not say "success" false: an HTML page or
- * an empty body from a proxy is not the back end's yes.
- */
-async function action(request: () => Promise<{ status: number; data: unknown }>, failure: string): Promise<GreeterOutcome> {
+const CONNECTION = 'Bağlantı hatası, lütfen tekrar deneyin';
+
+/** A record without a usable id is refused before anything is sent. */
+function write(api: ApiService, request: () => WriteRequest, refused: string): Promise<ActionResult> {
+  let built: WriteRequest;
   try {
-    const { status, data } = await request();
-    const reply = mapOf(data);
-    if ((status === 200 || status === 201) && reply && replySucceeded(reply)) return { ok: true };
-    return { ok: false, message: replyMessage(reply) ?? failure };
+    built = request();
   } catch (error) {
-    // A record without a usable id is refused before anything is sent.
-    if (error instanceof InvalidIdError) return { ok: false, message: 'Geçersiz kayıt' };
-    return { ok: false, message: 'Bağlantı hatası, lütfen tekrar deneyin' };
+    if (error instanceof InvalidIdError) return Promise.resolve({ ok: false, text: 'Geçersiz kayıt', unsure: false });
+    throw error;
   }
+  return sendAction(api, built, { refused, connection: CONNECTION });
 }
 
 export const addToQueue = (api: ApiService, customerName: string, partySize: number) =>
-  action(() => api.post('/pos/api/greeter/queue', { customerName, partySize }), 'Kuyruğa eklenemedi');
+  write(api, () => ({ method: 'POST', path: '/pos/api/greeter/queue', body: { customerName, partySize } }), 'Kuyruğa eklenemedi');
 
 export const removeFromQueue = (api: ApiService, entryId: string) =>
-  action(() => api.delete(ApiConfig.greeterQueueDelete(entryId)), 'Kuyruktan çıkarılamadı');
+  write(api, () => ({ method: 'DELETE', path: ApiConfig.greeterQueueDelete(entryId) }), 'Kuyruktan çıkarılamadı');
 
 export const markReservationArrived = (api: ApiService, reservationId: string) =>
-  action(() => api.put(ApiConfig.greeterReservationArrived(reservationId), {}), 'Rezervasyon güncellenemedi');
+  write(api, () => ({ method: 'PUT', path: ApiConfig.greeterReservationArrived(reservationId), body: {} }), 'Rezervasyon güncellenemedi');

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { replySucceeded } from '../../lib/action_reply';
 import { mapOf } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
+import { sendWrite } from '../../services/write_path';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { BottomSheet, SheetDragArea } from '../../widgets/common/bottom_sheet';
@@ -41,12 +41,7 @@ type SheetState = { step: 'question' } | { step: 'sending'; mood: Mood } | { ste
 
 /** Sends the answer; true only when the back end took it. */
 async function sendMood(api: ApiService, mood: Mood): Promise<boolean> {
-  try {
-    const response = await api.post('/pos/api/mood', { mood });
-    return (response.status === 200 || response.status === 201) && replySucceeded(response.data);
-  } catch {
-    return false;
-  }
+  return (await sendWrite(api, { method: 'POST', path: '/pos/api/mood', body: { mood } })).kind === 'done';
 }
 
 /** "Bugün nasıl hissediyorsun?" with three answers; closes by itself after the answer. */

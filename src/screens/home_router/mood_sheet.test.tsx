@@ -7,13 +7,19 @@ import { MOOD_CLOSE_DELAY_MS, MoodCheckSheet } from './mood_check';
 
 let server: LocalServer;
 let moodStatus: number;
-let moodBody: object;
+/** JSON, or a text sent as an HTML page. */
+let moodBody: object | string;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   moodStatus = 201;
   moodBody = { success: true };
-  server = await startLocalServer((req, res) => sendJson(res, req.path === '/pos/api/mood' ? moodStatus : 404, moodBody));
+  server = await startLocalServer((req, res) => {
+    const status = req.path === '/pos/api/mood' ? moodStatus : 404;
+    if (typeof moodBody === 'object') return sendJson(res, status, moodBody);
+    res.writeHead(status, { 'Content-Type': 'text/html' });
+    res.end(moodBody);
+  });
 });
 
 afterEach(async () => {
@@ -46,9 +52,11 @@ test('"Orta" sends neutral, thanks with its own title, and closes 2 s after the 
   expect(onClose).toHaveBeenCalledTimes(1);
 });
 
-test.each<[string, number, object]>([
+test.each<[string, number, object | string]>([
   ['status 500', 500, {}],
   ['"success": false', 200, { success: false, message: 'Bugün zaten yanıtladın' }],
+  ['an HTML page', 200, '<html>Wi-Fi giriş</html>'],
+  ['an empty 200', 200, ''],
 ])('an answer the back end does not take (%s) is not reported as saved', async (_, status, body) => {
   moodStatus = status;
   moodBody = body;

@@ -52,13 +52,21 @@ test.each<[string, ScriptedReply, unknown]>([
   expect(await fetchKitchenStats(api())).toEqual(expected);
 });
 
-test('status steps go out one id after the other, whatever they answer', async () => {
-  answerWith({ status: 404, body: { success: false } });
-  expect(await sendStatusSteps(api(), ['a', 'b'], 'ready')).toBe(true);
-  expect(requests().map((request) => [request.path, JSON.parse(request.body)])).toEqual([
-    ['/pos/kitchen/update-status', { itemId: 'a', newStatus: 'ready' }],
-    ['/pos/kitchen/update-status', { itemId: 'b', newStatus: 'ready' }],
-  ]);
+test.each<[string, ScriptedReply, boolean]>([
+  ['done', { status: 200, body: { success: true } }, true],
+  ['refused', { status: 404, body: { success: false } }, false],
+  ['answered with a page that is not JSON', { status: 200, text: '<html></html>' }, false],
+])('status steps go out one id after the other, each with its key: %s', async (_, reply, done) => {
+  answerWith(reply);
+  const sent = await sendStatusSteps(api(), ['a', 'b'], 'ready');
+  expect(sent).toBe(done);
+  expect(requests().map((request) => [request.path, JSON.parse(request.body)])).toEqual(
+    [
+      ['/pos/kitchen/update-status', { itemId: 'a', newStatus: 'ready' }],
+      ['/pos/kitchen/update-status', { itemId: 'b', newStatus: 'ready' }],
+    ].slice(0, reply !== 'drop' && 'text' in reply ? 1 : 2),
+  );
+  expect(new Set(requests().map((request) => request.headers['idempotency-key'])).size).toBe(requests().length);
 });
 
 test('a step that cannot reach the back end stops the ones after it', async () => {

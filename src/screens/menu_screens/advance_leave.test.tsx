@@ -73,8 +73,8 @@ describe('advance requests', () => {
 
   test.each<[string, ScriptedReply, string]>([
     ['"success" false', { status: 200, body: { success: false, message: 'Limit aşıldı' } }, 'Limit aşıldı'],
-    ['an HTML page', { status: 200, text: '<html></html>' }, 'Talep gönderilemedi'],
-    ['no answer', 'drop', 'Bağlantı hatası, tekrar deneyin'],
+    ['an HTML page', { status: 200, text: '<html></html>' }, 'Bağlantı hatası, tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+    ['no answer', 'drop', 'Bağlantı hatası, tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
   ])('a request answered with %s says so and keeps what was typed', async (_, reply, message) => {
     server.set(ADVANCE, reply);
     open(AdvanceRequestScreen);

@@ -75,8 +75,12 @@ export function AdvanceRequestScreen() {
   const submit = () =>
     void send({
       validate: () => advanceProblem(amount, reason),
-      request: (api) =>
-        api.post('/pos/api/advance-request/create', { amount: parseDecimal(amount) ?? 0, reason: reason.trim() }),
+      request: () => ({
+        method: 'POST',
+        path: '/pos/api/advance-request/create',
+        body: { amount: parseDecimal(amount) ?? 0, reason: reason.trim() },
+      }),
+      reload: load.reload,
       texts: { success: 'Avans talebiniz gönderildi', failure: 'Talep gönderilemedi', error: 'Bağlantı hatası, tekrar deneyin' },
       onSuccess: () => {
         setAmount('');

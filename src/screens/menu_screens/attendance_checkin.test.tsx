@@ -98,8 +98,10 @@ describe('the reply', () => {
     ['"success" false alone', { status: 200, body: { success: false } }, 'Bir hata oluştu'],
     ['a 200 without "success"', { status: 200, body: { name: 'Ayşe' } }, 'Bir hata oluştu'],
     ['403', { status: 403, body: { success: false, msg: 'Yetkisiz' } }, 'Sunucu hatası'],
-    ['500', { status: 500, body: {} }, 'Sunucu hatası'],
-    ['an HTML page', { status: 200, text: '<html>Bakım</html>' }, 'Bağlantı hatası: sunucunun yanıtı okunamadı'],
+    ['401', { status: 401, body: { success: false } }, 'Oturumunuz sona erdi'],
+    // No readable answer: the check-in may have been taken.
+    ['500', { status: 500, body: {} }, 'Bağlantı hatası: sunucu yanıt veremedi (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+    ['an HTML page', { status: 200, text: '<html>Bakım</html>' }, 'Bağlantı hatası: sunucunun yanıtı okunamadı (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
     ['no answer', 'drop', /^Bağlantı hatası: .+/],
   ])('%s ends in the red result box', async (_, reply, message) => {
     server.set(CHECKIN, reply);

@@ -1,8 +1,9 @@
 // The attendance check-in: the token of the tablet's QR code, the request and how its reply reads.
-import { errorText } from '../../lib/error_text';
-import { isJsonMap, mapOf, textOf } from '../../lib/json';
+import { isJsonMap, textOf } from '../../lib/json';
 import type { PositionFix } from '../../platform/location';
 import type { ApiService } from '../../services/api_service';
+import { SESSION_ENDED } from '../../services/session_status';
+import { mayHaveGoneThrough, sendWrite } from '../../services/write_path';
 
 export type AttendanceAction = 'start' | 'end';
 
@@ -43,18 +44,11 @@ export async function sendCheckin(
   action: AttendanceAction,
   fix: PositionFix | undefined,
 ): Promise<AttendanceResult> {
-  try {
-    const { status, data } = await api.post('/pos/api/attendance/checkin', {
-      token,
-      action,
-      latitude: fix?.latitude ?? null,
-      longitude: fix?.longitude ?? null,
-    });
-    if (status !== 200) return { message: 'Sunucu hatası', success: false };
-    const reply = mapOf(data);
-    if (!reply) return { message: 'Bağlantı hatası: sunucunun yanıtı okunamadı', success: false };
-    return checkinResult(reply, action);
-  } catch (error) {
-    return { message: `Bağlantı hatası: ${errorText(error)}`, success: false };
-  }
+  const body = { token, action, latitude: fix?.latitude ?? null, longitude: fix?.longitude ?? null };
+  const outcome = await sendWrite(api, { method: 'POST', path: '/pos/api/attendance/checkin', body, okStatuses: [200] });
+  if (outcome.kind === 'unknown') return { message: mayHaveGoneThrough(`Bağlantı hatası: ${outcome.error}`), success: false };
+  if (outcome.kind === 'sessionEnded') return { message: SESSION_ENDED, success: false };
+  // A status-200 reply says itself whether the check-in was taken, and why not.
+  if (outcome.status !== 200) return { message: 'Sunucu hatası', success: false };
+  return checkinResult(outcome.reply, action);
 }

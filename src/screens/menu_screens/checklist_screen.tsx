@@ -111,10 +111,10 @@ export function ChecklistScreen() {
   const save = async () => {
     let journal: Map<string, boolean> | undefined;
     const saved = await send({
-      request: (api) => {
+      request: () => {
         journal = new Map();
         since.current = journal;
-        return api.post('/pos/api/checklist/submit', { completedItems: [...ticked] });
+        return { method: 'POST', path: '/pos/api/checklist/submit', body: { completedItems: [...ticked] } };
       },
       texts: { success: 'Kontrol listesi kaydedildi', failure: 'Kaydetme başarısız', error: 'Bağlantı hatası, tekrar deneyin' },
       onSuccess: () => void load.reload(),

@@ -79,9 +79,9 @@ describe('feedback', () => {
 
   test.each<[string, ScriptedReply, string]>([
     ['400 with a message', { status: 400, body: { message: 'Mesaj çok uzun' } }, 'Mesaj çok uzun'],
-    ['a refusal that is plain text', { status: 502, text: 'Bad Gateway' }, 'Geri bildirim gönderilemedi'],
+    ['a 502 page', { status: 502, text: 'Bad Gateway' }, 'Gönderilirken hata (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
     ['200 with "success" false', { status: 200, body: { success: false } }, 'Geri bildirim gönderilemedi'],
-    ['a dropped connection', 'drop', 'Gönderilirken hata'],
+    ['a dropped connection', 'drop', 'Gönderilirken hata (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
   ])('%s: red, and the message stays', async (_, reply, message) => {
     server.set(FEEDBACK, reply);
     open(FeedbackScreen);
@@ -218,9 +218,9 @@ describe('checklist', () => {
 
   test.each<[string, ScriptedReply, string]>([
     ['400 with a message', { status: 400, body: { message: 'Vardiya kapandı' } }, 'Vardiya kapandı'],
-    ['500 without one', { status: 500, body: {} }, 'Kaydetme başarısız'],
+    ['500 without one', { status: 500, body: {} }, 'Bağlantı hatası, tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
     ['200 with "success" false', { status: 200, body: { success: false } }, 'Kaydetme başarısız'],
-    ['a dropped connection', 'drop', 'Bağlantı hatası, tekrar deneyin'],
+    ['a dropped connection', 'drop', 'Bağlantı hatası, tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
   ])('a failed save (%s) keeps the ticks and the button', async (_, reply, message) => {
     await openChecklist();
     server.set(SUBMIT, reply);

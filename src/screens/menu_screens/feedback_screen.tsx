@@ -77,7 +77,8 @@ export function FeedbackScreen() {
     // An empty message is not worth a word.
     if (content === '') return;
     void send({
-      request: (api) => api.post('/pos/feedback', { content, category, isAnonymous: anonymous }),
+      request: () => ({ method: 'POST', path: '/pos/feedback', body: { content, category, isAnonymous: anonymous } }),
+      reload: load.reload,
       texts: { success: 'Geri bildiriminiz iletildi', failure: 'Geri bildirim gönderilemedi', error: 'Gönderilirken hata' },
       onSuccess: () => {
         setMessage('');

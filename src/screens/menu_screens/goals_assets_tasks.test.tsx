@@ -152,14 +152,15 @@ describe('tasks', () => {
     ['a 404 with a message', { status: 404, body: { success: false, message: 'Görev bulunamadı!' } }, 'Görev bulunamadı!'],
     ['a 404 without one', { status: 404, body: {} }, 'Görev tamamlanamadı'],
     ['a 200 whose "success" is false', { status: 200, body: { success: false } }, 'Görev tamamlanamadı'],
-    ['no answer', 'drop', 'Bağlantı hatası'],
+    ['no answer', 'drop', 'Bağlantı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
   ])('a completion answered with %s says so in red and keeps the list', async (_, reply, message) => {
     server.set(TASKS, { status: 200, body: { tasks: tasks.slice(0, 1) } });
     server.set(complete('t1'), reply);
     open(TasksScreen);
     fireEvent.press(await screen.findByTestId('tasks.pending.0.done'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone: 'error' }));
-    expect(server.requests(TASKS)).toHaveLength(1);
+    // Without a readable answer the task may be done: the list is read again.
+    await waitFor(() => expect(server.requests(TASKS)).toHaveLength(message.includes('olabilir') ? 2 : 1));
     expect(shownText('tasks.pending.0')).toMatch(/Menüleri sil/);
   });
 

@@ -59,13 +59,17 @@ export function LeaveRequestScreen() {
   const submit = () =>
     void send({
       validate: () => leaveProblem(first, last, reason),
-      request: (api) =>
-        api.post('/pos/api/leave-request/create', {
+      request: () => ({
+        method: 'POST',
+        path: '/pos/api/leave-request/create',
+        body: {
           leaveType: type,
           startDate: first ? leaveDayText(first) : '',
           endDate: last ? leaveDayText(last) : '',
           reason: reason.trim(),
-        }),
+        },
+      }),
+      reload: load.reload,
       texts: { success: 'İzin talebiniz gönderildi', failure: 'Talep gönderilemedi', error: 'Bağlantı hatası, tekrar deneyin' },
       onSuccess: () => {
         setReason('');

@@ -69,9 +69,10 @@ describe('notifications', () => {
   });
 
   test.each<[string, ScriptedReply, string]>([
-    ['a 500', { status: 500, body: {} }, 'Bildirim okundu olarak işaretlenemedi'],
+    ['a 400', { status: 400, body: {} }, 'Bildirim okundu olarak işaretlenemedi'],
     ['"success" false with a message', { status: 200, body: { success: false, message: 'Bildirim bulunamadı' } }, 'Bildirim bulunamadı'],
-    ['a dropped connection', 'drop', 'Bağlantı hatası'],
+    ['a 500', { status: 500, body: {} }, 'Bağlantı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+    ['a dropped connection', 'drop', 'Bağlantı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
   ])('%s leaves the row unread and says why', async (_, reply, message) => {
     server.set(NOTIFICATIONS, list({ _id: 'n1' }));
     server.set(MARK, reply);
@@ -79,7 +80,10 @@ describe('notifications', () => {
     await screen.findByTestId('notifications.row.0');
     tap(0);
     await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone: 'error' }));
+    await waitFor(() => expect(marking(0)).toBe(false));
     expect([bold(0), unread(0)]).toEqual([true, true]);
+    // Without a readable answer the list is read again before another tap.
+    expect(server.requests(NOTIFICATIONS)).toHaveLength(message.includes('olabilir') ? 2 : 1);
   });
 
   test('a row without "_id" sends nothing', async () => {

@@ -11,7 +11,7 @@ import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { notificationLook, notificationOf } from './notification_records';
 import { noticeTimeAgo } from './staff/relative_dates';
-import { judgeStaffSend } from './staff/staff_requests';
+import { sendAction } from '../../services/write_path';
 import { StaffList } from './staff/staff_views';
 import { useStaffList } from './staff/use_staff_load';
 
@@ -84,15 +84,20 @@ export function NotificationsScreen() {
   const markRead = async (id: string) => {
     if (id === '' || inFlight.current.has(id)) return;
     setRunning(id, true);
-    const outcome = await judgeStaffSend(() => api.post('/api/user-notifications/mark-read', { notificationId: id }));
-    setRunning(id, false);
-    if (!mounted.current) return;
-    if (outcome.ok) {
-      const list = shown.current;
-      setMarks((known) => ({ list, ids: new Set([...(known.list === list ? known.ids : []), id]) }));
-    } else {
-      showSnack(outcome.refused ? (outcome.message ?? 'Bildirim okundu olarak işaretlenemedi') : 'Bağlantı hatası', { tone: 'error' });
+    const outcome = await sendAction(
+      api,
+      { method: 'POST', path: '/api/user-notifications/mark-read', body: { notificationId: id } },
+      { refused: 'Bildirim okundu olarak işaretlenemedi', connection: 'Bağlantı hatası' },
+    );
+    if (!outcome.ok && mounted.current) {
+      showSnack(outcome.text, { tone: 'error' });
+      // The mark may have been taken: the list shows what the back end holds before another tap.
+      if (outcome.unsure) await load.reload();
     }
+    setRunning(id, false);
+    if (!mounted.current || !outcome.ok) return;
+    const list = shown.current;
+    setMarks((known) => ({ list, ids: new Set([...(known.list === list ? known.ids : []), id]) }));
   };
 
   const isRead = (record: JsonMap) => {

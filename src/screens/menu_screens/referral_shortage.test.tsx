@@ -56,9 +56,10 @@ describe('staff referral', () => {
 
   test.each<[string, ScriptedReply, string]>([
     ['a refusal with a numeric message', { status: 422, body: { message: 42 } }, '42'],
-    ['a refusal without a message', { status: 500, body: {} }, 'Hata oluştu'],
+    ['a refusal without a message', { status: 400, body: {} }, 'Hata oluştu'],
+    ['a 500', { status: 500, body: {} }, 'Gönderilirken hata oluştu (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
     ['"success" false', { status: 200, body: { success: false } }, 'Hata oluştu'],
-    ['no answer', 'drop', 'Gönderilirken hata oluştu'],
+    ['no answer', 'drop', 'Gönderilirken hata oluştu (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
   ])('%s says so and keeps the form', async (_, reply, message) => {
     server.set(REFERRAL, reply);
     open(StaffReferralScreen);

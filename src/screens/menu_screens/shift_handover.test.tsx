@@ -110,9 +110,10 @@ describe('the form', () => {
   test.each<[string, ScriptedReply, string]>([
     ['a refusal with a message', { status: 404, body: { success: false, message: 'Devralan personel bulunamadı' } }, 'Devralan personel bulunamadı'],
     ['"success" false on a 200', { status: 200, body: { success: false, message: 'Açık adisyon var' } }, 'Açık adisyon var'],
-    ['a refusal without a message', { status: 500, body: {} }, 'Hata oluştu'],
-    ['an HTML page on a 200', { status: 200, text: '<html></html>' }, 'Hata oluştu'],
-    ['no answer', 'drop', 'Gönderilirken hata oluştu'],
+    ['a refusal without a message', { status: 400, body: {} }, 'Hata oluştu'],
+    ['a 500', { status: 500, body: {} }, 'Gönderilirken hata oluştu (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+    ['an HTML page on a 200', { status: 200, text: '<html></html>' }, 'Gönderilirken hata oluştu (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+    ['no answer', 'drop', 'Gönderilirken hata oluştu (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
   ])('a handover answered with %s says so and keeps the form', async (_, reply, message) => {
     server.set(HANDOVER, reply);
     open();

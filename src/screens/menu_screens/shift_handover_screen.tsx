@@ -102,7 +102,8 @@ export function ShiftHandoverScreen() {
     const form = { taker, shiftType, notes, cash, tip };
     void send({
       validate: () => handoverProblem(form),
-      request: (api) => api.post('/pos/api/shift-handover', handoverBody(form)),
+      request: () => ({ method: 'POST', path: '/pos/api/shift-handover', body: handoverBody(form) }),
+      reload: load.reload,
       texts: { success: 'Vardiya devri başarıyla tamamlandı', failure: 'Hata oluştu', error: 'Gönderilirken hata oluştu' },
       onSuccess: () => {
         setNotes('');

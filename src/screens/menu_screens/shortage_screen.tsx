@@ -29,7 +29,7 @@ export function ShortageScreen() {
   const submit = () =>
     void send({
       validate: () => (item.trim() === '' ? 'Eksik ürün/malzeme adını girin' : undefined),
-      request: (api) => api.post('/pos/api/shortage', { item: item.trim(), note: note.trim(), priority }),
+      request: () => ({ method: 'POST', path: '/pos/api/shortage', body: { item: item.trim(), note: note.trim(), priority } }),
       texts: { success: 'Eksiklik bildirildi', failure: 'Hata oluştu', error: 'Gönderilirken hata oluştu' },
       onSuccess: () => {
         setItem('');

@@ -19,13 +19,16 @@ export function StaffReferralScreen() {
     void send({
       // A name or a phone of blanks is no name or phone.
       validate: () => (form.name.trim() === '' || form.phone.trim() === '' ? 'İsim ve telefon zorunludur' : undefined),
-      request: (api) =>
-        api.post('/pos/api/referral', {
+      request: () => ({
+        method: 'POST',
+        path: '/pos/api/referral',
+        body: {
           referredName: form.name.trim(),
           referredPhone: form.phone.trim(),
           referredPosition: form.position.trim(),
           note: form.note.trim(),
-        }),
+        },
+      }),
       texts: { success: 'Personel öneriniz iletildi', failure: 'Hata oluştu', error: 'Gönderilirken hata oluştu' },
       onSuccess: () => setForm(EMPTY),
     });

@@ -30,7 +30,8 @@ export function SurveyDetailScreen({ route, navigation }: RouteProps<'SurveyDeta
   const submit = () =>
     void send({
       validate: () => missingAnswerMessage(load.data ?? [], answers),
-      request: (api) => api.post(ApiConfig.surveySubmit(surveyId), submitBody(answers)),
+      request: () => ({ method: 'POST', path: ApiConfig.surveySubmit(surveyId), body: submitBody(answers) }),
+      reload: load.reload,
       texts: { success: 'Anket gönderildi, teşekkürler!', failure: 'Gönderme başarısız', error: 'Bağlantı hatası, tekrar deneyin' },
       onSuccess: () => {
         if (navigation.canGoBack()) navigation.goBack();

@@ -178,7 +178,7 @@ describe('answering a survey', () => {
   test.each<[string, ScriptedReply, string]>([
     ['a refusal with a message', { status: 400, body: { success: false, message: '"Notunuz" cevaplanmalıdır!' } }, '"Notunuz" cevaplanmalıdır!'],
     ['a 201 whose "success" is false', { status: 201, body: { success: false } }, 'Gönderme başarısız'],
-    ['no answer', 'drop', 'Bağlantı hatası, tekrar deneyin'],
+    ['no answer', 'drop', 'Bağlantı hatası, tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
   ])('after %s the page stays with every answer, and the button works again', async (_, reply, message) => {
     await openSurvey(questions.slice(0, 2));
     fireEvent.changeText(screen.getByTestId('survey.question.0.input'), 'Dinlenme odası');

@@ -11,7 +11,7 @@ import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
 import { formatStaffDate } from './staff/staff_dates';
-import { judgeStaffSend } from './staff/staff_requests';
+import { sendAction } from '../../services/write_path';
 import { StaffScroll } from './staff/staff_views';
 import { TintChip } from './staff/tinted';
 import { useStaffList } from './staff/use_staff_load';
@@ -113,13 +113,11 @@ export function TasksScreen() {
       }
       setTaskBusy(task.id, true);
       try {
-        const outcome = await judgeStaffSend(() => api.post(path, {}));
+        const outcome = await sendAction(api, { method: 'POST', path, body: {} }, { refused: 'Görev tamamlanamadı', connection: 'Bağlantı hatası' });
         if (!mounted.current) return;
-        if (outcome.ok) {
-          await load.reload();
-          return;
-        }
-        showSnack(outcome.refused ? (outcome.message ?? 'Görev tamamlanamadı') : 'Bağlantı hatası', { tone: 'error' });
+        if (!outcome.ok) showSnack(outcome.text, { tone: 'error' });
+        // After no readable answer too: the task may have been completed.
+        if (outcome.ok || outcome.unsure) await load.reload();
       } finally {
         if (mounted.current) setTaskBusy(task.id, false);
       }

@@ -110,14 +110,17 @@ describe('actions', () => {
     ['200 without "success"', { status: 200, body: {} }, 'Hata oluştu'],
     ['201 with "success" true', { status: 201, body: { success: true } }, 'Hata oluştu'],
     ['400 with a message', { status: 400, body: { message: 'Görev bulunamadı' } }, 'Görev bulunamadı'],
-    ['an HTML page', { status: 200, text: '<html></html>' }, 'Hata oluştu'],
-    ['a dropped connection', 'drop', 'Bağlantı hatası'],
-  ])('%s: red, and no reload', async (_, reply, message) => {
+    ['401', { status: 401, body: { success: false } }, 'Oturumunuz sona erdi'],
+    // No readable answer: the task may have started, so the list is read again.
+    ['an HTML page', { status: 200, text: '<html></html>' }, 'Bağlantı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+    ['a 500', { status: 500, body: { success: false, message: 'Sunucu hatası' } }, 'Bağlantı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+    ['a dropped connection', 'drop', 'Bağlantı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+  ])('%s: red, and a reload only when the outcome is unknown', async (_, reply, message) => {
     server.set(START, reply);
     await open();
     fireEvent.press(screen.getByTestId('toiletTasks.task.0.start'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone: 'error' }));
-    expect(server.requests(TASKS)).toHaveLength(1);
+    await waitFor(() => expect(server.requests(TASKS)).toHaveLength(message.includes('olabilir') ? 2 : 1));
     await settled();
   });
 

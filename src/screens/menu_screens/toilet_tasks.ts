@@ -2,8 +2,8 @@
 import { parseIsoDateTime } from '../../lib/dates';
 import { isJsonMap, JsonMap, textOf } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
+import { sendWrite, writeProblemText } from '../../services/write_path';
 import { TBColors } from '../../theme/tabiro_theme';
-import { judgeStaffSend } from './staff/staff_requests';
 
 export type ToiletAction = 'start' | 'complete';
 
@@ -70,13 +70,14 @@ const ACTIONS: Record<ToiletAction, { path: string; body: (id: string) => JsonMa
   complete: { path: '/pos/api/mobile/toilet/task/complete', body: (taskId) => ({ taskId, notes: '' }), success: '✅ Görev tamamlandı!' },
 };
 
-export type ToiletActionOutcome = { ok: true; text: string } | { ok: false; text: string };
+/** `unsure`: no readable answer came, so the step may have been taken; the list reloads before another tap. */
+export type ToiletActionOutcome = { ok: true; text: string } | { ok: false; text: string; unsure: boolean };
 
 /** Sends one action of a task: done only on 200 with "success" true; otherwise the text to show in red. */
 export async function sendToiletAction(api: ApiService, action: ToiletAction, taskId: string): Promise<ToiletActionOutcome> {
   const { path, body, success } = ACTIONS[action];
-  const outcome = await judgeStaffSend(() => api.post(path, body(taskId)), [200]);
-  if (outcome.ok && outcome.reply.success === true) return { ok: true, text: success };
-  if (outcome.ok) return { ok: false, text: textOf(outcome.reply.message) ?? 'Hata oluştu' };
-  return { ok: false, text: outcome.refused ? (outcome.message ?? 'Hata oluştu') : 'Bağlantı hatası' };
+  const outcome = await sendWrite(api, { method: 'POST', path, body: body(taskId), okStatuses: [200] });
+  if (outcome.kind === 'done' && outcome.reply.success === true) return { ok: true, text: success };
+  if (outcome.kind === 'done') return { ok: false, text: textOf(outcome.reply.message) ?? 'Hata oluştu', unsure: false };
+  return { ok: false, text: writeProblemText(outcome, { refused: 'Hata oluştu', connection: 'Bağlantı hatası' }), unsure: outcome.kind === 'unknown' };
 }

@@ -106,7 +106,7 @@ export function ToiletTasksScreen() {
         const outcome = await sendToiletAction(api, action, id);
         if (!mounted.current) return;
         showSnack(outcome.text, { tone: outcome.ok ? 'success' : 'error' });
-        if (outcome.ok) await load.reload();
+        if (outcome.ok || outcome.unsure) await load.reload();
       } finally {
         if (mounted.current) markBusy(id, false);
       }

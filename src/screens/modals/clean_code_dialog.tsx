@@ -1,7 +1,10 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { useBadges } from '../../providers/badge_provider';
 import { ApiService } from '../../services/api_service';
+import { SESSION_ENDED } from '../../services/session_status';
+import { mayHaveGoneThrough } from '../../services/write_path';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text, TextInput } from '../../widgets/common/app_text';
 import { CentredDialog } from '../../widgets/common/centred_dialog';
@@ -11,7 +14,8 @@ import { confirmToiletClean } from './toilet_requests';
 
 export const CleanCodeMessages = {
   invalid: 'Kod geçersiz. Tuvaletteki kodu kontrol edin.',
-  unreachable: 'Sunucuya ulaşılamadı. Bağlantıyı kontrol edip tekrar deneyin.',
+  unreachable: mayHaveGoneThrough('Sunucuya ulaşılamadı. Bağlantıyı kontrol edip tekrar deneyin.'),
+  sessionEnded: SESSION_ENDED,
   confirmed: '✅ Temizlik onaylandı!',
 } as const;
 
@@ -26,6 +30,7 @@ export function CleanCodeDialog({ userName, onClose }: { userName: string; onClo
   // Held in a ref as well, so that a second submit in the same frame finds it set.
   const sending = useRef(false);
   const mounted = useMounted();
+  const badges = useBadges();
 
   const submit = async () => {
     const typed = code.trim();
@@ -40,9 +45,16 @@ export function CleanCodeDialog({ userName, onClose }: { userName: string; onClo
       showSnack(CleanCodeMessages.confirmed, { tone: 'success' });
       return;
     }
+    if (outcome === 'refused') setError(CleanCodeMessages.invalid);
+    else if (outcome === 'sessionEnded') setError(CleanCodeMessages.sessionEnded);
+    else {
+      setError(CleanCodeMessages.unreachable);
+      // The alert may have been confirmed: the alerts are read again before another try.
+      await badges.refresh();
+      if (!mounted.current) return;
+    }
     sending.current = false;
     setBusy(false);
-    setError(outcome === 'refused' ? CleanCodeMessages.invalid : CleanCodeMessages.unreachable);
   };
 
   return (

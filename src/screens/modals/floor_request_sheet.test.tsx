@@ -153,10 +153,10 @@ describe('resolving', () => {
   });
 
   test.each<[string, { status: number; body?: unknown; text?: string } | 'drop', string]>([
-    ['500', { status: 500, body: {} }, 'Çağrı çözümlenemedi, tekrar deneyin'],
+    ['500', { status: 500, body: {} }, 'Çağrı çözümlenemedi, tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
     ['200 with "success" false and a message', { status: 200, body: { success: false, message: 'Çağrı zaten çözüldü' } }, 'Çağrı zaten çözüldü'],
-    ['an expired session\'s page', { status: 200, text: '<html>Giriş</html>' }, 'Çağrı çözümlenemedi, tekrar deneyin'],
-    ['a dropped connection', 'drop', 'Çağrı çözümlenemedi, tekrar deneyin'],
+    ['an expired session\'s page', { status: 200, text: '<html>Giriş</html>' }, 'Çağrı çözümlenemedi, tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+    ['a dropped connection', 'drop', 'Çağrı çözümlenemedi, tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
   ])('a resolve answered with %s says so in red and the call stays', async (_, reply, message) => {
     await openSheet('waiterCalls', 'waiterCalls.card.c1');
     server.set(RESOLVE_C1, reply);

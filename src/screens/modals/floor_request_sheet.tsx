@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { firstTextOf, JsonMap, textOf } from '../../lib/json';
 import { BadgeProvider, RequestActionOutcome, SettledList, useBadges } from '../../providers/badge_provider';
+import { writeProblemText } from '../../services/write_path';
 import { useSelected } from '../../providers/change_notifier';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
@@ -120,7 +121,7 @@ export function FloorRequestSheet({ design, onClose }: { design: FloorRequestDes
       const outcome = await design.settle(badges, id);
       if (!mounted.current) return;
       if (outcome.ok) showSnack(design.success, { tone: 'success' });
-      else showSnack(outcome.message ?? design.failure, { tone: 'error' });
+      else showSnack(outcome.problem ? writeProblemText(outcome.problem, { refused: design.failure, connection: design.failure }) : design.failure, { tone: 'error' });
     }, id);
 
   return (

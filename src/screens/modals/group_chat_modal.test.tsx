@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 
 import { JsonMap } from '../../lib/json';
 import { renderRoutes } from '../../test_support/render_app';
-import { ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
+import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
 import { createShell, Shell, testUser } from '../../test_support/shell';
 import * as Snacks from '../../widgets/common/snack_host';
 import { RequestSheet } from '../../widgets/common/request_sheets';
@@ -106,10 +106,14 @@ describe('sending', () => {
     expect(snack).not.toHaveBeenCalled();
   });
 
-  test.each<[string, { status: number; body?: unknown } | 'drop', string]>([
+  const unsure = 'Mesaj gönderilemedi. Bağlantıyı kontrol edin. (işlem yapılmış olabilir, ekran kontrol ediliyor)';
+  test.each<[string, ScriptedReply, string]>([
     ['a 403', { status: 403, body: {} }, 'Mesaj gönderilemedi (403)'],
     ['"success" false with a message', { status: 200, body: { success: false, message: 'Sohbet kapalı' } }, 'Sohbet kapalı'],
-    ['a dropped connection', 'drop', 'Mesaj gönderilemedi. Bağlantıyı kontrol edin.'],
+    // No readable answer: the message may have gone out, so the messages are read again.
+    ['an empty 200', { status: 200, text: '' }, unsure],
+    ['an HTML 200', { status: 200, text: '<html>giriş</html>' }, unsure],
+    ['a dropped connection', 'drop', unsure],
   ])('a send answered with %s says so in red and puts the text back', async (_, reply, text) => {
     server.set(SEND, reply);
     await openChat();
@@ -118,6 +122,7 @@ describe('sending', () => {
     await act(async () => fireEvent.press(screen.getByTestId('chat.send')));
     await waitFor(() => expect(snack).toHaveBeenCalledWith(text, { tone: 'error' }));
     expect(screen.getByTestId('chat.input').props.value).toBe('Masa 5 hesap');
+    await waitFor(() => expect(server.requests(MESSAGES)).toHaveLength(text === unsure ? 2 : 1));
   });
 
   test('a message of spaces sends nothing; a press while a send runs sends nothing more', async () => {

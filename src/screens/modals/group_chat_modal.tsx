@@ -123,13 +123,16 @@ export function GroupChatModal({ onClose }: RequestSheetProps) {
     setSending(true);
     setText('');
     const outcome = await sendChatMessage(api, content);
-    sendingRef.current = false;
     if (!mounted.current) return;
-    setSending(false);
-    if (outcome.ok) return;
-    // Nothing typed is lost: the message goes back in front of whatever was typed meanwhile.
-    setText((typed) => (typed.trim() === '' ? content : `${content} ${typed}`));
-    showSnack(outcome.message, { tone: 'error' });
+    if (!outcome.ok) {
+      // Nothing typed is lost: the message goes back in front of whatever was typed meanwhile.
+      setText((typed) => (typed.trim() === '' ? content : `${content} ${typed}`));
+      showSnack(outcome.text, { tone: 'error' });
+      // The message may have been sent: the list shows what the back end holds before another send.
+      if (outcome.unsure) await load();
+    }
+    sendingRef.current = false;
+    if (mounted.current) setSending(false);
   };
 
   let area;

@@ -1,7 +1,8 @@
 // The REST requests of the transfer history and group chat sheets, with their replies judged.
-import { isEmptyBody, replyMessage, replySucceeded } from '../../lib/action_reply';
-import { JsonMap, listFrom, mapOf } from '../../lib/json';
+import { replySucceeded } from '../../lib/action_reply';
+import { JsonMap, listFrom } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
+import { ActionResult, actionResultOf, sendWrite } from '../../services/write_path';
 
 /** The list under `keys` of a 200 reply that does not say "success": false; undefined when it cannot be had. */
 async function fetchList(api: ApiService, path: string, keys: readonly string[]): Promise<JsonMap[] | undefined> {
@@ -14,13 +15,9 @@ async function fetchList(api: ApiService, path: string, keys: readonly string[])
   }
 }
 
-/** A mark-read whose reply nobody reads; a failure is not noticed. */
+/** A mark-read whose reply nobody reads; a failure is not noticed (marking read again happens with the next load). */
 async function postIgnoringReply(api: ApiService, path: string): Promise<void> {
-  try {
-    await api.post(path, {});
-  } catch {
-    // Marking read again happens with the next load.
-  }
+  await sendWrite(api, { method: 'POST', path, body: {} });
 }
 
 export function fetchRecentTransfers(api: ApiService): Promise<JsonMap[] | undefined> {
@@ -39,26 +36,15 @@ export function postChatRead(api: ApiService): Promise<void> {
   return postIgnoringReply(api, '/pos/api/group-chat/mark-read');
 }
 
-export type ChatSendOutcome = { ok: true } | { ok: false; message: string };
-
 /** The body of a chat message. */
 export interface ChatSendBody {
   content: string;
 }
 
-/**
- * Sent on status 200 or 201, with no body or a JSON object that does not say "success": false; a
- * page that is no reply of the chat (an expired session's sign-in page) did not send it.
- */
-export async function sendChatMessage(api: ApiService, content: string): Promise<ChatSendOutcome> {
+/** Sent on status 200 or 201 with a JSON object that does not say "success": false. */
+export async function sendChatMessage(api: ApiService, content: string): Promise<ActionResult> {
   const body: ChatSendBody = { content };
-  try {
-    const { status, data } = await api.post('/pos/api/group-chat/send', body);
-    const reply = mapOf(data);
-    const readable = isEmptyBody(data) || (reply !== undefined && replySucceeded(reply));
-    if ((status === 200 || status === 201) && readable) return { ok: true };
-    return { ok: false, message: replyMessage(reply) ?? `Mesaj gönderilemedi (${status})` };
-  } catch {
-    return { ok: false, message: 'Mesaj gönderilemedi. Bağlantıyı kontrol edin.' };
-  }
+  const outcome = await sendWrite(api, { method: 'POST', path: '/pos/api/group-chat/send', body });
+  const refused = outcome.kind === 'refused' ? `Mesaj gönderilemedi (${outcome.status})` : '';
+  return actionResultOf(outcome, { refused, connection: 'Mesaj gönderilemedi. Bağlantıyı kontrol edin.' });
 }

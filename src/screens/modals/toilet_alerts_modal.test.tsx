@@ -88,6 +88,11 @@ test.each<[string, string, ScriptedReply, string]>([
   ['"success" false is not a confirmation', 'AB12', { status: 200, body: { success: false } }, CleanCodeMessages.invalid],
   ['a dropped connection asks to check the connection, not the code', 'AB12', 'drop', CleanCodeMessages.unreachable],
   ['a sign-in page answered 200 is no confirmation either', 'AB12', { status: 200, text: '<html>Giriş</html>' }, CleanCodeMessages.unreachable],
+  ['an empty 200 is no confirmation either', 'AB12', { status: 200, text: '' }, CleanCodeMessages.unreachable],
+  // An outage is not a wrong code: staff must not retype a right one.
+  ['a 500 page asks to check the connection', 'AB12', { status: 500, text: '<html>Internal Server Error</html>' }, CleanCodeMessages.unreachable],
+  ['a 503 asks to check the connection', 'AB12', { status: 503, body: { success: false, message: 'Bakımda' } }, CleanCodeMessages.unreachable],
+  ['a 401 says the session ended', 'AB12', { status: 401, body: { success: false } }, 'Oturumunuz sona erdi'],
 ])('%s', async (_, code, reply, message) => {
   server.set(confirmRoute(code), reply);
   await openDialog();

@@ -154,6 +154,8 @@ export function RunnerHomeScreen() {
     if (!mounted.current) return;
     if (!outcome.ok) {
       showSnack(`❌ ${outcome.message}`, { tone: 'error' });
+      // The line may have been served: the list shows what the back end holds before another tap.
+      if (outcome.unsure) await reload({ immediate: true });
       return;
     }
     await reload({ immediate: true });

@@ -34,10 +34,10 @@ test.each<[string, Reply, number | undefined]>([
 
 test.each<[string, Reply, unknown]>([
   ['200 with "success" true', { status: 200, body: { success: true } }, { ok: true }],
-  ['200 with "success" false and a message', { status: 200, body: { success: false, message: 'Zaten teslim edildi' } }, { ok: false, message: 'Zaten teslim edildi' }],
-  ['200 without "success"', { status: 200, body: {} }, { ok: false, message: 'Teslim işlemi başarısız (200)' }],
-  ['409 without a message', { status: 409, body: {} }, { ok: false, message: 'Teslim işlemi başarısız (409)' }],
-  ['201 with "success" true', { status: 201, body: { success: true } }, { ok: false, message: 'Teslim işlemi başarısız (201)' }],
+  ['200 with "success" false and a message', { status: 200, body: { success: false, message: 'Zaten teslim edildi' } }, { ok: false, message: 'Zaten teslim edildi', unsure: false }],
+  ['200 without "success"', { status: 200, body: {} }, { ok: false, message: 'Teslim işlemi başarısız (200)', unsure: false }],
+  ['409 without a message', { status: 409, body: {} }, { ok: false, message: 'Teslim işlemi başarısız (409)', unsure: false }],
+  ['201 with "success" true', { status: 201, body: { success: true } }, { ok: false, message: 'Teslim işlemi başarısız (201)', unsure: false }],
 ])('serve answered %s', async (_, given, expected) => {
   answerWith(given);
   expect(await serveRunnerItem(api(), 'i1')).toEqual(expected);
@@ -45,12 +45,12 @@ test.each<[string, Reply, unknown]>([
 });
 
 test.each<[string, Reply, RegExp]>([
-  ['a dropped connection', 'drop', /^Bağlantı hatası: sunucuya ulaşılamadı$/],
-  ['a page instead of JSON', { status: 502, text: '<html></html>' }, /^Bağlantı hatası: /],
-])('serve with %s reports the connection', async (_, given, pattern) => {
+  ['a dropped connection', 'drop', /^Bağlantı hatası: sunucuya ulaşılamadı \(işlem yapılmış olabilir, ekran kontrol ediliyor\)$/],
+  ['a page instead of JSON', { status: 502, text: '<html></html>' }, /^Bağlantı hatası: .*\(işlem yapılmış olabilir, ekran kontrol ediliyor\)$/],
+])('serve with %s reports the connection: the line may have been served', async (_, given, pattern) => {
   answerWith(given);
   const outcome = await serveRunnerItem(api(), 'i1');
-  expect(outcome.ok).toBe(false);
+  expect(outcome).toMatchObject({ ok: false, unsure: true });
   expect(outcome.ok ? '' : outcome.message).toMatch(pattern);
 });
 
@@ -58,7 +58,7 @@ test('a serve that gets no answer in time says so in Turkish', async () => {
   const silent = await startLocalServer(() => undefined);
   try {
     const outcome = await serveRunnerItem(createTestApi(silent.url, { timeoutMs: 100 }), 'i1');
-    expect(outcome).toEqual({ ok: false, message: 'Bağlantı hatası: yanıt gelmedi (zaman aşımı)' });
+    expect(outcome).toEqual({ ok: false, message: 'Bağlantı hatası: yanıt gelmedi (zaman aşımı) (işlem yapılmış olabilir, ekran kontrol ediliyor)', unsure: true });
   } finally {
     await silent.close();
   }

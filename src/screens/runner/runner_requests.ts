@@ -1,10 +1,11 @@
 // The REST requests of the runner home, with their replies judged.
 import { replyMessage, replySucceeded } from '../../lib/action_reply';
-import { errorText } from '../../lib/error_text';
 import { JsonMap, listFrom, mapOf } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
+import { SESSION_ENDED } from '../../services/session_status';
+import { mayHaveGoneThrough, sendWrite } from '../../services/write_path';
 
-export type ServeOutcome = { ok: true } | { ok: false; message: string };
+export type ServeOutcome = { ok: true } | { ok: false; message: string; unsure: boolean };
 
 /** The runner's lines, or undefined when they cannot be had. */
 export async function fetchRunnerItems(api: ApiService): Promise<JsonMap[] | undefined> {
@@ -31,16 +32,14 @@ export async function fetchServedTodayCount(api: ApiService): Promise<number | u
   }
 }
 
-/** Served only on status 200 with "success" true; the failure text is ready to follow "❌ ". */
+/**
+ * Served only on status 200 with "success" true; the failure text is ready to follow "❌ ". `unsure`:
+ * no readable answer came, the line may have been served.
+ */
 export async function serveRunnerItem(api: ApiService, itemId: string): Promise<ServeOutcome> {
-  let response: { status: number; data: unknown };
-  try {
-    response = await api.post('/pos/runner/serve-item', { itemId });
-  } catch (error) {
-    return { ok: false, message: `Bağlantı hatası: ${errorText(error)}` };
-  }
-  const reply = mapOf(response.data);
-  if (!reply) return { ok: false, message: `Bağlantı hatası: yanıt okunamadı (${response.status})` };
-  if (response.status === 200 && reply.success === true) return { ok: true };
-  return { ok: false, message: replyMessage(reply) ?? `Teslim işlemi başarısız (${response.status})` };
+  const outcome = await sendWrite(api, { method: 'POST', path: '/pos/runner/serve-item', body: { itemId }, okStatuses: [200] });
+  if (outcome.kind === 'done' && outcome.reply.success === true) return { ok: true };
+  if (outcome.kind === 'unknown') return { ok: false, message: mayHaveGoneThrough(`Bağlantı hatası: ${outcome.error}`), unsure: true };
+  if (outcome.kind === 'sessionEnded') return { ok: false, message: SESSION_ENDED, unsure: false };
+  return { ok: false, message: replyMessage(outcome.reply) ?? `Teslim işlemi başarısız (${outcome.status})`, unsure: false };
 }

@@ -143,7 +143,8 @@ describe('sending', () => {
   });
 
   test.each<[string, number, JsonValue, string]>([
-    ['500', 500, { success: false, message: 'Sunucu hatası' }, 'Sipariş gönderilemedi: Sunucu hatası'],
+    ['400', 400, { success: false, message: 'Ayran stokta yok' }, 'Sipariş gönderilemedi: Ayran stokta yok'],
+    ['500', 500, { success: false, message: 'Sunucu hatası' }, 'Yanıt alınamadı: sipariş mutfağa ulaşmış olabilir'],
     ['200 with success false', 200, { success: false, message: 'Masa kapalı' }, 'Sipariş gönderilemedi: Masa kapalı'],
     ['201', 201, { success: true }, 'Sipariş gönderilemedi'],
     ['a gateway time-out', 504, {}, 'Yanıt alınamadı: sipariş mutfağa ulaşmış olabilir'],

@@ -7,6 +7,7 @@ import { formatWholeLira } from '../../lib/money';
 import { CartItemModel, OrderPriority } from '../../models/cart_item_model';
 import { CartProvider, OrderSendResult, useCart } from '../../providers/cart_provider';
 import { useSelected } from '../../providers/change_notifier';
+import { SESSION_ENDED } from '../../services/session_status';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { SheetDragArea, SheetFoot } from '../../widgets/common/bottom_sheet';
@@ -23,6 +24,7 @@ export const ORDER_UNANSWERED = 'Yanıt alınamadı: sipariş mutfağa ulaşmı�
 /** What the waiter is told when a send did not end with the order taken. */
 function unsentText(result: Exclude<OrderSendResult, { status: 'sent' }>): string {
   if (result.status === 'unanswered') return ORDER_UNANSWERED;
+  if (result.status === 'sessionEnded') return SESSION_ENDED;
   return result.message ? `${ORDER_NOT_SENT}: ${result.message}` : ORDER_NOT_SENT;
 }
 

@@ -10,18 +10,19 @@ describe.each([
   ['merge', () => sendMerge(api(), 'm', ['b', 'a']), 'Birleştirme başarısız'],
   ['transfer', () => sendTransfer(api(), 'from', 'to'), 'Taşıma başarısız'],
 ])('%s', (_, send, failed) => {
-  test.each<[string, Reply, { ok: boolean; message?: string }]>([
+  const unsure = { ok: false, text: 'Bağlantı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)', unsure: true };
+  test.each<[string, Reply, object]>([
     ['200', { status: 200, body: { success: true } }, { ok: true }],
     ['201 without "success"', { status: 201, body: { message: 'tamam' } }, { ok: true }],
-    ['200 with "success" false and a message', { status: 200, body: { success: false, message: 'Masa kilitli' } }, { ok: false, message: 'Masa kilitli' }],
-    ['200 with "success" false alone', { status: 200, body: { success: false } }, { ok: false, message: failed }],
-    ['500 with a message', { status: 500, body: { message: 'Sunucu hatası' } }, { ok: false, message: 'Sunucu hatası' }],
-    ['400 without a message', { status: 400, body: {} }, { ok: false, message: failed }],
-    ['a failure without a JSON object', { status: 502, text: '<html>Bad gateway</html>' }, { ok: false, message: 'Bağlantı hatası' }],
-    ['a dropped connection', 'drop', { ok: false, message: 'Bağlantı hatası' }],
+    ['200 with "success" false and a message', { status: 200, body: { success: false, message: 'Masa kilitli' } }, { ok: false, text: 'Masa kilitli', unsure: false }],
+    ['200 with "success" false alone', { status: 200, body: { success: false } }, { ok: false, text: failed, unsure: false }],
+    ['400 without a message', { status: 400, body: {} }, { ok: false, text: failed, unsure: false }],
+    ['500 with a message', { status: 500, body: { message: 'Sunucu hatası' } }, unsure],
+    ['a failure without a JSON object', { status: 502, text: '<html>Bad gateway</html>' }, unsure],
+    ['a dropped connection', 'drop', unsure],
   ])('%s', async (__, given, expected) => {
     answerWith(given);
-    expect(await send()).toEqual(expected);
+    expect(await send()).toMatchObject(expected);
   });
 });
 

@@ -2,6 +2,7 @@
 import { isEmptyBody, replyMessage, replySucceeded } from '../../lib/action_reply';
 import { JsonMap, listFrom, mapOf } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
+import { ActionResult, sendAction } from '../../services/write_path';
 
 export const FloorMessages = {
   connection: 'Bağlantı hatası',
@@ -10,33 +11,16 @@ export const FloorMessages = {
   transferFailed: 'Taşıma başarısız',
 } as const;
 
-export type ActionOutcome = { ok: true } | { ok: false; message: string };
 export type TargetsOutcome = { ok: true; tables: JsonMap[] } | { ok: false; message: string };
 
-/**
- * An action done on 200 or 201 with a JSON object that does not say "success": false. A reply that
- * is not a JSON object counts as a broken connection.
- */
-async function sendAction(send: () => Promise<{ status: number; data: unknown }>, failed: string): Promise<ActionOutcome> {
-  try {
-    const { status, data } = await send();
-    if (!mapOf(data)) return { ok: false, message: FloorMessages.connection };
-    if ((status === 200 || status === 201) && replySucceeded(data)) return { ok: true };
-    return { ok: false, message: replyMessage(data) ?? failed };
-  } catch {
-    return { ok: false, message: FloorMessages.connection };
-  }
+export function sendMerge(api: ApiService, masterTableId: string, slaveTableIds: readonly string[]): Promise<ActionResult> {
+  const body = { masterTableId, slaveTableIds: [...slaveTableIds] };
+  return sendAction(api, { method: 'POST', path: '/pos/tables/merge', body }, { refused: FloorMessages.mergeFailed, connection: FloorMessages.connection });
 }
 
-export function sendMerge(api: ApiService, masterTableId: string, slaveTableIds: readonly string[]): Promise<ActionOutcome> {
-  return sendAction(
-    () => api.post('/pos/tables/merge', { masterTableId, slaveTableIds: [...slaveTableIds] }),
-    FloorMessages.mergeFailed,
-  );
-}
-
-export function sendTransfer(api: ApiService, fromTableId: string, toTableId: string): Promise<ActionOutcome> {
-  return sendAction(() => api.post('/api/tables/transfer', { fromTableId, toTableId }), FloorMessages.transferFailed);
+export function sendTransfer(api: ApiService, fromTableId: string, toTableId: string): Promise<ActionResult> {
+  const body = { fromTableId, toTableId };
+  return sendAction(api, { method: 'POST', path: '/api/tables/transfer', body }, { refused: FloorMessages.transferFailed, connection: FloorMessages.connection });
 }
 
 /** Every table of the business, for the transfer sheet. */

@@ -244,7 +244,7 @@ describe('merge', () => {
   test.each<[string, ScriptedReply, string]>([
     ['"success" false with a message', { status: 200, body: { success: false, message: 'Masa kilitli' } }, 'Masa kilitli'],
     ['409 without a message', { status: 409, body: {} }, 'Birleştirme başarısız'],
-    ['a dropped connection', 'drop', 'Bağlantı hatası'],
+    ['a dropped connection', 'drop', 'Bağlantı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
   ])('a merge answered with %s shows it in red and keeps the selection', async (_, reply, message) => {
     await startMergeOnSalon1();
     fireEvent.press(card('s2'));
@@ -344,16 +344,17 @@ describe('transfer', () => {
 
   test.each<[string, ScriptedReply, string]>([
     ['"success" false with a message', { status: 200, body: { success: false, message: 'Hedef masa dolu' } }, 'Hedef masa dolu'],
-    ['500 with a message', { status: 500, body: { message: 'Sunucu hatası' } }, 'Sunucu hatası'],
     ['400 without a message', { status: 400, body: {} }, 'Taşıma başarısız'],
-    ['a page instead of JSON', { status: 502, text: '<html></html>' }, 'Bağlantı hatası'],
+    // No readable answer: the table may have moved, so the tables are read again.
+    ['500 with a message', { status: 500, body: { message: 'Sunucu hatası' } }, 'Bağlantı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+    ['a page instead of JSON', { status: 502, text: '<html></html>' }, 'Bağlantı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
   ])('a transfer answered with %s shows it in red', async (_, reply, message) => {
     await openTransferOfSalon1();
     server.set(TRANSFER, reply);
     fireEvent.press(screen.getByTestId('transfer.row.b1.move'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone: 'error' }));
     expect(snack).not.toHaveBeenCalledWith(expect.stringContaining('taşındı'), expect.anything());
-    expect(server.requests(TABLES_ROUTE)).toHaveLength(1);
+    await waitFor(() => expect(server.requests(TABLES_ROUTE)).toHaveLength(message.includes('olabilir') ? 2 : 1));
   });
 
   test.each<[string, ScriptedReply, string]>([

@@ -75,11 +75,17 @@ export function useTableMergeTransfer({ api, mounted, reload }: MergeTransferDep
     mergeRunning.current = true;
     setMergeBusy(true);
     const outcome = await sendMerge(api, sent.masterId, sent.selectedIds);
+    if (!outcome.ok && outcome.unsure && mounted.current) {
+      // The tables may have been merged: show what the back end holds before another try, which
+      // carries the same key and so cannot merge twice.
+      showSnack(outcome.text, { tone: 'error' });
+      await reload();
+    }
     mergeRunning.current = false;
     if (!mounted.current) return;
     setMergeBusy(false);
     if (!outcome.ok) {
-      showSnack(outcome.message, { tone: 'error' });
+      if (!outcome.unsure) showSnack(outcome.text, { tone: 'error' });
       return;
     }
     showSnack(mergedMessage(sent), { tone: 'success' });
@@ -117,10 +123,15 @@ export function useTableMergeTransfer({ api, mounted, reload }: MergeTransferDep
 
   const doTransfer = async (from: { id: string; name: string }, to: { id: string; name: string }) => {
     const outcome = await sendTransfer(api, from.id, to.id);
+    if (!outcome.ok && outcome.unsure && mounted.current) {
+      // The table may have moved: show what the back end holds before another try.
+      showSnack(outcome.text, { tone: 'error' });
+      await reload();
+    }
     endTransfer();
     if (!mounted.current) return;
     if (!outcome.ok) {
-      showSnack(outcome.message, { tone: 'error' });
+      if (!outcome.unsure) showSnack(outcome.text, { tone: 'error' });
       return;
     }
     showSnack(`${from.name} → ${to.name} taşındı`, { tone: 'success' });

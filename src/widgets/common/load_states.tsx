@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from './app_text';
+import { SessionEndedState, useSessionEnded } from './session_ended_state';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -18,9 +19,12 @@ export function LoadingState({ testID }: { testID?: string }) {
 
 /**
  * A first load that failed with nothing to show: distinct from the screen's empty text, so a
- * server error never looks like an empty restaurant, and with a way to try again.
+ * server error never looks like an empty restaurant, and with a way to try again; once the session
+ * has ended, the way to sign in again instead.
  */
 export function LoadFailedState({ onRetry, testID = 'loadFailed' }: { onRetry: () => void; testID?: string }) {
+  const sessionEnded = useSessionEnded();
+  if (sessionEnded) return <SessionEndedState testID={testID} />;
   return (
     <View style={styles.centred} testID={testID}>
       <MaterialCommunityIcons name="cloud-alert" size={64} color={TBColors.textSecondary} />

@@ -24,7 +24,8 @@ function NotesScreen() {
   const submit = () =>
     void send({
       validate: () => (text.trim() === '' ? 'Not yazın' : undefined),
-      request: (api) => api.post('/pos/api/notes', { text: text.trim() }),
+      request: () => ({ method: 'POST', path: '/pos/api/notes', body: { text: text.trim() } }),
+      reload: load.reload,
       texts: TEXTS,
       onSuccess: () => {
         setText('');
@@ -133,6 +134,30 @@ describe('loading', () => {
   });
 });
 
+describe('a session that ended', () => {
+  test('a 401 on the load says so, with one button that signs out to the sign-in screen', async () => {
+    server.set(LIST, { status: 401, body: { success: false, message: 'Oturum bulunamadı' } });
+    server.set('GET /logout', { status: 200, body: { success: true } });
+    shell = createShell(server.url, testUser('pos_waiter'));
+    renderRoutes({ routes: { Notes: NotesScreen, '/login': () => <Text testID="login">giriş</Text> }, initial: 'Notes', wrap: shell.wrap });
+    expect(await screen.findByText('Oturumunuz sona erdi')).toBeTruthy();
+    expect(screen.queryByText('Tekrar Dene')).toBeNull();
+    fireEvent.press(screen.getByTestId('notes.loadFailed.signInAgain'));
+    await screen.findByTestId('login');
+    expect(server.requests('GET /logout')).toHaveLength(1);
+    expect(shell.auth.user).toBeUndefined();
+  });
+
+  test('a send answered 401 says so in red and keeps the input', async () => {
+    await renderNotes();
+    server.set(SEND, { status: 401, body: { success: false } });
+    fireEvent.changeText(screen.getByTestId('notes.text'), 'Masa 4 kırık');
+    fireEvent.press(screen.getByTestId('notes.submit'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('Oturumunuz sona erdi', { tone: 'error' }));
+    expect(screen.getByTestId('notes.text').props.value).toBe('Masa 4 kırık');
+  });
+});
+
 describe('sending', () => {
   test('a success clears the input, says so in green and reloads the list', async () => {
     await renderNotes();
@@ -145,22 +170,27 @@ describe('sending', () => {
     await waitFor(() => expect(rowIds()).toEqual(['notes.row.n1', 'notes.row.n2']));
   });
 
-  test.each<[string, ScriptedReply, string]>([
-    ['200 with "success" false and a message', { status: 200, body: { success: false, message: 'Günlük not sınırı doldu' } }, 'Günlük not sınırı doldu'],
-    ['400 with a message', { status: 400, body: { message: 'Not çok uzun' } }, 'Not çok uzun'],
-    ['400 without a message', { status: 400, body: {} }, 'Not kaydedilemedi'],
-    ['200 that is an HTML page', { status: 200, text: '<html>giriş</html>' }, 'Not kaydedilemedi'],
-    ['200 with an empty body', { status: 200, text: '' }, 'Not kaydedilemedi'],
-    ['a dropped connection', 'drop', 'Bağlantı hatası'],
-  ])('%s: red, and the input stays', async (_, reply, message) => {
+  const unsure = 'Bağlantı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)';
+  test.each<[string, ScriptedReply, string, boolean]>([
+    ['200 with "success" false and a message', { status: 200, body: { success: false, message: 'Günlük not sınırı doldu' } }, 'Günlük not sınırı doldu', false],
+    ['400 with a message', { status: 400, body: { message: 'Not çok uzun' } }, 'Not çok uzun', false],
+    ['400 without a message', { status: 400, body: {} }, 'Not kaydedilemedi', false],
+    ['401', { status: 401, body: { success: false, message: 'Oturum bulunamadı' } }, 'Oturumunuz sona erdi', false],
+    // No readable answer: the note may have been saved, so the list is read again before another send.
+    ['200 that is an HTML page', { status: 200, text: '<html>giriş</html>' }, unsure, true],
+    ['200 with an empty body', { status: 200, text: '' }, unsure, true],
+    ['500 with JSON', { status: 500, body: { success: false, message: 'Sunucu hatası' } }, unsure, true],
+    ['a 502 page', { status: 502, text: '<html>Bad Gateway</html>' }, unsure, true],
+    ['a dropped connection', 'drop', unsure, true],
+  ])('%s: red, and the input stays', async (_, reply, message, reloads) => {
     await renderNotes();
     server.set(SEND, reply);
     fireEvent.changeText(screen.getByTestId('notes.text'), 'Masa 4 kırık');
     fireEvent.press(screen.getByTestId('notes.submit'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone: 'error' }));
+    await waitFor(() => expect(isDisabled('notes.submit')).toBe(false));
     expect(screen.getByTestId('notes.text').props.value).toBe('Masa 4 kırık');
-    expect(server.requests(LIST)).toHaveLength(1);
-    expect(isDisabled('notes.submit')).toBe(false);
+    expect(server.requests(LIST)).toHaveLength(reloads ? 2 : 1);
   });
 
   test('a bad input is refused in red and nothing is sent', async () => {

@@ -1,7 +1,7 @@
 // The requests of the staff screens, with their replies judged one way for every screen.
-import { replyMessage, replySucceeded } from '../../../lib/action_reply';
+import { replySucceeded } from '../../../lib/action_reply';
 import { JsonMap, listFrom, mapOf } from '../../../lib/json';
-import { ApiResponse, ApiService } from '../../../services/api_service';
+import { ApiService } from '../../../services/api_service';
 
 export type QueryParameters = Record<string, string | number | boolean>;
 
@@ -37,31 +37,4 @@ export async function fetchStaffReply(api: ApiService, request: StaffReadRequest
 export async function fetchStaffList(api: ApiService, request: StaffListRequest): Promise<JsonMap[] | undefined> {
   const reply = await fetchStaffReply(api, request);
   return reply && listFrom(reply, request.keys);
-}
-
-export type StaffSendOutcome =
-  | { ok: true; reply: JsonMap }
-  /** Refused: `message` is the reply's own "message", when it has one. */
-  | { ok: false; refused: true; message: string | undefined }
-  /** No answer to judge: no connection, a time-out. */
-  | { ok: false; refused: false };
-
-/**
- * A write is done only on one of `okStatuses` (200 and 201 by default) with a reply object whose
- * "success", when present, is true. A success status whose body is not an object (an HTML error
- * page, an empty body) is a refusal too: nothing says the write was done.
- */
-export async function judgeStaffSend(
-  send: () => Promise<ApiResponse>,
-  okStatuses: readonly number[] = [200, 201],
-): Promise<StaffSendOutcome> {
-  let response: ApiResponse;
-  try {
-    response = await send();
-  } catch {
-    return { ok: false, refused: false };
-  }
-  const reply = mapOf(response.data);
-  if (okStatuses.includes(response.status) && reply && replySucceeded(reply)) return { ok: true, reply };
-  return { ok: false, refused: true, message: replyMessage(response.data) };
 }

@@ -1,10 +1,10 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
 import { JsonMap } from '../../../lib/json';
-import { ApiResponse, ApiService } from '../../../services/api_service';
+import { ApiService } from '../../../services/api_service';
+import { sendAction, WriteRequest } from '../../../services/write_path';
 import { showSnack } from '../../../widgets/common/snack_host';
 import { useMounted } from '../../../widgets/common/use_mounted';
-import { judgeStaffSend } from './staff_requests';
 
 // The sends in flight, by key, for the whole app: a sheet closed and opened again while its send
 // runs finds its button still held, so it cannot send the same thing twice.
@@ -27,19 +27,20 @@ export interface StaffSendTexts {
   success: string;
   /** Red, after a refusal whose reply has no "message". */
   failure: string;
-  /** Red, when no answer came (no connection, a time-out). */
+  /** Red, when no readable answer came (no connection, a time-out, a 5xx, a page that is not JSON), told that it may have gone through. */
   error: string;
 }
 
 export interface StaffSendOptions {
   /** The screen's check of its inputs: the red text to show, or undefined when they pass. */
   validate?: () => string | undefined;
-  request: (api: ApiService) => Promise<ApiResponse>;
-  /** 200 and 201 when not given. */
-  okStatuses?: readonly number[];
+  /** The write to send; built when the checks have passed (a path with a bad id throws and is not sent). */
+  request: () => WriteRequest;
   texts: StaffSendTexts;
   /** Runs after a success while the screen is shown: clear the inputs, reload the list. */
   onSuccess?: (reply: JsonMap) => void;
+  /** Reloads what the send changes, awaited before another send when no readable answer came. */
+  reload?: () => Promise<unknown>;
 }
 
 export interface StaffSend {
@@ -63,7 +64,7 @@ export function useStaffSend(key: string): StaffSend {
   );
 
   const send = useCallback(
-    async ({ validate, request, okStatuses, texts, onSuccess }: StaffSendOptions): Promise<boolean> => {
+    async ({ validate, request, texts, onSuccess, reload }: StaffSendOptions): Promise<boolean> => {
       if (inFlight.has(key)) return false;
       const problem = validate?.();
       if (problem !== undefined) {
@@ -72,15 +73,24 @@ export function useStaffSend(key: string): StaffSend {
       }
       setInFlight(key, true);
       try {
-        const outcome = await judgeStaffSend(() => request(api), okStatuses);
+        let write: WriteRequest;
+        try {
+          write = request();
+        } catch {
+          showSnack(texts.failure, { tone: 'error' });
+          return false;
+        }
+        const outcome = await sendAction(api, write, { refused: texts.failure, connection: texts.error });
         if (!mounted.current) return outcome.ok;
         if (outcome.ok) {
           onSuccess?.(outcome.reply);
           showSnack(texts.success, { tone: 'success' });
-        } else {
-          showSnack(outcome.refused ? (outcome.message ?? texts.failure) : texts.error, { tone: 'error' });
+          return true;
         }
-        return outcome.ok;
+        showSnack(outcome.text, { tone: 'error' });
+        // The send may have gone through: the screen shows what the back end holds before another send.
+        if (outcome.unsure) await reload?.();
+        return false;
       } finally {
         setInFlight(key, false);
       }
