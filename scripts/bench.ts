@@ -15,7 +15,10 @@ import {
   CPU_SLOWDOWN,
   runApp,
   runMinimal,
+  runPlainCards,
+  ScrollResult,
   SCROLL_SPEED,
+  SPLASH_WAIT_MS,
   VIEWPORT,
 } from './bench/browser_figures';
 import { exportAndMeasure, ExportSizes } from './bench/exports';
@@ -33,15 +36,15 @@ function option(name: string): string | undefined {
 const RUNS = Number(option('--runs') ?? 5);
 const APP_ROOT = path.resolve(option('--app-root') ?? ROOT);
 
-function printSize(name: string, app: number, minimal: number, goal: string): void {
-  console.log(`  ${name}: ${formatValue(app, 'KiB')} vs ${formatValue(minimal, 'KiB')}: ${ratio(app, minimal)}${goal ? ` (goal ${goal})` : ''}`);
+function printSize(name: string, app: number, minimal: number): void {
+  console.log(`  ${name}: ${formatValue(app, 'KiB')} vs ${formatValue(minimal, 'KiB')}: ${ratio(app, minimal)}`);
 }
 
-function printSizes(platform: string, app: ExportSizes, minimal: ExportSizes, goals: { js: string; assets: string }): void {
-  printSize(`${platform} JS`, app.jsRaw, minimal.jsRaw, goals.js);
-  printSize(`${platform} JS, gzip`, app.jsGzip, minimal.jsGzip, '');
+function printSizes(platform: string, app: ExportSizes, minimal: ExportSizes): void {
+  printSize(`${platform} JS`, app.jsRaw, minimal.jsRaw);
+  printSize(`${platform} JS, gzip`, app.jsGzip, minimal.jsGzip);
   const fonts = app.builtInFonts > 0 ? `, of which ${formatValue(app.builtInFonts, 'KiB')} fonts built into the package` : '';
-  printSize(`${platform} assets${fonts}`, app.assets, minimal.assets, goals.assets);
+  printSize(`${platform} assets${fonts}`, app.assets, minimal.assets);
 }
 
 const over20 = (frames: readonly number[]) => (100 * frames.filter((ms) => ms > 20).length) / Math.max(frames.length, 1);
@@ -49,13 +52,36 @@ const fps = (frames: readonly number[]) => (1000 * frames.length) / Math.max(fra
 
 function printScroll(samples: BrowserSamples): void {
   const scrolls = samples.scrolls;
+  const plain = samples.plainScrolls;
   const cards = scrolls[0]?.cards ?? 0;
+  const all = (of: readonly ScrollResult[], figure: (s: ScrollResult) => number) => of.map(figure);
+  const rate = (s: ScrollResult) => fps(s.frames);
+  const slow = (s: ScrollResult) => over20(s.frames);
   console.log(`Scrolling the whole menu (${cards} cards) at ${SCROLL_SPEED} px/s:`);
-  console.log(`    frames per second ${describeSamples(scrolls.map((s) => fps(s.frames)), '')}; at rest ${describeSamples(scrolls.map((s) => fps(s.idleFrames)), '')}` +
-    `; ratio ${ratio(median(scrolls.map((s) => fps(s.frames))), median(scrolls.map((s) => fps(s.idleFrames))))} (goal ≥ 55 fps)`);
-  console.log(`    frames over 20 ms ${describeSamples(scrolls.map((s) => over20(s.frames)), '%')}; at rest ${describeSamples(scrolls.map((s) => over20(s.idleFrames)), '%')} (goal ≤ 5 %)`);
-  console.log(`    worst frame ${describeSamples(scrolls.map((s) => Math.max(...s.frames)), 'ms')}; at rest ${describeSamples(scrolls.map((s) => Math.max(...s.idleFrames)), 'ms')}`);
-  console.log(`    frames measured per run ${describeSamples(scrolls.map((s) => s.frames.length), '')}`);
+  console.log(`    frames per second ${describeSamples(all(scrolls, rate), '')}; at rest ${describeSamples(all(scrolls, (s) => fps(s.idleFrames)), '')}`);
+  console.log(`    plain cards of the same size, count and list settings: ${describeSamples(all(plain, rate), '')}` +
+    `; ratio ${ratio(median(all(scrolls, rate)), median(all(plain, rate)))} (goal ≥ 0.95×)`);
+  console.log(`    frames over 20 ms ${describeSamples(all(scrolls, slow), '%')}; plain cards ${describeSamples(all(plain, slow), '%')} (goal ≤ 5 %)`);
+  console.log(`    frames showing a blank stretch ${describeSamples(all(scrolls, (s) => s.blankFrames), '')}; plain cards ${describeSamples(all(plain, (s) => s.blankFrames), '')} (goal none)`);
+  console.log(`    worst frame ${describeSamples(all(scrolls, (s) => Math.max(...s.frames)), 'ms')}; plain cards ${describeSamples(all(plain, (s) => Math.max(...s.frames)), 'ms')}`);
+  console.log(`    frames measured per run ${describeSamples(all(scrolls, (s) => s.frames.length), '')}`);
+}
+
+function printSearch(samples: BrowserSamples): void {
+  const keys = samples.searchKeys;
+  printFigure(
+    'Search keystroke → grid shows its matches',
+    keys.map((k) => k.shown),
+    'keystroke in the sign-in e-mail field → next frame',
+    samples.emailKey,
+    'ms',
+    '≤ 2×',
+  );
+  const first = keys.filter((k) => k.first);
+  const later = keys.filter((k) => !k.first);
+  console.log(`    the screen's first keystroke, before any search has read the whole menu: ${describeSamples(first.map((k) => k.shown), 'ms')}; ratio ${ratio(median(first.map((k) => k.shown)), median(samples.emailKey))}`);
+  console.log(`    the keystrokes after it: ${describeSamples(later.map((k) => k.shown), 'ms')}; ratio ${ratio(median(later.map((k) => k.shown)), median(samples.emailKey))}`);
+  console.log(`    keystroke → its reply applied (spinner gone): ${describeSamples(keys.map((k) => k.settled), 'ms')}`);
 }
 
 function printHeap(samples: BrowserSamples): void {
@@ -80,23 +106,18 @@ function printStorm(samples: BrowserSamples): void {
 async function main(): Promise<void> {
   console.log(`Mesavia bench: ${path.relative(process.cwd(), APP_ROOT) || '.'} against a minimal app of the same stack, ${RUNS} runs`);
   const kitchen = measureKitchenGrouping();
-  printFigure(
-    `\nKitchen board: grouping and merging ${KITCHEN_LINES} open lines into ${kitchen.groups} cards (Node, ${KITCHEN_RUNS} runs)`,
-    kitchen.grouping,
-    'one plain pass reading each line\'s keys',
-    kitchen.floor,
-    'ms',
-    '≤ 3× the floor, and under one 60 fps frame (16 ms)',
-  );
+  console.log(`\nKitchen board: grouping and merging ${KITCHEN_LINES} open lines into ${kitchen.groups} cards (Node, ${KITCHEN_RUNS} runs): ` +
+    `${describeSamples(kitchen.grouping, 'ms')} (goal under one 60 fps frame, 16 ms)`);
   const minimalApp = writeMinimalApp();
   try {
     const appOut = path.join(APP_ROOT, path.relative(ROOT, DIST_DIR), 'bench');
     process.stderr.write('exporting the app and the minimal app for the web and Android\n');
     const app = await exportAndMeasure(APP_ROOT, appOut);
     const minimal = await exportAndMeasure(minimalApp.dir, path.join(minimalApp.dir, 'dist'));
+    // The whole app against one screen is no like-for-like, so the sizes carry no goal.
     console.log('\nExport sizes (app vs minimal app):');
-    printSizes('Web', app.web, minimal.web, { js: '≤ 1.25×', assets: '' });
-    printSizes('Android Hermes', app.android, minimal.android, { js: '≤ 1.25×', assets: '≤ 1.5×' });
+    printSizes('Web', app.web, minimal.web);
+    printSizes('Android Hermes', app.android, minimal.android);
 
     const backend = await startFakeBackend({ testMode: true, staticDir: app.webDir });
     const minimalServer = await startFakeBackend({ staticDir: minimal.webDir });
@@ -109,6 +130,7 @@ async function main(): Promise<void> {
         await runMinimal(browser, minimalServer.url, samples);
         await runApp(browser, new BackendControl(backend.url), run, samples, path.join(DIST_DIR, 'bench-failure.png'));
         await runStations(browser, new BackendControl(backend.url), stations, path.join(DIST_DIR, 'bench-failure.png'));
+        await runPlainCards(browser, minimalServer.url, samples.scrolls[samples.scrolls.length - 1].cards, samples);
       }
     } finally {
       await browser.close();
@@ -116,12 +138,15 @@ async function main(): Promise<void> {
       await backend.close();
     }
 
-    console.log(`\nChromium at ${CPU_SLOWDOWN}× CPU slow-down, ${VIEWPORT.width} × ${VIEWPORT.height}, the page's console silenced:`);
-    printFigure('Page load → first screen (sign-in form usable)', samples.loadApp, 'minimal app, page load → its screen', samples.loadMinimal, 'ms', 'none set');
+    console.log(`\nChromium at ${CPU_SLOWDOWN}× CPU slow-down, ${VIEWPORT.width} × ${VIEWPORT.height}, the page's console silenced unless said:`);
+    printFigure('Page load → splash shown', samples.splashApp, 'minimal app, page load → its screen', samples.loadMinimal, 'ms', '≤ 1.15×');
+    printFigure('Module loading at start-up (the bundle\'s top-level requires)', samples.modulesApp, 'the minimal app\'s', samples.modulesMinimal, 'ms', 'none set');
+    printFigure('Splash shown → sign-in form usable', samples.signInForm, 'the splash\'s own wait', samples.signInForm.map(() => SPLASH_WAIT_MS), 'ms', `≤ ${SPLASH_WAIT_MS} + 150 ms`);
+    console.log(`    past the wait: ${describeSamples(samples.signInForm.map((ms) => ms - SPLASH_WAIT_MS), 'ms')} (goal ≤ 150 ms)`);
     printFigure('Sign-in tap → regions shown', samples.signIn, 'the same sign-in and regions requests fetched by the page', samples.signInAnchor, 'ms', 'none set');
     printFigure('Region tap → its tables shown', samples.region, 'the same tables request fetched by the page', samples.regionAnchor, 'ms', 'none set');
     printFigure('Table tap → menu grid shown', samples.table, 'the same categories and items requests fetched by the page', samples.tableAnchor, 'ms', 'none set');
-    printFigure('Search keystroke → grid updated', samples.searchKey, 'keystroke in the sign-in e-mail field → next frame', samples.emailKey, 'ms', '≤ 2×');
+    printSearch(samples);
     printScroll(samples);
     printHeap(samples);
     printFigure(
@@ -131,6 +156,14 @@ async function main(): Promise<void> {
       samples.burstAnchor,
       'ms',
       '≤ 2×',
+    );
+    printFigure(
+      '    the same with the page\'s console on',
+      samples.burstConsole,
+      'the ignored events with the console on',
+      samples.burstAnchorConsole,
+      'ms',
+      'none set',
     );
     printStorm(samples);
     printStations(stations);

@@ -4,12 +4,18 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { BackendControl, demoUser } from '../../e2e/harness';
+import { foldTurkish } from '../../src/lib/turkish';
+import { PLAIN_CARD_TEST_ID, PLAIN_CARDS_TEST_ID } from './minimal_app';
 import { BENCH_INIT_SCRIPT, shownAt } from './page_probes';
 
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 412, height: 915 };
 export const BURST_SIZE = 1000;
 export const SCROLL_SPEED = 1500;
+/** The splash's own wait before it asks for the session and hands over to the sign-in page. */
+export const SPLASH_WAIT_MS = 800;
+/** A stretch of a list's view this tall without a card is a blank, more than a gap between cards or the room under the last row. */
+const BLANK_LIMIT_PX = 120;
 
 const REGION_ID = 'region-salon';
 const TABLE_ID = 'table-salon-4';
@@ -33,19 +39,33 @@ export interface StormResult {
 
 export interface ScrollResult {
   frames: number[];
+  /** Frames that showed a blank stretch of the list. */
+  blankFrames: number;
   idleFrames: number[];
   heapBefore: number;
   heapAfter: number;
   cards: number;
 }
 
+/** What one keystroke cost the search: until the grid showed its matches, and until its reply landed. */
+export interface SearchKeystroke {
+  shown: number;
+  settled: number;
+  /** The first keystroke of the screen's first search: no whole menu has been read yet. */
+  first: boolean;
+}
+
 /** Every sample of every figure, run after run. */
 export class BrowserSamples {
-  loadApp: number[] = [];
+  splashApp: number[] = [];
   loadMinimal: number[] = [];
+  modulesApp: number[] = [];
+  modulesMinimal: number[] = [];
+  /** From the splash shown until the sign-in form is usable. */
+  signInForm: number[] = [];
   heapMinimal: number[] = [];
   emailKey: number[] = [];
-  searchKey: number[] = [];
+  searchKeys: SearchKeystroke[] = [];
   signIn: number[] = [];
   signInAnchor: number[] = [];
   region: number[] = [];
@@ -54,8 +74,11 @@ export class BrowserSamples {
   tableAnchor: number[] = [];
   burst: number[] = [];
   burstAnchor: number[] = [];
+  burstConsole: number[] = [];
+  burstAnchorConsole: number[] = [];
   storms: StormResult[] = [];
   scrolls: ScrollResult[] = [];
+  plainScrolls: ScrollResult[] = [];
 }
 
 export interface BenchPage {
@@ -72,6 +95,15 @@ export async function openPage(browser: Browser, baseURL: string): Promise<Bench
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
+}
+
+/** A probe that never answers fails the run instead of holding it. */
+function withTimeout<T>(probe: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no ${what} within ${STEP_TIMEOUT_MS} ms`)), STEP_TIMEOUT_MS);
+  });
+  return Promise.race([probe, timeout]).finally(() => clearTimeout(timer));
 }
 
 /** Waits, frame by frame, until the probe gives a time; returns that time (ms since navigation start). */
@@ -116,23 +148,36 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-async function typeMeasured(page: Page, text: string, spinnerTestId?: string): Promise<number[]> {
-  const samples: number[] = [];
-  for (const key of text) {
-    await page.evaluate((spinner) => (window as unknown as BenchWindow).__bench.armKeystroke(spinner), spinnerTestId);
-    await page.keyboard.press(key);
-    samples.push(Number(await page.evaluate(() => (window as unknown as BenchWindow).__bench.keystrokeDone())));
+interface KeystrokeProbe {
+  spinner?: string;
+  grid?: { names: string[]; cardNames: string; empty: string };
+}
+
+interface KeystrokeResult {
+  shown: number;
+  settled?: number;
+}
+
+/** Types `text` one key at a time; `probeFor` says, for the text typed so far, what answers the key. */
+async function typeMeasured(page: Page, text: string, probeFor: (typed: string) => KeystrokeProbe = () => ({})): Promise<KeystrokeResult[]> {
+  const samples: KeystrokeResult[] = [];
+  for (let typed = 1; typed <= text.length; typed++) {
+    await page.evaluate((probe) => (window as unknown as BenchWindow).__bench.armKeystroke(probe), probeFor(text.slice(0, typed)));
+    await page.keyboard.press(text[typed - 1]);
+    samples.push(await withTimeout(page.evaluate(() => (window as unknown as BenchWindow).__bench.keystrokeDone()), `the answer to "${text.slice(0, typed)}"`));
   }
   return samples;
 }
 
 export interface BenchWindow {
   __bench: {
-    armKeystroke(spinnerTestId?: string): void;
-    keystrokeDone(): Promise<number>;
+    moduleMs: number;
+    setConsole(on: boolean): void;
+    armKeystroke(probe: KeystrokeProbe): void;
+    keystrokeDone(): Promise<KeystrokeResult>;
     armBurst(name: string, count: number): void;
     burstDone(name: string): Promise<{ first: number; end: number; ms: number }>;
-    scroll(testId: string, pxPerSecond: number): Promise<{ frames: number[]; height: number }>;
+    scroll(testId: string, pxPerSecond: number, blanks?: { cards: string; limit: number }): Promise<{ frames: number[]; blankFrames: number; height: number }>;
     idleFrames(count: number): Promise<number[]>;
     resourcesSince(since: number, part: string): { name: string; start: number; end: number }[];
   };
@@ -175,9 +220,18 @@ async function storm(page: Page, backend: BackendControl): Promise<StormResult> 
   return { reloads: seen.length, regionReloads, tableReloads, settleMs };
 }
 
-/** The whole menu in the first category's place, scrolled from top to bottom at the set speed. */
-async function scrollFullMenu(page: Page, cdp: CDPSession, backend: BackendControl): Promise<ScrollResult> {
+interface MenuEntry {
+  name: string;
+  description?: string;
+}
+
+/**
+ * The whole menu in the first category's place, scrolled from top to bottom at the set speed; also
+ * gives the menu's names and descriptions, in order, for telling what a search must show.
+ */
+async function scrollFullMenu(page: Page, cdp: CDPSession, backend: BackendControl): Promise<{ scroll: ScrollResult; menuNames: MenuEntry[] }> {
   const menu = await page.evaluate(async () => (await fetch('/pos/api/menu-items', { credentials: 'include' })).json());
+  const menuNames = ((menu as { items?: MenuEntry[] }).items ?? []).map(({ name, description }) => ({ name, description }));
   const firstTile = await page.locator('[data-testid^="tableOrder.category."]').first().getAttribute('data-testid');
   const categoryId = (firstTile ?? '').replace('tableOrder.category.', '');
   await backend.override({ method: 'GET', path: `/pos/api/menu-items/${encodeURIComponent(categoryId)}`, body: menu });
@@ -185,11 +239,38 @@ async function scrollFullMenu(page: Page, cdp: CDPSession, backend: BackendContr
   await page.getByTestId(`tableOrder.category.${categoryId}`).click();
   await page.getByTestId('tableOrder.items.loading').waitFor({ state: 'detached' });
   await page.locator('[data-testid^="tableOrder.item."]').first().waitFor();
+  return { scroll: { ...(await scrollMeasured(page, cdp, 'tableOrder.items', MENU_CARDS)), cards }, menuNames };
+}
+
+/** The menu cards, and every view inside one that has a label (its buttons): a card's whole area. */
+const MENU_CARDS = '[data-testid^="tableOrder.item."][aria-label]';
+
+/**
+ * The list of `testId` at rest, then scrolled to its end at the set speed, with the heap before and
+ * after; then once more from the top, counting the frames that showed a blank stretch.
+ */
+async function scrollMeasured(page: Page, cdp: CDPSession, testId: string, cardSelector: string): Promise<Omit<ScrollResult, 'cards'>> {
   const idleFrames = await page.evaluate(() => (window as unknown as BenchWindow).__bench.idleFrames(90));
   const heapBefore = await heapAfterCollection(cdp);
-  const { frames } = await page.evaluate(([speed]) => (window as unknown as BenchWindow).__bench.scroll('tableOrder.items', speed), [SCROLL_SPEED] as const);
+  const { frames } = await page.evaluate(([id, speed]) => (window as unknown as BenchWindow).__bench.scroll(id, speed), [testId, SCROLL_SPEED] as const);
   const heapAfter = await heapAfterCollection(cdp);
-  return { frames, idleFrames, heapBefore, heapAfter, cards };
+  const { blankFrames } = await page.evaluate(
+    ([id, speed, cards, limit]) => (window as unknown as BenchWindow).__bench.scroll(id, speed, { cards, limit }),
+    [testId, SCROLL_SPEED, cardSelector, BLANK_LIMIT_PX] as const,
+  );
+  return { frames, blankFrames, idleFrames, heapBefore, heapAfter };
+}
+
+/** The minimal app's list of `cards` plain cards with the menu grid's settings, scrolled as the menu is. */
+export async function runPlainCards(browser: Browser, url: string, cards: number, samples: BrowserSamples): Promise<void> {
+  const { context, page, cdp } = await openPage(browser, url);
+  try {
+    await page.goto(`/?plainCards=${cards}`, { waitUntil: 'commit' });
+    await page.getByTestId(`${PLAIN_CARD_TEST_ID}0`).waitFor();
+    samples.plainScrolls.push({ ...(await scrollMeasured(page, cdp, PLAIN_CARDS_TEST_ID, `[data-testid^="${PLAIN_CARD_TEST_ID}"]`)), cards });
+  } finally {
+    await context.close();
+  }
 }
 
 const SIGN_IN_READY = `(() => {
@@ -200,12 +281,17 @@ const SIGN_IN_READY = `(() => {
   return performance.now();
 })()`;
 
+function moduleLoading(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as BenchWindow).__bench.moduleMs);
+}
+
 /** One cold start of the minimal app: its first screen, and its heap once shown. */
 export async function runMinimal(browser: Browser, url: string, samples: BrowserSamples): Promise<void> {
   const { context, page, cdp } = await openPage(browser, url);
   try {
     await page.goto('/', { waitUntil: 'commit' });
     samples.loadMinimal.push(await timeWhen(page, shownAt('minimal.ready')));
+    samples.modulesMinimal.push(await moduleLoading(page));
     samples.heapMinimal.push(await heapAfterCollection(cdp));
   } finally {
     await context.close();
@@ -231,10 +317,13 @@ export async function runApp(
   const waiter = demoUser('waiter');
   try {
     await page.goto('/', { waitUntil: 'commit' });
-    samples.loadApp.push(await timeWhen(page, SIGN_IN_READY));
+    const splash = await timeWhen(page, shownAt('splash'));
+    samples.splashApp.push(splash);
+    samples.modulesApp.push(await moduleLoading(page));
+    samples.signInForm.push((await timeWhen(page, SIGN_IN_READY)) - splash);
 
     await page.getByTestId('login.email').click();
-    samples.emailKey.push(...(await typeMeasured(page, EMAIL_PREFIX)));
+    samples.emailKey.push(...(await typeMeasured(page, EMAIL_PREFIX)).map((key) => key.shown));
     await page.getByTestId('login.email').fill(waiter.email);
     await page.getByTestId('login.password').fill(waiter.password);
     samples.signIn.push(await tapUntilShown(page, 'login.submit', `waiterHome.region.${REGION_ID}`, true));
@@ -254,10 +343,19 @@ export async function runApp(
       await timeFetches(page, [{ path: '/pos/api/categories' }, { path: `/pos/api/menu-items/${(firstTile ?? '').replace('tableOrder.category.', '')}` }]),
     );
 
-    samples.scrolls.push(await scrollFullMenu(page, cdp, backend));
+    const { scroll, menuNames } = await scrollFullMenu(page, cdp, backend);
+    samples.scrolls.push(scroll);
 
     await page.getByTestId('tableOrder.search').click();
-    samples.searchKey.push(...(await typeMeasured(page, SEARCH_TEXT, 'tableOrder.items.loading')));
+    const keys = await typeMeasured(page, SEARCH_TEXT, (typed) => ({
+      spinner: 'tableOrder.items.loading',
+      grid: {
+        names: menuNames.filter((item) => foldTurkish(item.name).includes(foldTurkish(typed)) || foldTurkish(item.description ?? '').includes(foldTurkish(typed))).map((item) => item.name),
+        cardNames: '[data-testid^="tableOrder.item."][data-testid$=".name"]',
+        empty: 'tableOrder.items.empty',
+      },
+    }));
+    samples.searchKeys.push(...keys.map((key, index) => ({ shown: key.shown, settled: key.settled ?? NaN, first: index === 0 })));
     await page.getByTestId('tableOrder.search.clear').click();
     await page.getByTestId('tableOrder.items.loading').waitFor({ state: 'detached' });
 
@@ -265,6 +363,12 @@ export async function runApp(
     samples.burstAnchor.push((await burst(page, backend, 'bench_ignored_event', callPayloads(run))).ms);
     samples.burst.push((await burst(page, backend, 'new_call_event', callPayloads(run))).ms);
     await burst(page, backend, 'all_calls_deleted_event', [{}]);
+    // The app logs every live event; with the console on, each line also goes to the driver.
+    await page.evaluate(() => (window as unknown as BenchWindow).__bench.setConsole(true));
+    samples.burstAnchorConsole.push((await burst(page, backend, 'bench_ignored_event', callPayloads(run))).ms);
+    samples.burstConsole.push((await burst(page, backend, 'new_call_event', callPayloads(run))).ms);
+    await burst(page, backend, 'all_calls_deleted_event', [{}]);
+    await page.evaluate(() => (window as unknown as BenchWindow).__bench.setConsole(false));
 
     samples.storms.push(await storm(page, backend));
   } catch (error) {

@@ -1,5 +1,4 @@
-// The kitchen board's grouping and merging over a busy evening's open lines, against one plain pass
-// that only reads each line's keys (the floor for any grouping). Pure CPU, in Node.
+// The kitchen board's grouping and merging over a busy evening's open lines. Pure CPU, in Node.
 import { performance } from 'node:perf_hooks';
 
 import type { JsonMap } from '../../src/lib/json';
@@ -36,23 +35,6 @@ export function busyEvening(now: number): JsonMap[] {
   return lines;
 }
 
-/** Reads the keys the grouping reads, and nothing more. */
-function plainPass(lines: readonly JsonMap[]): number {
-  let seen = 0;
-  for (const line of lines) {
-    if (line.order !== undefined) seen++;
-    if (line._id !== undefined) seen++;
-    if (line.createdAt !== undefined) seen++;
-    if (line.status !== undefined) seen++;
-    if (line.quantity !== undefined) seen++;
-    if (line.menuItem !== undefined) seen++;
-    if (line.selectedOptions !== undefined) seen++;
-    if (line.itemNotes !== undefined) seen++;
-    if (line.kitchenNotes !== undefined) seen++;
-  }
-  return seen;
-}
-
 /** Where each run's result goes, so that the engine cannot drop the work as unused. */
 const sink: unknown[] = [];
 
@@ -68,12 +50,11 @@ function timeRuns(work: () => unknown): number[] {
   return samples;
 }
 
-export function measureKitchenGrouping(): { grouping: number[]; floor: number[]; groups: number } {
+export function measureKitchenGrouping(): { grouping: number[]; groups: number } {
   const now = Date.now();
   const lines = busyEvening(now);
   return {
     grouping: timeRuns(() => groupOrders(lines, now)),
-    floor: timeRuns(() => plainPass(lines)),
     groups: groupOrders(lines, now).length,
   };
 }

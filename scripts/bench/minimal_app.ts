@@ -1,14 +1,28 @@
 // The yardstick for sizes and start-up: an app of the same stack (Expo SDK 56, React Navigation's
 // native stack, React Native Paper with its icon font, one screen), written to a temp folder that
-// borrows this checkout's node_modules, so nothing is downloaded.
+// borrows this checkout's node_modules, so nothing is downloaded. Opened with `?plainCards=N` it
+// shows instead N plain cards of the menu grid's size, in a list with the grid's own settings:
+// the yardstick for scrolling the menu.
 import { mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import {
+  GRID_BOTTOM_ROOM,
+  GRID_COLUMNS,
+  GRID_LIST_SETTINGS,
+  GRID_PADDING,
+  ITEM_CARD_HEIGHT,
+  ITEM_CARD_MARGIN,
+  ROW_HEIGHT,
+} from '../../src/screens/waiter/menu_grid_layout';
 import { ROOT } from '../proc';
 
 /** Shown once the minimal app's one screen is up. */
 export const MINIMAL_READY_TEST_ID = 'minimal.ready';
+/** The plain-card list, and the test id prefix of its cards. */
+export const PLAIN_CARDS_TEST_ID = 'plain.cards';
+export const PLAIN_CARD_TEST_ID = 'plain.card.';
 
 const FILES: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'bench-minimal-app', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
@@ -42,11 +56,40 @@ module.exports = config;
   'index.js': `import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const Stack = createNativeStackNavigator();
+const plainCards = Number(new URLSearchParams(globalThis.location?.search ?? '').get('plainCards') ?? 0);
+const cards = Array.from({ length: plainCards }, (_, i) => String(i));
+const ROW_HEIGHT = ${ROW_HEIGHT};
+
+const styles = StyleSheet.create({
+  grid: { padding: ${GRID_PADDING}, paddingBottom: ${GRID_BOTTOM_ROOM} },
+  card: { flex: 1, height: ${ITEM_CARD_HEIGHT}, margin: ${ITEM_CARD_MARGIN}, backgroundColor: '#fff', borderRadius: 12, padding: 8 },
+});
+
+function PlainCardsScreen() {
+  return (
+    <FlatList
+      data={cards}
+      keyExtractor={(id) => id}
+      renderItem={({ item }) => (
+        <View style={styles.card} testID={'${PLAIN_CARD_TEST_ID}' + item}>
+          <Text>{item}</Text>
+        </View>
+      )}
+      numColumns={${GRID_COLUMNS}}
+      getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ${GRID_PADDING} + ROW_HEIGHT * index, index })}
+      initialNumToRender={${GRID_LIST_SETTINGS.initialNumToRender}}
+      maxToRenderPerBatch={${GRID_LIST_SETTINGS.maxToRenderPerBatch}}
+      windowSize={${GRID_LIST_SETTINGS.windowSize}}
+      contentContainerStyle={styles.grid}
+      testID="${PLAIN_CARDS_TEST_ID}"
+    />
+  );
+}
 
 function HomeScreen() {
   return (
@@ -65,7 +108,7 @@ function App() {
       <PaperProvider theme={MD3LightTheme}>
         <NavigationContainer>
           <Stack.Navigator>
-            <Stack.Screen name="Home" component={HomeScreen} />
+            <Stack.Screen name="Home" component={plainCards > 0 ? PlainCardsScreen : HomeScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

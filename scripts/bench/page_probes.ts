@@ -5,18 +5,47 @@
 //   `name` reaching the page to the first frame after the page has handled the last of them. The
 //   page's own socket.io frames are read off its WebSocket, whose listener runs before the app's,
 //   so a frame scheduled at the last event comes after the app has handled it;
-// - armKeystroke(spinnerTestId?) / keystrokeDone(): from the next keydown to the first frame after
-//   the page has answered it: with a spinner test id, after that spinner has come and gone again;
+// - armKeystroke({ spinner?, grid? }) / keystrokeDone(): from the next keydown to the first frame
+//   after the page has answered it. With `grid` ({ names, cardNames, empty }: the card names the
+//   grid must show, in order, the selector of the shown cards' names and the test id of the empty
+//   state) `shown` is the first frame whose cards all bear those names, in order; with `spinner`
+//   (a test id) `settled` is the first frame after that spinner has come and gone again;
 // - lastPointer: the time of the latest pointerdown;
-// - scroll(testId, pxPerSecond): scrolls the list to its end at that speed and gives the frame times;
-// - idleFrames(n): n frame times of the page at rest.
-// The page's console is silenced: with the driver attached every console line is serialised and
-// sent to it (about 2 ms a line at 4× slow-down), a cost a phone's release build does not pay; the
-// line's text is still built.
+// - moduleMs: the time the bundle's top-level requires took, which evaluate the modules read at
+//   start-up (the first render is scheduled, not run, inside them);
+// - scroll(testId, pxPerSecond, blanks?): scrolls the list from its top to its end at that speed
+//   and gives the frame times; with `blanks` ({ cards, limit }: a selector of the cards and whatever
+//   lies inside them, and a height in px) also the frames in which a stretch of the list's view
+//   taller than the limit held no card. Reading the cards' boxes costs the frames time, so a pass
+//   that counts blanks is not one whose frame times count;
+// - idleFrames(n): n frame times of the page at rest;
+// - setConsole(on): the page's console on, or silenced (the default). With the driver attached
+//   every console line is serialised and sent to it (about 2 ms a line at 4× slow-down), a cost a
+//   phone's release build does not pay; silenced, the line's text is still built.
 export const BENCH_INIT_SCRIPT = `(() => {
-  const bench = { lastPointer: 0 };
-  for (const level of ['log', 'info', 'warn', 'debug']) console[level] = (...parts) => { parts.join(' '); };
+  const bench = { lastPointer: 0, moduleMs: 0 };
+  const LEVELS = ['log', 'info', 'warn', 'debug'];
+  const original = Object.fromEntries(LEVELS.map((level) => [level, console[level]]));
+  bench.setConsole = (on) => {
+    for (const level of LEVELS) console[level] = on ? original[level] : (...parts) => { parts.join(' '); };
+  };
+  bench.setConsole(false);
   window.__bench = bench;
+
+  // Metro's prelude sets the global require; the bundle then calls it for its entry modules.
+  let metroRequire;
+  Object.defineProperty(window, '__r', {
+    configurable: true,
+    get: () => metroRequire,
+    set: (require) => {
+      metroRequire = new Proxy(require, {
+        apply: (target, self, args) => {
+          const start = performance.now();
+          try { return Reflect.apply(target, self, args); } finally { bench.moduleMs += performance.now() - start; }
+        },
+      });
+    },
+  });
   performance.setResourceTimingBufferSize(100000);
 
   bench.frame = () => new Promise((resolve) => requestAnimationFrame(() => {
@@ -52,25 +81,54 @@ export const BENCH_INIT_SCRIPT = `(() => {
   };
 
   let keystroke;
-  bench.armKeystroke = (spinnerTestId) => {
+  bench.armKeystroke = ({ spinner, grid } = {}) => {
     let resolve;
     const done = new Promise((r) => { resolve = r; });
-    const state = { done };
-    keystroke = state;
-    const spinner = () => spinnerTestId && document.querySelector('[data-testid="' + spinnerTestId + '"]');
+    keystroke = { done };
+    const present = (testId) => !!document.querySelector('[data-testid="' + testId + '"]');
+    const gridShows = () => {
+      if (grid.names.length === 0) return present(grid.empty);
+      // The cards drawn (the list's first rows and those around where it is scrolled to) are
+      // matches, in the matches' order.
+      const shown = [...document.querySelectorAll(grid.cardNames)].map((el) => el.textContent);
+      let at = 0;
+      for (const name of shown) {
+        while (at < grid.names.length && grid.names[at] !== name) at += 1;
+        if (at === grid.names.length) return false;
+        at += 1;
+      }
+      return shown.length > 0;
+    };
     const onKey = () => {
       document.removeEventListener('keydown', onKey, true);
       const start = performance.now();
-      const finish = () => bench.frame().then((end) => resolve(end - start));
-      if (!spinnerTestId) { finish(); return; }
-      let seen = false;
-      const observer = new MutationObserver(() => {
-        if (!seen) { seen = !!spinner(); return; }
-        if (spinner()) return;
+      const result = {};
+      let spinnerSeen = false;
+      const check = () => {
+        if (grid && result.shown === undefined && gridShows()) {
+          result.shown = -1;
+          bench.frame().then((end) => { result.shown = end - start; finishIfDone(); });
+        }
+        if (spinner && result.settled === undefined) {
+          if (!spinnerSeen) spinnerSeen = present(spinner);
+          else if (!present(spinner)) {
+            result.settled = -1;
+            bench.frame().then((end) => { result.settled = end - start; finishIfDone(); });
+          }
+        }
+      };
+      const observer = new MutationObserver(check);
+      const finishIfDone = () => {
+        if ((grid && !(result.shown >= 0)) || (spinner && !(result.settled >= 0))) return;
         observer.disconnect();
-        finish();
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
+        resolve(result);
+      };
+      if (!grid && !spinner) {
+        bench.frame().then((end) => resolve({ shown: end - start }));
+        return;
+      }
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      check();
     };
     document.addEventListener('keydown', onKey, true);
   };
@@ -84,12 +142,29 @@ export const BENCH_INIT_SCRIPT = `(() => {
     });
   };
 
-  bench.scroll = (testId, pxPerSecond) => new Promise((resolve, reject) => {
+  // The tallest stretch of the list's view that no card covers.
+  const blankIn = (el, cardSelector) => {
+    const view = el.getBoundingClientRect();
+    const spans = [...el.querySelectorAll(cardSelector)]
+      .map((card) => card.getBoundingClientRect())
+      .filter((box) => box.bottom > view.top && box.top < view.bottom)
+      .sort((a, b) => a.top - b.top);
+    let reach = view.top;
+    let blank = 0;
+    for (const box of spans) {
+      blank = Math.max(blank, box.top - reach);
+      reach = Math.max(reach, box.bottom);
+    }
+    return Math.max(blank, view.bottom - reach);
+  };
+
+  bench.scroll = (testId, pxPerSecond, blanks) => new Promise((resolve, reject) => {
     const root = document.querySelector('[data-testid="' + testId + '"]');
     const el = root && scrollable(root);
     if (!el) { reject(new Error('nothing to scroll in ' + testId)); return; }
     el.scrollTop = 0;
     const frames = [];
+    let blankFrames = 0;
     let position = 0;
     let last;
     let atEnd = 0;
@@ -100,16 +175,19 @@ export const BENCH_INIT_SCRIPT = `(() => {
       if (position >= max) {
         // The list may still grow under the last frames; it is done once it has stayed put a while.
         atEnd += 1;
-        if (atEnd >= 30) { resolve({ frames, height: el.scrollHeight }); return; }
+        if (atEnd >= 30) { resolve({ frames, blankFrames, height: el.scrollHeight }); return; }
       } else {
         atEnd = 0;
         frames.push(dt);
+        // What the last frame showed, read before this one scrolls on.
+        if (blanks && blankIn(el, blanks.cards) > blanks.limit) blankFrames += 1;
       }
       position = Math.min(position + (pxPerSecond * dt) / 1000, max);
       el.scrollTop = position;
       requestAnimationFrame(step);
     };
-    requestAnimationFrame((now) => { last = now; requestAnimationFrame(step); });
+    // Half a second at the top first, for the list to draw what lies there.
+    bench.idleFrames(30).then(() => requestAnimationFrame((now) => { last = now; requestAnimationFrame(step); }));
   });
 
   bench.idleFrames = (count) => new Promise((resolve) => {

@@ -12,59 +12,50 @@ import { BadgeProviderHost } from '../providers/badge_provider';
 import { CartProviderHost } from '../providers/cart_provider';
 import { SessionScope } from '../providers/session_scope';
 import { WaiterProviderHost } from '../providers/waiter_provider';
-import { HomeRouter } from '../screens/home_router/home_router';
-import { KitchenRoleRouter } from '../screens/home_router/kitchen_role_router';
-import { GreeterHomeScreen } from '../screens/greeter/greeter_home_screen';
-import { CashierHomeScreen } from '../screens/cashier/cashier_home_screen';
-import { PaymentScreen } from '../screens/cashier/payment_screen';
-import { TableDetailScreen } from '../screens/cashier/table_detail_screen';
-import { GamificationScreen } from '../screens/menu_screens/gamification/gamification_screen';
-import { RunnerHomeScreen } from '../screens/runner/runner_home_screen';
-import { LoginScreen } from '../screens/login/login_screen';
-import { StaffSheetScreen } from '../screens/menu_screens/staff_sheet';
-import { SurveyDetailScreen } from '../screens/menu_screens/survey_detail_screen';
-import { installRequestSheets } from '../screens/modals/install_request_sheets';
 import { tabiroLightTheme, TBColors, TBText } from '../theme/tabiro_theme';
 import { Text } from '../widgets/common/app_text';
 import { SnackHost } from '../widgets/common/snack_host';
-import { PackageOrderScreen } from '../screens/waiter/package_order_screen';
-import { RegionTablesScreen } from '../screens/waiter/region_tables_screen';
-import { TableOrderScreen } from '../screens/waiter/table_order_screen';
-import { WaiterHomeScreen } from '../screens/waiter/waiter_home_screen';
+import { LoginScreen } from '../screens/login/login_screen';
+import { installRequestSheets } from '../screens/modals/install_request_sheets';
 import { RootStackParamList } from '../navigation/routes';
 import { SplashScreen } from './splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 installRequestSheets();
 
+// Start-up pays for the splash and the sign-in page only: every other page's module (and what it
+// alone imports) is read the first time its route is opened. Metro resolves each literal require
+// at build time, so the pages stay in the bundle.
+/* eslint-disable @typescript-eslint/no-require-imports */
 function AppNavigator() {
   return (
     <NavigationContainer documentTitle={{ formatter: () => 'Mesavia' }} onStateChange={(state) => noteStackDepth(state?.routes.length ?? 0)}>
       <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/splash" component={SplashScreen} />
         <Stack.Screen name="/login" component={LoginScreen} />
-        <Stack.Screen name="/home" component={HomeRouter} />
-        <Stack.Screen name="WaiterHome" component={WaiterHomeScreen} />
-        <Stack.Screen name="KitchenHome" component={KitchenRoleRouter} />
-        <Stack.Screen name="RunnerHome" component={RunnerHomeScreen} />
-        <Stack.Screen name="CashierHome" component={CashierHomeScreen} />
-        <Stack.Screen name="GreeterHome" component={GreeterHomeScreen} />
-        <Stack.Screen name="Gamification" component={GamificationScreen} />
+        <Stack.Screen name="/home" getComponent={() => (require('../screens/home_router/home_router') as typeof import('../screens/home_router/home_router')).HomeRouter} />
+        <Stack.Screen name="WaiterHome" getComponent={() => (require('../screens/waiter/waiter_home_screen') as typeof import('../screens/waiter/waiter_home_screen')).WaiterHomeScreen} />
+        <Stack.Screen name="KitchenHome" getComponent={() => (require('../screens/home_router/kitchen_role_router') as typeof import('../screens/home_router/kitchen_role_router')).KitchenRoleRouter} />
+        <Stack.Screen name="RunnerHome" getComponent={() => (require('../screens/runner/runner_home_screen') as typeof import('../screens/runner/runner_home_screen')).RunnerHomeScreen} />
+        <Stack.Screen name="CashierHome" getComponent={() => (require('../screens/cashier/cashier_home_screen') as typeof import('../screens/cashier/cashier_home_screen')).CashierHomeScreen} />
+        <Stack.Screen name="GreeterHome" getComponent={() => (require('../screens/greeter/greeter_home_screen') as typeof import('../screens/greeter/greeter_home_screen')).GreeterHomeScreen} />
+        <Stack.Screen name="Gamification" getComponent={() => (require('../screens/menu_screens/gamification/gamification_screen') as typeof import('../screens/menu_screens/gamification/gamification_screen')).GamificationScreen} />
         <Stack.Screen
           name="StaffSheet"
-          component={StaffSheetScreen}
+          getComponent={() => (require('../screens/menu_screens/staff_sheet') as typeof import('../screens/menu_screens/staff_sheet')).StaffSheetScreen}
           options={{ presentation: 'transparentModal', animation: 'slide_from_bottom', contentStyle: { backgroundColor: 'transparent' } }}
         />
-        <Stack.Screen name="SurveyDetail" component={SurveyDetailScreen} />
-        <Stack.Screen name="RegionTables" component={RegionTablesScreen} />
-        <Stack.Screen name="TableOrder" component={TableOrderScreen} />
-        <Stack.Screen name="PackageOrder" component={PackageOrderScreen} />
-        <Stack.Screen name="TableDetail" component={TableDetailScreen} />
-        <Stack.Screen name="Payment" component={PaymentScreen} />
+        <Stack.Screen name="SurveyDetail" getComponent={() => (require('../screens/menu_screens/survey_detail_screen') as typeof import('../screens/menu_screens/survey_detail_screen')).SurveyDetailScreen} />
+        <Stack.Screen name="RegionTables" getComponent={() => (require('../screens/waiter/region_tables_screen') as typeof import('../screens/waiter/region_tables_screen')).RegionTablesScreen} />
+        <Stack.Screen name="TableOrder" getComponent={() => (require('../screens/waiter/table_order_screen') as typeof import('../screens/waiter/table_order_screen')).TableOrderScreen} />
+        <Stack.Screen name="PackageOrder" getComponent={() => (require('../screens/waiter/package_order_screen') as typeof import('../screens/waiter/package_order_screen')).PackageOrderScreen} />
+        <Stack.Screen name="TableDetail" getComponent={() => (require('../screens/cashier/table_detail_screen') as typeof import('../screens/cashier/table_detail_screen')).TableDetailScreen} />
+        <Stack.Screen name="Payment" getComponent={() => (require('../screens/cashier/payment_screen') as typeof import('../screens/cashier/payment_screen')).PaymentScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** A build pointed at an origin it must not use says so instead of starting. */
 function OriginRefused({ reason }: { reason: string }) {

@@ -9,17 +9,21 @@ import { useBadges } from '../../providers/badge_provider';
 import { useSelected } from '../../providers/change_notifier';
 import { ApiService } from '../../services/api_service';
 import { TBColors } from '../../theme/tabiro_theme';
+import { lazyComponent } from '../../navigation/lazy_component';
 import { useMounted } from '../../widgets/common/use_mounted';
-import { CashierHomeScreen } from '../cashier/cashier_home_screen';
-import { GreeterHomeScreen } from '../greeter/greeter_home_screen';
-import { RunnerHomeScreen } from '../runner/runner_home_screen';
-import { WaiterHomeScreen } from '../waiter/waiter_home_screen';
 import { AdminRoleSelectScreen } from './admin_role_select_screen';
-import { KitchenRoleRouter } from './kitchen_role_router';
 import { isMoodDue, MoodCheckSheet } from './mood_check';
 import { UnknownRoleScreen } from './unknown_role_screen';
 
 export const MOOD_CHECK_DELAY_MS = 3000;
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a role's home is read when a user of that role first signs in */
+const KitchenRoleRouter = lazyComponent(() => (require('./kitchen_role_router') as typeof import('./kitchen_role_router')).KitchenRoleRouter);
+const WaiterHomeScreen = lazyComponent(() => (require('../waiter/waiter_home_screen') as typeof import('../waiter/waiter_home_screen')).WaiterHomeScreen);
+const RunnerHomeScreen = lazyComponent(() => (require('../runner/runner_home_screen') as typeof import('../runner/runner_home_screen')).RunnerHomeScreen);
+const CashierHomeScreen = lazyComponent(() => (require('../cashier/cashier_home_screen') as typeof import('../cashier/cashier_home_screen')).CashierHomeScreen);
+const GreeterHomeScreen = lazyComponent(() => (require('../greeter/greeter_home_screen') as typeof import('../greeter/greeter_home_screen')).GreeterHomeScreen);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function RoleScreen({ role }: { role: string }) {
   if (AppConstants.isKitchenRole(role)) return <KitchenRoleRouter />;

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { MenuItemModel } from '../../models/menu_item_model';
@@ -8,15 +8,9 @@ import { useSelected } from '../../providers/change_notifier';
 import { TBColors } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { LoadFailedState } from '../../widgets/common/load_states';
-import { ITEM_CARD_HEIGHT, ITEM_CARD_MARGIN, MenuItemCard } from './menu_item_card';
+import { GRID_BOTTOM_ROOM, GRID_COLUMNS, GRID_LIST_SETTINGS, GRID_PADDING, rowLayout } from './menu_grid_layout';
+import { MenuItemCard } from './menu_item_card';
 import { TableMenuState } from './table_menu_state';
-
-/** Rows built before the first scroll and per batch while scrolling; the window is in screens. */
-const INITIAL_ROWS = 3;
-const ROWS_PER_BATCH = 1;
-const WINDOW_SCREENS = 3;
-const GRID_PADDING = 6;
-const ROW_HEIGHT = ITEM_CARD_HEIGHT + 2 * ITEM_CARD_MARGIN;
 
 interface ItemActions {
   onAdd: (item: MenuItemModel) => void;
@@ -33,15 +27,13 @@ const CountedCard = memo(function CountedCard({ item, onAdd, onRemove, onNote }:
   return <MenuItemCard item={item} count={count} onAdd={onAdd} onRemove={onRemove} onNote={onNote} />;
 });
 
-/** Keys by item id; an id the list holds twice gets its place among its namesakes added. */
-export function itemKeys(items: readonly MenuItemModel[]): string[] {
-  const seen = new Map<string, number>();
-  return items.map((item) => {
-    const n = seen.get(item.id) ?? 0;
-    seen.set(item.id, n + 1);
-    return n === 0 ? item.id : `${item.id}#${n}`;
-  });
-}
+/**
+ * Cells are keyed by their place in the grid: when a keystroke or a reply changes the items shown,
+ * each cell stays mounted and takes the item now at its place, and a card whose item did not
+ * change is not drawn again. Keyed by item, every row whose pair of items changed would be built
+ * anew and measured again.
+ */
+const keyOfPlace = (_: MenuItemModel, index: number) => String(index);
 
 const selectGrid = (menu: TableMenuState) => ({
   items: menu.shownItems,
@@ -57,12 +49,10 @@ const selectGrid = (menu: TableMenuState) => ({
  */
 export const MenuGrid = memo(function MenuGrid({ menu, onAdd, onRemove, onNote }: { menu: TableMenuState } & ItemActions) {
   const { items, loading, failure, searching } = useSelected(menu, selectGrid);
-  const keys = useMemo(() => itemKeys(items), [items]);
   const renderItem = useCallback<ListRenderItem<MenuItemModel>>(
     ({ item }) => <CountedCard item={item} onAdd={onAdd} onRemove={onRemove} onNote={onNote} />,
     [onAdd, onRemove, onNote],
   );
-  const keyOf = useCallback((_: MenuItemModel, index: number) => keys[index], [keys]);
 
   let content = null;
   if (failure !== undefined && !loading) {
@@ -79,12 +69,10 @@ export const MenuGrid = memo(function MenuGrid({ menu, onAdd, onRemove, onNote }
       <FlatList
         data={items}
         renderItem={renderItem}
-        keyExtractor={keyOf}
-        numColumns={2}
+        keyExtractor={keyOfPlace}
+        numColumns={GRID_COLUMNS}
         getItemLayout={rowLayout}
-        initialNumToRender={INITIAL_ROWS}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={WINDOW_SCREENS}
+        {...GRID_LIST_SETTINGS}
         contentContainerStyle={styles.grid}
         keyboardShouldPersistTaps="handled"
         testID="tableOrder.items"
@@ -103,15 +91,10 @@ export const MenuGrid = memo(function MenuGrid({ menu, onAdd, onRemove, onNote }
   );
 });
 
-/** Every row has the same height, so the grid knows where each row lies before drawing it. */
-function rowLayout(_: ArrayLike<MenuItemModel> | null | undefined, index: number) {
-  return { length: ROW_HEIGHT, offset: GRID_PADDING + ROW_HEIGHT * index, index };
-}
-
 const styles = StyleSheet.create({
   area: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   veil: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(245,246,250,0.6)' },
-  grid: { padding: GRID_PADDING, paddingBottom: 96 },
+  grid: { padding: GRID_PADDING, paddingBottom: GRID_BOTTOM_ROOM },
   emptyText: { color: TBColors.textSecondary, fontSize: 15, textAlign: 'center' },
 });

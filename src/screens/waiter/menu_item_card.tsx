@@ -1,12 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiConfig } from '../../config/api_config';
 import { resolveLink } from '../../lib/url';
 import { MenuItemModel } from '../../models/menu_item_model';
+import { NetworkPicture } from '../../platform/network_picture';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
+import { ITEM_CARD_HEIGHT, ITEM_CARD_MARGIN, ITEM_IMAGE_HEIGHT } from './menu_grid_layout';
 import { itemCardState, wholeLira } from './table_order_rules';
 
 export interface MenuItemCardProps {
@@ -18,22 +20,18 @@ export interface MenuItemCardProps {
   onNote: (item: MenuItemModel) => void;
 }
 
-export const ITEM_IMAGE_HEIGHT = 96;
-/**
- * Every card has this height, the height of the fullest one (two-line name, preparation time and
- * note chip), so the grid can lay out its rows before drawing them.
- */
-export const ITEM_CARD_HEIGHT = 238;
-export const ITEM_CARD_MARGIN = 6;
-
 // The small buttons keep their look; their tap areas reach 48 dp.
 const ROUND_SLOP = 11;
 const BIG_ROUND_SLOP = 8;
 const NOTE_SLOP = { top: 10, bottom: 10, left: 0, right: 0 };
 
+/**
+ * The item's picture. A card given another item keeps this view and its image element and only
+ * changes the address; a failure is remembered for its address, so the next picture is tried afresh.
+ */
 function ItemPicture({ url, testID }: { url: string | undefined; testID: string }) {
-  const [failed, setFailed] = useState(false);
-  const resolved = url === undefined ? undefined : resolveLink(url, ApiConfig.baseUrl);
+  const [failedUrl, setFailedUrl] = useState<string | undefined>();
+  const resolved = useMemo(() => (url === undefined ? undefined : resolveLink(url, ApiConfig.baseUrl)), [url]);
   if (url === undefined) {
     return (
       <View style={[styles.picture, styles.noPicture]} testID={`${testID}.noImage`}>
@@ -41,22 +39,14 @@ function ItemPicture({ url, testID }: { url: string | undefined; testID: string 
       </View>
     );
   }
-  if (failed || resolved === undefined) {
+  if (resolved === undefined || failedUrl === resolved) {
     return (
       <View style={[styles.picture, styles.brokenPicture]} testID={`${testID}.imageFailed`}>
         <MaterialCommunityIcons name="silverware-fork-knife" size={36} color={TBColors.hint} />
       </View>
     );
   }
-  return (
-    <Image
-      source={{ uri: resolved }}
-      style={styles.picture}
-      resizeMode="cover"
-      onError={() => setFailed(true)}
-      testID={`${testID}.image`}
-    />
-  );
+  return <NetworkPicture uri={resolved} height={ITEM_IMAGE_HEIGHT} onError={() => setFailedUrl(resolved)} testID={`${testID}.image`} />;
 }
 
 /** One menu item: picture with stock and flag marks, name, preparation time, note chip, price and counter. */
@@ -75,7 +65,7 @@ export const MenuItemCard = memo(function MenuItemCard({ item, count, onAdd, onR
       testID={id}
     >
       <View style={styles.pictureArea}>
-        <ItemPicture key={item.imageUrl ?? ''} url={item.imageUrl} testID={id} />
+        <ItemPicture url={item.imageUrl} testID={id} />
         {state.outOfStock ? (
           <Text style={[styles.badge, styles.badgeLeft, styles.outOfStock]} testID={`${id}.outOfStock`}>
             STOKTA YOK

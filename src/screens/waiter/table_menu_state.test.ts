@@ -300,6 +300,32 @@ describe('what the grid shows', () => {
     expect([ids(menu.shownItems), menu.shownQuery]).toEqual([[], 'Adanax']);
   });
 
+  test('once a search has read the whole menu, a keystroke shows its matches at once and its reply changes nothing', async () => {
+    await started();
+    menu.onSearchTextChanged('k');
+    await source.answer('menu', wholeMenu);
+    menu.onSearchTextChanged('ke');
+    const answered = menu.shownItems;
+    expect([ids(answered), menu.shownQuery, menu.isLoadingItems]).toEqual([['k1', 'k2', 'k3', 'd1'], 'ke', true]);
+    await source.answer('menu', wholeMenu.map((i) => MenuItemModel.fromJson(i.toJson())));
+    expect([menu.shownItems, menu.isLoadingItems]).toEqual([answered, false]);
+  });
+
+  test.each<[string, (reply: MenuItemModel[]) => Promise<void>, string[]]>([
+    ['a reply with a new match adds it', (reply) => source.answer('menu', [...reply, item('k4', 'Kebap Tabağı')]), ['k1', 'd1', 'k4']],
+    ['a failed reply keeps the matches shown', () => source.fail('menu'), ['k1', 'd1']],
+  ])('after a category was opened again, %s', async (_, reply, expected) => {
+    await started();
+    menu.onSearchTextChanged('x');
+    await source.answer('menu', wholeMenu);
+    menu.clearSearch();
+    await source.answer('category soup', soups);
+    menu.onSearchTextChanged('kebap');
+    expect(ids(menu.shownItems)).toEqual(['k1', 'd1']);
+    await reply(wholeMenu);
+    expect([ids(menu.shownItems), menu.failure, menu.isLoadingItems]).toEqual([expected, undefined, false]);
+  });
+
   test('a reply with the same items keeps the objects and the list, so nothing needs redrawing', async () => {
     await started();
     menu.onSearchTextChanged('a');

@@ -142,6 +142,11 @@ export class TableMenuState extends ChangeNotifier {
   private itemsOrigin: ItemsOrigin | undefined;
   /** The latest item request, when it failed and the items shown are not its own. */
   private failedItems: ItemsOrigin | undefined;
+  /**
+   * The whole menu of the last search reply applied. A keystroke filters it at once, as its own
+   * reply will be filtered, and the reply then replaces it, mostly with the same objects.
+   */
+  private wholeMenu: readonly MenuItemModel[] | undefined;
   /** Built once per item list, used by every keystroke on it. */
   private index: SearchIndex<MenuItemModel> | undefined;
   /** The last filtering, given again while neither the items nor the search text change. */
@@ -219,9 +224,10 @@ export class TableMenuState extends ChangeNotifier {
   }
 
   /**
-   * The items the grid shows: filtered by the search text of the last item reply applied. While an
-   * item request runs the grid keeps what it showed under its spinner instead of filtering the old
-   * items by the new text, so a keystroke costs one redraw of the grid, when its reply lands.
+   * The items the grid shows: filtered by the search text of the last item reply applied, or of the
+   * keystroke that the whole menu already read has answered. Otherwise, while an item request runs,
+   * the grid keeps what it showed under its spinner rather than filter a category's items by a
+   * text meant for the whole menu.
    */
   get shownItems(): readonly MenuItemModel[] {
     return this.filterBy(this._shownQuery);
@@ -270,6 +276,7 @@ export class TableMenuState extends ChangeNotifier {
   /** Searches the whole menu for the text as typed. */
   searchAll(text: string): Promise<void> {
     this._searchQuery = text;
+    if (this.wholeMenu !== undefined) this.answerFromWholeMenu(this.wholeMenu);
     return this.requestItems({ kind: 'wholeMenu' }, () => this.source.wholeMenu());
   }
 
@@ -297,6 +304,17 @@ export class TableMenuState extends ChangeNotifier {
     this.generation++;
     this.latestItemRequest++;
     this._isLoadingItems = false;
+  }
+
+  /** Shows the search text's matches in the whole menu already read, until the reply lands. */
+  private answerFromWholeMenu(wholeMenu: readonly MenuItemModel[]): void {
+    if (this._items !== wholeMenu) {
+      this._items = wholeMenu;
+      this.index = undefined;
+    }
+    this.itemsOrigin = { kind: 'wholeMenu' };
+    this.failedItems = undefined;
+    this._shownQuery = this._searchQuery;
   }
 
   private endSearch(): void {
@@ -327,6 +345,7 @@ export class TableMenuState extends ChangeNotifier {
       const kept = keepUnchangedItems(this._items, items);
       if (kept !== this._items) this.index = undefined;
       this._items = kept;
+      if (origin.kind === 'wholeMenu') this.wholeMenu = kept;
       this.itemsOrigin = origin;
       this.failedItems = undefined;
     } else {
