@@ -252,8 +252,9 @@ describe('merge', () => {
     fireEvent.press(screen.getByTestId('merge.confirm'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone: 'error' }));
     expect(snack).not.toHaveBeenCalledWith(expect.stringContaining('birleştirildi'), expect.anything());
+    // After a reply that may hide a merge, the bar waits for the tables to be read again.
+    await waitFor(() => expect(isDisabled('merge.confirm')).toBe(false));
     expect(screen.getByTestId('merge.summary')).toHaveTextContent('Ana masa: Salon 1  |  Seçili: 1');
-    expect(isDisabled('merge.confirm')).toBe(false);
   });
 
   test('"Birleştir" is held and says "Gönderiliyor..." while the merge runs, and merge mode survives a reload', async () => {

@@ -79,7 +79,7 @@ export function useTableMergeTransfer({ api, mounted, reload }: MergeTransferDep
       // The tables may have been merged: show what the back end holds before another try, which
       // carries the same key and so cannot merge twice.
       showSnack(outcome.text, { tone: 'error' });
-      await reload();
+      await reload({ immediate: true });
     }
     mergeRunning.current = false;
     if (!mounted.current) return;
@@ -126,7 +126,7 @@ export function useTableMergeTransfer({ api, mounted, reload }: MergeTransferDep
     if (!outcome.ok && outcome.unsure && mounted.current) {
       // The table may have moved: show what the back end holds before another try.
       showSnack(outcome.text, { tone: 'error' });
-      await reload();
+      await reload({ immediate: true });
     }
     endTransfer();
     if (!mounted.current) return;
