@@ -1,8 +1,10 @@
 /* global afterAll, afterEach, beforeAll, beforeEach */
-// The app's one push guard and its one snack bar are module state: every test starts with them free.
+// The app's one push guard, its one snack bar and its one tap shield are module state: every test
+// starts with them free.
 beforeEach(() => {
   require('./src/navigation/push_guard').resetPushGuardForTests();
   require('./src/widgets/common/snack_host').resetSnacksForTests();
+  require('./src/widgets/common/tap_shield').resetTapShieldForTests();
 });
 // Nor does the last test's snack timer keep the file's worker alive.
 afterAll(() => require('./src/widgets/common/snack_host').resetSnacksForTests());

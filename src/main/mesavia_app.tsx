@@ -6,7 +6,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '../config/api_config';
-import { noteStackDepth } from '../navigation/push_guard';
 import { AuthProviderHost } from '../providers/auth_provider';
 import { BadgeProviderHost } from '../providers/badge_provider';
 import { CartProviderHost } from '../providers/cart_provider';
@@ -27,6 +26,7 @@ import { installRequestSheets } from '../screens/modals/install_request_sheets';
 import { tabiroLightTheme, TBColors, TBText } from '../theme/tabiro_theme';
 import { Text } from '../widgets/common/app_text';
 import { SnackHost } from '../widgets/common/snack_host';
+import { shieldRootNavigation, TapShield, tapShieldScreenListeners } from '../widgets/common/tap_shield';
 import { PackageOrderScreen } from '../screens/waiter/package_order_screen';
 import { RegionTablesScreen } from '../screens/waiter/region_tables_screen';
 import { TableOrderScreen } from '../screens/waiter/table_order_screen';
@@ -39,8 +39,12 @@ installRequestSheets();
 
 function AppNavigator() {
   return (
-    <NavigationContainer documentTitle={{ formatter: () => 'Mesavia' }} onStateChange={(state) => noteStackDepth(state?.routes.length ?? 0)}>
-      <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+    <NavigationContainer documentTitle={{ formatter: () => 'Mesavia' }} onStateChange={shieldRootNavigation}>
+      <Stack.Navigator
+        initialRouteName="/splash"
+        screenOptions={{ headerShown: false }}
+        screenListeners={tapShieldScreenListeners}
+      >
         <Stack.Screen name="/splash" component={SplashScreen} />
         <Stack.Screen name="/login" component={LoginScreen} />
         <Stack.Screen name="/home" component={HomeRouter} />
@@ -96,6 +100,7 @@ export function MesaviaApp() {
           </AuthProviderHost>
         )}
         <SnackHost />
+        <TapShield />
       </PaperProvider>
     </SafeAreaProvider>
   );

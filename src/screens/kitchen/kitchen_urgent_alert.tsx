@@ -3,10 +3,12 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { TBColors, TBGradient, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
+import { useTapShieldOnClose } from '../../widgets/common/tap_shield';
 import { UrgentDelayAlert, urgentHeadline } from './kitchen_texts';
 
 /** A full-screen alert for a line that waits far too long; its button or a tap outside closes it. */
 export function KitchenUrgentAlert({ alert, onClose, testID }: { alert: UrgentDelayAlert; onClose: () => void; testID: string }) {
+  useTapShieldOnClose();
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.backdrop}>

@@ -8,6 +8,7 @@ import { ApiService } from '../../services/api_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text, TextInput } from '../../widgets/common/app_text';
 import { showSnack } from '../../widgets/common/snack_host';
+import { useTapShieldOnClose } from '../../widgets/common/tap_shield';
 import { BaseModal } from '../modals/base_modal';
 import { fetchTransferTargets, sendMerge, sendTransfer } from './floor_requests';
 import {
@@ -163,6 +164,8 @@ export function MergeBar({
   onCancel: () => void;
 }) {
   const canConfirm = selection.selectedIds.length > 0 && !busy;
+  // When the bar goes, the grid slides up under the finger that closed it.
+  useTapShieldOnClose();
   return (
     <View style={styles.mergeBar} testID="merge.bar">
       <MaterialCommunityIcons name="link-variant" size={20} color={TBColors.white} />
