@@ -157,6 +157,7 @@ export function ShiftHandoverScreen() {
             label="Vardiyayı Devret"
             icon="swap-horizontal"
             sending={sending}
+            busyLabel="Gönderiliyor..."
             disabled={choices.length === 0 && taker === undefined}
             onPress={submit}
             testID="handover.submit"
