@@ -5,38 +5,16 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { BackendControl, demoUser, expectSnack, expectText, LoggedRequest, screenshot, seenTestIds, setUpJourneys, signIn } from './harness';
+import { BackendControl, demoUser, expectSnack, expectText, LoggedRequest, screenshot, seenTestIds, setUpJourneys, signIn, tapTwice } from './harness';
 
 const journey = setUpJourneys();
 const PHONE = { width: 360, height: 780 };
 const GAPS_MS = [80, 150];
-/** Long enough for a stray second tap to have opened, added or sent what it would. */
 const AFTERMATH_MS = 800;
 
-/** Where `target` stands once it has stopped moving (a sheet slides in). */
-async function steadyBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = await target.boundingBox();
-  for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const now = await target.boundingBox();
-    assert.ok(now, 'the target is on screen');
-    if (last && now.x === last.x && now.y === last.y) return now;
-    last = now;
-  }
-}
-
-/**
- * Two taps at the centre of `target`, `gapMs` apart, as a finger gives them; the first once the
- * target stands still and the page takes taps (a page just opened takes none for a moment).
- */
+/** A double tap, then long enough for a stray second tap to have opened, added or sent what it would. */
 async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
-  const box = await steadyBox(target);
-  await page.getByTestId('tapShield').waitFor({ state: 'detached' });
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(gapMs);
-  await page.mouse.click(x, y);
+  await tapTwice(page, target, gapMs);
   await page.waitForTimeout(AFTERMATH_MS);
 }
 

@@ -216,6 +216,32 @@ export async function closeStaffSheet(page: Page, entry: string): Promise<void> 
   await sheet.waitFor({ state: 'detached' });
 }
 
+/** Where `target` stands once it has stopped moving (a sheet slides in). */
+async function steadyBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await target.boundingBox();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await target.boundingBox();
+    assert.ok(now, 'the target is on screen');
+    if (last && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+}
+
+/**
+ * Two taps at the centre of `target`, `gapMs` apart, as a finger gives them; the first once the
+ * target stands still and the page takes taps (a page just opened takes none for a moment).
+ */
+export async function tapTwice(page: Page, target: Locator, gapMs: number): Promise<void> {
+  const box = await steadyBox(target);
+  await page.getByTestId('tapShield').waitFor({ state: 'detached' });
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
+}
+
 /** A screenshot under the journeys' artefacts, for looking at the page as staff see it. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
