@@ -93,6 +93,9 @@ describe('training records', () => {
     ['&amp;lt;', '&lt;'],
     ['a&nbsp;b', 'a b'],
     ['<p>Satır</p>\n<i>iki</i> &copy;', 'Satır\niki &copy;'],
+    ['Soğuk zincir: <5°C, sıcak servis: >60°C', 'Soğuk zincir: <5°C, sıcak servis: >60°C'],
+    ['2 &lt; 3 ve 5 &gt; 4', '2 < 3 ve 5 > 4'],
+    ['<br/>a<!-- not -->b</P>', 'ab'],
   ])('decodeHtml(%j) is %j', (html, text) => {
     expect(decodeHtml(html)).toBe(text);
   });
@@ -100,6 +103,7 @@ describe('training records', () => {
   test.each<[string, JsonMap, Partial<ReturnType<typeof trainingOf>>]>([
     ['"videoUrl" when "videoPath" is empty', { videoPath: '', videoUrl: '/v.mp4' }, { videoLink: '/v.mp4' }],
     ['"videoPath" over "videoUrl"', { videoPath: '/a.mp4', videoUrl: '/b.mp4' }, { videoLink: '/a.mp4' }],
+    ['links of blanks as none', { videoPath: '   ', videoUrl: ' /v.mp4 ', pdfPath: '  ' }, { videoLink: '/v.mp4', pdfLink: '' }],
     ['"progress" over "status"', { progress: 'completed', status: 'in_progress' }, { statusText: 'Tamamlandı' }],
     ['"status" alone', { status: 'in_progress' }, { statusText: 'Devam Ediyor' }],
     ['nothing', {}, { statusText: 'Başlanmadı', icon: 'play-circle-outline', quizLink: undefined, percent: 0 }],
