@@ -53,9 +53,9 @@ describe('nextLevelLine', () => {
   });
 
   test.each<[number, number | undefined, string | undefined]>([
-    [120, 500, "⭐ Usta'e 380 puan kaldı"],
-    [620, 500, "⭐ Usta'e 0 puan kaldı"],
-    [0, 20_000_000, "⭐ Usta'e 9999999 puan kaldı"],
+    [120, 500, "⭐ Usta'ya 380 puan kaldı"],
+    [620, 500, "⭐ Usta'ya 0 puan kaldı"],
+    [0, 20_000_000, "⭐ Usta'ya 9999999 puan kaldı"],
     [620, undefined, undefined],
   ])('%i points, next level at %s', (total, nextMin, line) => {
     expect(nextLevelLine(stats(total, nextMin))).toBe(line);

@@ -1,5 +1,6 @@
 // How the competition panel writes and colours its records.
 import type { GamificationStats, PointTransaction } from '../../../models/gamification';
+import { dativeSuffix } from '../../../lib/turkish';
 
 export interface Rgba {
   r: number;
@@ -67,7 +68,7 @@ export function nextLevelLine(stats: GamificationStats): string | undefined {
   const next = stats.nextLevel;
   if (!next) return undefined;
   const missing = Math.min(Math.max(next.minPoints - stats.totalPoints, 0), 9_999_999);
-  return `${next.icon} ${next.name}'e ${missing} puan kaldı`;
+  return `${next.icon} ${next.name}${dativeSuffix(next.name)} ${missing} puan kaldı`;
 }
 
 export interface Medal {
