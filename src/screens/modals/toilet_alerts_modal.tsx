@@ -10,12 +10,13 @@ import { Text } from '../../widgets/common/app_text';
 import { EmptyState } from '../../widgets/common/load_states';
 import { CleanCodeDialog } from './clean_code_dialog';
 import { RequestSheetFrame, RequestSheetProps } from './request_sheets';
+import { alertClockText } from './request_times';
 
 const toiletAlertsOf = (badges: BadgeProvider) => badges.toiletAlerts;
 
 function _ToiletAlertCard({ alert, onCleaned }: { alert: JsonMap; onCleaned: () => void }) {
   const name = textOf(alert.toiletName) ?? textOf(alert.name) ?? 'Tuvalet';
-  const time = firstTextOf(alert, 'time', 'createdAt') ?? '';
+  const time = alertClockText(firstTextOf(alert, 'time', 'createdAt') ?? '');
   const testID = `toilets.card.${textOf(alert.alertId) ?? textOf(alert._id) ?? ''}`;
   return (
     <View style={styles.card} testID={testID}>
