@@ -148,9 +148,7 @@ export function ShiftHandoverScreen() {
             placeholder="Sonraki vardiyaya bırakmak istediğiniz notlar..."
             value={notes}
             onChangeText={setNotes}
-            multiline
-            numberOfLines={4}
-            style={styles.notes}
+            lines={4}
             testID="handover.notes"
           />
           <StaffSendButton
@@ -198,7 +196,6 @@ const styles = StyleSheet.create({
   noStaff: { minHeight: 48, justifyContent: 'center', padding: 12, borderRadius: TBRadius.borderMd, backgroundColor: TBColors.divider },
   amounts: { flexDirection: 'row', gap: 10 },
   amount: { flex: 1 },
-  notes: { minHeight: 96, textAlignVertical: 'top' },
   tableRow: {
     flexDirection: 'row',
     alignItems: 'center',
