@@ -61,6 +61,7 @@ describe('documents', () => {
 
   test.each<[string, JsonMap, string, string]>([
     ['no link at all', {}, 'Belge bağlantısı bulunamadı', 'amber'],
+    ['a link of blanks', { fileUrl: '   ' }, 'Belge bağlantısı bulunamadı', 'amber'],
     ['a link that is not http(s)', { fileUrl: 'javascript:alert(1)' }, 'Belge açılamadı', 'error'],
     ['a link the device cannot open', { fileUrl: '/uploads/d.pdf' }, 'Belge açılamadı', 'error'],
   ])('%s opens nothing and says so', async (_, record, message, tone) => {
@@ -69,6 +70,14 @@ describe('documents', () => {
     open(DocumentsScreen);
     fireEvent.press(await screen.findByLabelText('İndir / Görüntüle'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone }));
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  test('a long press on the document button shows its name and opens nothing', async () => {
+    server.set(DOCUMENTS, { status: 200, body: { documents: [{ fileUrl: '/uploads/a.pdf' }] } });
+    open(DocumentsScreen);
+    fireEvent(await screen.findByTestId('documents.document.0.open'), 'longPress');
+    expect(screen.getByTestId('documents.document.0.open.tooltip')).toHaveTextContent('İndir / Görüntüle');
     expect(opened).not.toHaveBeenCalled();
   });
 
