@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, SwitchProps, View } from 'react-native';
 
 import { JsonMap, textOf } from '../../lib/json';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
@@ -54,6 +54,13 @@ function _FeedbackCard({ record, testID }: { record: JsonMap; testID: string }) 
   );
 }
 
+// The browser build colours the on thumb with `activeThumbColor` (teal unless given) and not with
+// `thumbColor`; the native build ignores it, and its types do not name it.
+const SWITCH_COLOURS: SwitchProps & { activeThumbColor: string } = {
+  trackColor: { true: TBColors.brand + '88', false: TBColors.outline },
+  activeThumbColor: TBColors.brand,
+};
+
 function AnonymousInfo() {
   const tip = useTooltip();
   return (
@@ -105,7 +112,7 @@ export function FeedbackScreen() {
             <Switch
               value={anonymous}
               onValueChange={setAnonymous}
-              trackColor={{ true: TBColors.brand + '88', false: TBColors.outline }}
+              {...SWITCH_COLOURS}
               thumbColor={anonymous ? TBColors.brand : TBColors.white}
               accessibilityLabel="Anonim gönder"
               testID="feedback.anonymous"
