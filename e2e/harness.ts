@@ -217,7 +217,7 @@ export async function closeStaffSheet(page: Page, entry: string): Promise<void> 
 }
 
 /** Where `target` stands once it has stopped moving (a sheet slides in). */
-async function steadyBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function steadyBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   let last = await target.boundingBox();
   for (;;) {
     await new Promise((resolve) => setTimeout(resolve, 100));

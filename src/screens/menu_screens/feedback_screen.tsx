@@ -39,7 +39,9 @@ function _FeedbackCard({ record, testID }: { record: JsonMap; testID: string }) 
     <View style={styles.card} testID={testID}>
       <View style={styles.cardTop}>
         <View style={styles.chip}>
-          <Text style={styles.chipText}>{feedbackCategoryLabel(textOf(record.category))}</Text>
+          <Text style={styles.chipText} numberOfLines={1} testID={`${testID}.category`}>
+            {feedbackCategoryLabel(textOf(record.category))}
+          </Text>
         </View>
         {record.isAnonymous === true ? (
           <View style={styles.anonymous} testID={`${testID}.anonymous`}>
@@ -47,7 +49,9 @@ function _FeedbackCard({ record, testID }: { record: JsonMap; testID: string }) 
             <Text style={styles.small}> Anonim</Text>
           </View>
         ) : null}
-        <Text style={[styles.small, styles.date]}>{formatStaffDate(createdAt)}</Text>
+        <Text style={[styles.small, styles.date]} testID={`${testID}.date`}>
+          {formatStaffDate(createdAt)}
+        </Text>
       </View>
       <Text style={styles.content}>{textOf(record.content) ?? '-'}</Text>
     </View>
@@ -147,7 +151,8 @@ const styles = StyleSheet.create({
   switchText: { color: TBColors.text, fontSize: 15 },
   card: { backgroundColor: TBColors.white, borderRadius: TBRadius.borderLg, padding: 12, gap: 8 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chip: { backgroundColor: TBColors.brand + '1A', borderRadius: TBRadius.borderMd, paddingHorizontal: 8, paddingVertical: 3 },
+  // An unknown category shows as sent, however long: the chip gives way to the mark and the date.
+  chip: { flexShrink: 1, backgroundColor: TBColors.brand + '1A', borderRadius: TBRadius.borderMd, paddingHorizontal: 8, paddingVertical: 3 },
   chipText: { color: TBColors.brand, fontSize: 12, fontWeight: '600' },
   anonymous: { flexDirection: 'row', alignItems: 'center' },
   small: { color: TBColors.hint, fontSize: 12 },

@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 12, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   siren: { fontSize: 20 },
-  name: { flex: 1, color: TBColors.textDark, fontSize: 16, fontWeight: '700' },
+  // minWidth: a name without a break is cut within the row (the browser would keep it a word wide).
+  name: { flex: 1, minWidth: 0, color: TBColors.textDark, fontSize: 16, fontWeight: '700' },
   time: { color: TBColors.textSecondary, fontSize: 12 },
   button: {
     marginTop: 4,
