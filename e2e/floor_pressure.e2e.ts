@@ -6,7 +6,7 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { demoUser, expectSnack, expectText, screenshot, setUpJourneys, signIn, tapTwice } from './harness';
+import { demoUser, expectSnack, expectText, expectTooltipOnTop, longPress, screenshot, setUpJourneys, signIn, tapTwice } from './harness';
 
 const journey = setUpJourneys();
 const PHONE = { width: 360, height: 760 };
@@ -60,19 +60,12 @@ describe('the floor at 360 dp, in a rush', () => {
     await expectWhole(visibleTitle(page), 'Bahçe 5');
     await shot(page, '03-order-with-cart-icon');
 
-    // The offer just closed: the page takes a finger again once the tap shield is down.
-    await page.getByTestId('tapShield').waitFor({ state: 'detached' });
-    for (const icon of ['appbar.toilets', 'appbar.trophy']) {
-      const box = await page.locator(`[data-testid="${icon}"]:visible`).boundingBox();
-      assert.ok(box, `${icon} is shown`);
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(800);
-      await page.mouse.up();
-      const tooltip = page.getByTestId(`${icon}.tooltip`);
-      await tooltip.waitFor();
-      const tipBox = await tooltip.locator('div').first().boundingBox();
-      assert.ok(tipBox && tipBox.x >= 0 && tipBox.x + tipBox.width <= PHONE.width, `the name of ${icon} stays on the screen`);
+    for (const [icon, name] of [
+      ['appbar.toilets', 'Tuvalet Çağrıları'],
+      ['appbar.trophy', 'Rekabet Paneli'],
+    ]) {
+      await longPress(page, page.locator(`[data-testid="${icon}"]:visible`));
+      await expectTooltipOnTop(page, page.getByTestId(`${icon}.tooltip`), name);
       await shot(page, `04-tooltip-${icon}`);
     }
     assert.equal(await page.getByTestId('sheet.toilets').count(), 0, 'a long press opens nothing');
