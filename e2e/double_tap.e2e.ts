@@ -72,6 +72,9 @@ describe('a double tap acts once', () => {
       await doubleTap(page, firstOffer, gap);
       await offer.waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('crossSell').count(), 0, 'no second offer');
+      // The card under the offer neither opened its options nor went into the cart.
+      assert.equal(await page.getByTestId('options').count(), 0, 'no options sheet');
+      await neverShown(page, 'note');
       await expectText(page.getByTestId('cart.bar.count'), 'Sepet (2 ürün)');
     });
 
