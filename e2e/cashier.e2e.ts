@@ -125,6 +125,8 @@ describe('cashier', () => {
     const payment = page.getByTestId('payment');
     // A sideways swipe turns the page, and the tab follows.
     await payment.getByTestId('payment.full.total').waitFor();
+    // The page just opened takes a finger once the tap shield is down.
+    await page.getByTestId('tapShield').waitFor({ state: 'detached' });
     await page.mouse.move(180, 500);
     await page.mouse.wheel(360, 0);
     const items = payment.getByTestId('payment.items');

@@ -87,7 +87,7 @@ describe('drawer', () => {
     const panel = page.getByTestId('gamification');
     await expectText(panel.getByTestId('gamification.level.name'), 'Usta');
     await expectText(panel.getByTestId('gamification.total'), '105');
-    await expectText(panel.getByTestId('gamification.level.next'), "👑 Efsane'e 395 puan kaldı");
+    await expectText(panel.getByTestId('gamification.level.next'), "👑 Efsane'ye 395 puan kaldı");
     await screenshot(page, 'drawer-competition-360');
 
     await panel.getByTestId('gamification.tab.1').click();

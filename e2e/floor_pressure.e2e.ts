@@ -6,7 +6,7 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { demoUser, expectSnack, expectText, screenshot, setUpJourneys, signIn } from './harness';
+import { demoUser, expectSnack, expectText, expectTooltipOnTop, longPress, screenshot, setUpJourneys, signIn, tapTwice } from './harness';
 
 const journey = setUpJourneys();
 const PHONE = { width: 360, height: 760 };
@@ -14,17 +14,6 @@ const shot = (page: Page, name: string) => screenshot(page, `floor_pressure-${na
 
 /** Longer than the app's quiet time after a push, in which it refuses every other push. */
 const AFTER_PUSH_MS = 800;
-
-/** Two taps on the middle of the element, `gapMs` apart, as a hurried thumb gives them. */
-async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the target is shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
-  await page.waitForTimeout(gapMs);
-  await page.mouse.click(x, y);
-}
 
 /** The text is drawn whole: not cut with an ellipsis, not squeezed to nothing. */
 async function expectWhole(title: Locator, text: string): Promise<void> {
@@ -53,12 +42,12 @@ describe('the floor at 360 dp, in a rush', () => {
     await expectWhole(visibleTitle(page), 'Garson Paneli');
     await shot(page, '02-home');
 
-    await doubleTap(page, home.getByTestId('waiterHome.region.region-bahce'), 120);
+    await tapTwice(page, home.getByTestId('waiterHome.region.region-bahce'), 120);
     await expectWhole(visibleTitle(page), 'Bahçe');
     await page.waitForTimeout(AFTER_PUSH_MS);
     assert.equal(await page.getByTestId('regionTables').count(), 1, 'one region page');
 
-    await doubleTap(page, page.getByTestId('regionTables.table.table-bahce-5.open'), 120);
+    await tapTwice(page, page.getByTestId('regionTables.table.table-bahce-5.open'), 120);
     await page.getByTestId('tableOrder.categories').waitFor();
     await page.waitForTimeout(AFTER_PUSH_MS);
     assert.equal(await page.getByTestId('tableOrder').count(), 1, 'one order page');
@@ -71,17 +60,12 @@ describe('the floor at 360 dp, in a rush', () => {
     await expectWhole(visibleTitle(page), 'Bahçe 5');
     await shot(page, '03-order-with-cart-icon');
 
-    for (const icon of ['appbar.toilets', 'appbar.trophy']) {
-      const box = await page.locator(`[data-testid="${icon}"]:visible`).boundingBox();
-      assert.ok(box, `${icon} is shown`);
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(800);
-      await page.mouse.up();
-      const tooltip = page.getByTestId(`${icon}.tooltip`);
-      await tooltip.waitFor();
-      const tipBox = await tooltip.locator('div').first().boundingBox();
-      assert.ok(tipBox && tipBox.x >= 0 && tipBox.x + tipBox.width <= PHONE.width, `the name of ${icon} stays on the screen`);
+    for (const [icon, name] of [
+      ['appbar.toilets', 'Tuvalet Çağrıları'],
+      ['appbar.trophy', 'Rekabet Paneli'],
+    ]) {
+      await longPress(page, page.locator(`[data-testid="${icon}"]:visible`));
+      await expectTooltipOnTop(page, page.getByTestId(`${icon}.tooltip`), name);
       await shot(page, `04-tooltip-${icon}`);
     }
     assert.equal(await page.getByTestId('sheet.toilets').count(), 0, 'a long press opens nothing');
@@ -92,7 +76,7 @@ describe('the floor at 360 dp, in a rush', () => {
       ['waiterHome.delivery', 'Paket Servis'],
       ['waiterHome.takeAway', 'Gel-Al Siparişleri'],
     ] as const) {
-      await doubleTap(page, home.getByTestId(button), 120);
+      await tapTwice(page, home.getByTestId(button), 120);
       await expectWhole(visibleTitle(page), title);
       await page.waitForTimeout(AFTER_PUSH_MS);
       assert.equal(await page.getByTestId('packageOrder').count(), 1, `one ${title} page`);
@@ -149,7 +133,7 @@ describe('the floor at 360 dp, in a rush', () => {
       [350, 2],
     ] as const) {
       const first = home.getByTestId(/^runner\.item\.[^.]+\.serve$/).first();
-      await doubleTap(page, first, gapMs);
+      await tapTwice(page, first, gapMs);
       await expectSnack(page, '✅ Teslim edildi!');
       await page.waitForTimeout(900);
       const serves = await backend.requests({ method: 'POST', path: '/pos/runner/serve-item' });

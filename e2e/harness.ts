@@ -216,6 +216,66 @@ export async function closeStaffSheet(page: Page, entry: string): Promise<void> 
   await sheet.waitFor({ state: 'detached' });
 }
 
+/** Where `target` stands once it has stopped moving (a sheet slides in). */
+export async function steadyBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await target.boundingBox();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await target.boundingBox();
+    assert.ok(now, 'the target is on screen');
+    if (last && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+}
+
+/**
+ * Two taps at the centre of `target`, `gapMs` apart, as a finger gives them; the first once the
+ * target stands still and the page takes taps (a page just opened takes none for a moment).
+ */
+export async function tapTwice(page: Page, target: Locator, gapMs: number): Promise<void> {
+  const box = await steadyBox(target);
+  await page.getByTestId('tapShield').waitFor({ state: 'detached' });
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
+}
+
+/** A long press at the centre of `target`, as a finger holds it, once the page takes taps. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await steadyBox(target);
+  await page.getByTestId('tapShield').waitFor({ state: 'detached' });
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/**
+ * Fails unless the name bubble `tooltip` shows whole on the screen and on top of what lies there
+ * (the next row of a list does not cover it).
+ */
+export async function expectTooltipOnTop(page: Page, tooltip: Locator, text: string): Promise<void> {
+  await expectText(tooltip, text);
+  const box = await tooltip.locator('div').first().boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  assert.ok(box && box.x >= 0 && box.x + box.width <= width, `"${text}" stays on the screen`);
+  // The bubble takes no touches, which would hide it from the hit test: it takes them for the test alone.
+  const onTop = await tooltip.evaluate(
+    (element, point) => {
+      const parts = [element, ...Array.from(element.querySelectorAll('*'))] as HTMLElement[];
+      const kept = parts.map((part) => part.style.pointerEvents);
+      parts.forEach((part) => (part.style.pointerEvents = 'auto'));
+      const hit = element.contains(document.elementFromPoint(point.x, point.y));
+      parts.forEach((part, index) => (part.style.pointerEvents = kept[index]));
+      return hit;
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  assert.ok(onTop, `"${text}" is not covered`);
+}
+
 /** A screenshot under the journeys' artefacts, for looking at the page as staff see it. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });

@@ -29,6 +29,12 @@ describe('staff notices and duties', () => {
 
     const feedback = await openStaffEntry(page, 'feedback');
     await expectText(feedback.getByTestId('feedback.row.0'), /Tesis \/ Ekipman\s*Anonim/);
+    // The anonymous switch is on in the brand red, not in the browser toolkit's teal.
+    const switchColours = await feedback
+      .getByTestId('feedback.anonymous')
+      .evaluate((element) => [element, ...Array.from(element.querySelectorAll('*'))].map((node) => getComputedStyle(node).backgroundColor));
+    assert.ok(switchColours.includes('rgb(219, 52, 68)'), `a brand-red thumb among ${switchColours.join(', ')}`);
+    assert.ok(!switchColours.includes('rgb(0, 150, 136)'), 'no teal');
     await feedback.getByTestId('feedback.category').click();
     await page.getByTestId('feedback.category.suggestion').click();
     await feedback.getByTestId('feedback.message').fill('  Akşam vardiyasına bir komi daha  ');

@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeStaffSheet, demoUser, eventually, expectSnack, expectText, openStaffEntry, screenshot, setUpJourneys, signIn } from './harness';
+import { closeStaffSheet, demoUser, eventually, expectSnack, expectText, expectTooltipOnTop, longPress, openStaffEntry, screenshot, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
 
@@ -65,6 +65,11 @@ describe('staff tasks', () => {
     // A task: the first pending one moves to the completed section.
     const tasks = await openStaffEntry(page, 'tasks');
     await expectText(tasks.getByTestId('tasks.pendingHeading'), 'Bekleyen (2)');
+    // A long press names the tick and marks nothing.
+    await longPress(page, tasks.getByTestId('tasks.pending.0.done'));
+    await expectTooltipOnTop(page, tasks.getByTestId('tasks.pending.0.done.tooltip'), 'Tamamlandı olarak işaretle');
+    await screenshot(page, 'staff-tasks-tooltip-360');
+    await expectText(tasks.getByTestId('tasks.pendingHeading'), 'Bekleyen (2)');
     await tasks.getByTestId('tasks.pending.0.done').click();
     await expectText(tasks.getByTestId('tasks.completedHeading'), 'Tamamlanan (2)');
     await expectText(tasks.getByTestId('tasks.pending.0'), /Peçete stoğunu say/);
@@ -74,6 +79,9 @@ describe('staff tasks', () => {
 
     // A document opens on the back end's origin, outside the app.
     const documents = await openStaffEntry(page, 'documents');
+    await longPress(page, documents.getByTestId('documents.document.0.open'));
+    await expectTooltipOnTop(page, documents.getByTestId('documents.document.0.open.tooltip'), 'İndir / Görüntüle');
+    assert.deepEqual(await openedLinks(page), [], 'a long press opens nothing');
     await documents.getByTestId('documents.document.0.open').click();
     await eventually(async () => assert.deepEqual(await openedLinks(page), [`${origin}/uploads/belgeler/user-waiter/is-sozlesmesi.pdf`]));
     await screenshot(page, 'staff-documents-360');

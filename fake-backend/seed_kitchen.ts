@@ -18,6 +18,8 @@ export interface KitchenLineRecord {
   tableId?: string;
   /** Shown for a line without a table (take-away). */
   label?: string;
+  /** The bill line the unit was ordered on; none for the seed's lines. */
+  billLine?: string;
   menuItem: string;
   itemName: string;
   quantity: number;

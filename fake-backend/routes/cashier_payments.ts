@@ -17,6 +17,9 @@ const refuse = (status: number, message: string): Answer => ({ status, reply: { 
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The bill line of an order's line (`index` from 0), as the bill names it. */
+export const billLineIdOf = (orderId: string, index: number) => `bill-${orderId}-${index + 1}`;
+
 /**
  * Puts the waiters' new orders on the bills of their tables, at the menu price with the options.
  * Taking the order has already added it to the table's open amount and item count.
@@ -32,7 +35,7 @@ export function billNewOrders(ctx: BackendContext): void {
       const item = menu.items.find((entry) => entry._id === orderLine.product);
       const unit = (orderLine.selectedOptions ?? []).reduce((sum, option) => sum + kurus(option.priceModifier), kurus(item?.price ?? 0));
       return {
-        _id: `bill-${order._id}-${index + 1}`,
+        _id: billLineIdOf(order._id, index),
         businessId: order.businessId,
         tableId: table._id,
         order: order._id,
@@ -65,6 +68,42 @@ export function linesOfTable(ctx: BackendContext, table: TableSeed): BillLineRec
 }
 
 const isOpen = (line: BillLineRecord) => line.status !== 'cancelled' && line.status !== 'completed';
+
+/** What the kitchen cancelled: units of a dish at a table, and the bill line they were ordered on when known. */
+export interface KitchenCancellation {
+  tableId?: string;
+  itemName: string;
+  quantity: number;
+  billLine?: string;
+}
+
+/**
+ * Takes what the kitchen cancelled off its table's bill: the bill line (or as many of its units)
+ * is cancelled, and the table's open amount and item count fall by it. A line of the seed names
+ * no bill line and takes the first open one of its dish at its table. Nothing is charged for it.
+ */
+export function cancelOnBill(ctx: BackendContext, cancelled: KitchenCancellation): void {
+  billNewOrders(ctx);
+  const { cashier, floor } = ctx.store.data;
+  const open = cashier.lines.filter((line) => isOpen(line) && line.tableId === cancelled.tableId);
+  const bill =
+    cancelled.billLine === undefined ? open.find((line) => line.itemName === cancelled.itemName) : open.find((line) => line._id === cancelled.billLine);
+  if (!bill) return;
+  const units = Math.min(cancelled.quantity, bill.quantity);
+  const unit = kurus(bill.unitPrice);
+  if (units === bill.quantity) {
+    bill.status = 'cancelled';
+  } else {
+    bill.quantity -= units;
+    bill.totalPrice = lira(unit * bill.quantity);
+    const part = cashier.lines.filter((line) => line._id.startsWith(`${bill._id}-cancelled-`)).length + 1;
+    cashier.lines.push({ ...bill, _id: `${bill._id}-cancelled-${part}`, quantity: units, totalPrice: lira(unit * units), status: 'cancelled' });
+  }
+  const table = floor.tables.find((entry) => entry._id === bill.tableId);
+  if (!table) return;
+  table.totalAmount = lira(Math.max(0, kurus(table.totalAmount) - unit * units));
+  table.itemCount = Math.max(0, table.itemCount - units);
+}
 
 function tableOf(ctx: BackendContext, user: UserRecord, tableId: string | undefined): TableSeed | undefined {
   return ctx.store.data.floor.tables.find((table) => table.businessId === user.businessId && table._id === tableId);

@@ -88,6 +88,27 @@ describe('floor', () => {
     assert.equal(lines.find((line) => line._id === 'line-1')?.tableName, 'Bahçe 1');
   });
 
+  test("a transfer takes the table's open lines, its bill and its status along, also an order the kitchen has not yet seen", async () => {
+    const order = { items: [{ product: 'item-ayran', quantity: 1 }], priority: 'normal' };
+    assert.equal((await client.call('waiter', 'POST', '/pos/waiter/table/table-salon-3/new-order', order)).status, 200);
+    assert.equal((await client.call('waiter', 'POST', '/api/tables/transfer', { fromTableId: 'table-salon-3', toTableId: 'table-bahce-1' })).status, 200);
+
+    const board = (await client.call('kitchen', 'GET', '/pos/api/kitchen/screen')).body.orderItems as { tableName: string }[];
+    assert.ok(board.some((line) => line.tableName === 'Bahçe 1'), 'the kitchen names the new table');
+    assert.ok(!board.some((line) => line.tableName === 'Salon 3'), 'and not the old one');
+    const cashier = (await client.call('cashier', 'GET', '/pos/api/cashier-tables/region-salon')).body.tables as Table[];
+    const old = cashier.find((entry) => entry._id === 'table-salon-3');
+    assert.deepEqual([old?.status, old?.totalAmount, old?.itemCount], ['empty', 0, 0]);
+    const [from, to] = await Promise.all([
+      client.call('cashier', 'GET', '/pos/api/table-activities/table-salon-3'),
+      client.call('cashier', 'GET', '/pos/api/table-activities/table-bahce-1'),
+    ]);
+    assert.deepEqual([from.body.items, from.body.activities], [[], []]);
+    const moved = (to.body.items as { itemName: string }[]).map((line) => line.itemName);
+    assert.deepEqual(moved, ['Adana Kebap', 'Ayran', 'Ayran']);
+    assert.equal((await table('table-salon-3')).status, 'empty');
+  });
+
   const refusedTransfers: [string, unknown, number][] = [
     ['a free source', { fromTableId: 'table-salon-4', toTableId: 'table-salon-5' }, 409],
     ['an occupied target', { fromTableId: 'table-salon-3', toTableId: 'table-salon-6' }, 409],

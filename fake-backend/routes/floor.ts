@@ -94,6 +94,17 @@ function merge(ctx: BackendContext, res: Response, user: UserRecord, body: Recor
   sendJson(res, 200, { success: true, message: `${slaves.length} masa ${master.name} ile birleştirildi`, masterTableId: master._id });
 }
 
+/**
+ * Everything open at a table goes with it: its orders (also those the kitchen and the bill have not
+ * taken yet), the kitchen's and the runners' lines, and its bill with the log of it.
+ */
+function moveTableWork(ctx: BackendContext, fromId: string, toId: string): void {
+  const { menu, kitchen, floor, cashier } = ctx.store.data;
+  for (const record of [...menu.orders, ...kitchen.lines, ...floor.runnerLines, ...cashier.lines, ...cashier.activities]) {
+    if (record.tableId === fromId) record.tableId = toId;
+  }
+}
+
 function transfer(ctx: BackendContext, res: Response, user: UserRecord, body: Record<string, unknown>): void {
   const tables = tablesOf(ctx, user);
   const fromId = idText(body.fromTableId);
@@ -109,7 +120,7 @@ function transfer(ctx: BackendContext, res: Response, user: UserRecord, body: Re
 
   Object.assign(to, { status: 'occupied', totalAmount: from.totalAmount, itemCount: from.itemCount, openedAt: from.openedAt });
   Object.assign(from, { status: 'empty', totalAmount: 0, itemCount: 0, openedAt: undefined });
-  for (const line of ctx.store.data.floor.runnerLines) if (line.tableId === fromId) line.tableId = toId;
+  moveTableWork(ctx, fromId, toId);
   recordTransfer(ctx, user, {
     fromTable: { _id: from._id, name: from.name },
     toTable: { _id: to._id, name: to.name },

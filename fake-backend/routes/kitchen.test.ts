@@ -113,6 +113,40 @@ describe('status steps', () => {
     assert.deepEqual(cancelled[0], { ...cancelled[0], _id: 'kl-9', productName: 'Kuşbaşılı Pide', tableName: 'Salon 6', quantity: 1 });
   });
 
+  describe("a cancelled line comes off its table's bill", () => {
+    type Bill = { tableStats: { totalAmount: number; totalItems: number }; items: { _id: string; itemName: string; quantity: number; totalPrice: number; status: string }[] };
+    const bill = async (tableId: string) => (await client.call('cashier', 'GET', `/pos/api/table-activities/${tableId}`)).body as Bill;
+    const cashierTable = async (tableId: string, region: string) => {
+      const tables = (await client.call('cashier', 'GET', `/pos/api/cashier-tables/${region}`)).body.tables as Body[];
+      return tables.find((entry) => entry._id === tableId) as Body;
+    };
+
+    test("one unit of a waiter's two: the bill keeps one, the other is cancelled, and the table's total and count fall by one", async () => {
+      const order = { items: [{ product: 'item-adana-kebap', quantity: 2 }, { product: 'item-ayran', quantity: 1 }], priority: 'normal' };
+      assert.equal((await client.call('waiter', 'POST', '/pos/waiter/table/table-salon-4/new-order', order)).status, 200);
+      const before = await cashierTable('table-salon-4', 'region-salon');
+      const kebab = (await board()).find((line) => line.tableName === 'Salon 4' && line.itemName === 'Adana Kebap');
+      assert.ok(kebab);
+      assert.equal((await step(kebab._id, 'cancelled')).status, 200);
+
+      const after = await bill('table-salon-4');
+      const kebabs = after.items.filter((line) => line.itemName === 'Adana Kebap').map((line) => [line.quantity, line.status]);
+      assert.deepEqual(kebabs, [[1, 'pending'], [1, 'cancelled']]);
+      const shown = await cashierTable('table-salon-4', 'region-salon');
+      const price = after.items.find((line) => line.itemName === 'Adana Kebap' && line.status === 'cancelled')?.totalPrice as number;
+      assert.deepEqual([shown.totalAmount, shown.itemCount], [Math.round(((before.totalAmount as number) - price) * 100) / 100, (before.itemCount as number) - 1]);
+      assert.equal(after.tableStats.totalItems, 2);
+    });
+
+    test("a seeded line cancels its dish's open bill line at its table", async () => {
+      assert.equal((await step('line-1', 'cancelled')).status, 200);
+      const after = await bill('table-salon-3');
+      assert.deepEqual(after.items.map((line) => [line.itemName, line.quantity, line.status]), [['Adana Kebap', 2, 'cancelled'], ['Ayran', 2, 'ready']]);
+      const shown = await cashierTable('table-salon-3', 'region-salon');
+      assert.deepEqual([shown.totalAmount, shown.itemCount], [65.5, 2]);
+    });
+  });
+
   const refusals: [string, unknown, unknown, number, string][] = [
     ['no id', undefined, 'ready', 400, 'Ürün ID gerekli'],
     ['an empty id', '', 'ready', 400, 'Ürün ID gerekli'],

@@ -8,6 +8,7 @@ import { DEMO_BUSINESS_ID, UserRecord } from '../seed';
 import type { RunnerLineSeed } from '../seed_floor';
 import { KitchenLineRecord, KitchenMessageRecord, KitchenStatus, STATION_OF_CATEGORY } from '../seed_kitchen';
 import { signedIn } from '../sessions';
+import { billLineIdOf, cancelOnBill } from './cashier_payments';
 
 const STEP_RANK: Record<KitchenStatus, number> = { pending: 0, preparing: 1, ready: 2, cancelled: 3 };
 const STATUSES = Object.keys(STEP_RANK) as KitchenStatus[];
@@ -35,6 +36,7 @@ function takeNewOrders(ctx: BackendContext): void {
           order: order._id,
           station: (item && STATION_OF_CATEGORY[item.category]) ?? 'kitchen-hot',
           tableId: order.tableId,
+          billLine: billLineIdOf(order._id, lineIndex),
           menuItem: orderLine.product,
           itemName: item?.name ?? orderLine.product,
           quantity: 1,
@@ -200,6 +202,7 @@ export const kitchenRoutes: RouteModule = (router, ctx) => {
     if (line.status === 'cancelled') {
       line.cancelledAt = now;
       withdraw(ctx, line);
+      cancelOnBill(ctx, line);
       ctx.live.namespace.to([...staff, rooms.runner(user.businessId)]).emit('order_item_cancelled', {
         itemId: line._id,
         orderId: line.order,

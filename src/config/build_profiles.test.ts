@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { isLoopbackHost, ORIGIN_NOT_SET, originProblem } from '../lib/url';
 
 const root = join(__dirname, '..', '..');
+/** The theme's brand red (src/theme/tabiro_theme.ts), which the native picker reads from the app's resources. */
+const BRAND_RED = '#DB3444';
 const readJson = (name: string) => JSON.parse(readFileSync(join(root, name), 'utf8'));
 
 const profiles = Object.entries(readJson('eas.json').build as Record<string, { env?: Record<string, string> }>);
@@ -27,4 +29,10 @@ test('the Android package blocks the overlay and storage permissions', () => {
     ]),
   );
   expect(android.permissions).not.toEqual(expect.arrayContaining(['SYSTEM_ALERT_WINDOW']));
+});
+
+test("the Android date picker takes the brand red as its accent: its header and the chosen day", () => {
+  const plugins = readJson('app.json').expo.plugins as unknown[];
+  const picker = plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === '@react-native-community/datetimepicker') as [string, { android: { datePicker: { colorAccent: { light: string } } } }];
+  expect(picker?.[1].android.datePicker.colorAccent.light).toBe(BRAND_RED);
 });

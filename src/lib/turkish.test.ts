@@ -1,4 +1,4 @@
-import { foldTurkish, matchesFolded, matchesQuery, SearchIndex } from './turkish';
+import { dativeSuffix, foldTurkish, matchesFolded, matchesQuery, SearchIndex } from './turkish';
 
 describe('foldTurkish', () => {
   test.each([
@@ -72,4 +72,19 @@ describe('SearchIndex', () => {
     expect(odd.filter('b\u0001c')).toEqual([]);
     expect(matchesFolded({ name: 'ab', description: 'cd' }, 'bc')).toBe(false);
   });
+});
+
+test.each([
+  ['Usta', "'ya"],
+  ['Efsane', "'ye"],
+  ['Uzman', "'a"],
+  ['Çaylak', "'a"],
+  ['Şef', "'e"],
+  ['Gümüş', "'e"],
+  ['USTA GARSON', "'a"],
+  ['İŞÇİ', "'ye"],
+  ['Usta 2', "'ya"],
+  ['XYZ', "'e"],
+])('the dative of %j is %j', (name, suffix) => {
+  expect(dativeSuffix(name)).toBe(suffix);
 });

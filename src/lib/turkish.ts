@@ -112,3 +112,19 @@ export class SearchIndex<T extends Searchable> {
 export function upperTurkish(text: string): string {
   return text.replace(/[iı]/g, (c) => (c === 'i' ? 'İ' : 'I')).toUpperCase();
 }
+
+const BACK_VOWELS = 'aıou';
+const VOWELS = 'aıoueiöü';
+
+/**
+ * The dative suffix written after an apostrophe: "Usta'ya", "Efsane'ye", "Uzman'a", "Usta Garson'a".
+ * The last vowel picks "a" or "e"; a final vowel takes a buffer "y". A name without a vowel takes "e".
+ */
+export function dativeSuffix(name: string): string {
+  const lower = name.trim().replace(DOTTED_CAPITALS, (c) => (c === 'İ' ? 'i' : 'ı')).toLowerCase();
+  const letters = [...lower].filter((c) => /\p{L}/u.test(c));
+  const lastVowel = [...letters].reverse().find((c) => VOWELS.includes(c));
+  const vowel = lastVowel !== undefined && BACK_VOWELS.includes(lastVowel) ? 'a' : 'e';
+  const endsInVowel = letters.length > 0 && VOWELS.includes(letters[letters.length - 1]);
+  return `'${endsInVowel ? 'y' : ''}${vowel}`;
+}

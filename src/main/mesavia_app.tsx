@@ -6,7 +6,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '../config/api_config';
-import { noteStackDepth } from '../navigation/push_guard';
 import { AuthProviderHost } from '../providers/auth_provider';
 import { BadgeProviderHost } from '../providers/badge_provider';
 import { CartProviderHost } from '../providers/cart_provider';
@@ -18,6 +17,7 @@ import { SnackHost } from '../widgets/common/snack_host';
 import { LoginScreen } from '../screens/login/login_screen';
 import { installRequestSheets } from '../screens/modals/install_request_sheets';
 import { RootStackParamList } from '../navigation/routes';
+import { shieldRootNavigation, TapShield, tapShieldScreenListeners } from '../widgets/common/tap_shield';
 import { SplashScreen } from './splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -29,8 +29,12 @@ installRequestSheets();
 /* eslint-disable @typescript-eslint/no-require-imports */
 function AppNavigator() {
   return (
-    <NavigationContainer documentTitle={{ formatter: () => 'Mesavia' }} onStateChange={(state) => noteStackDepth(state?.routes.length ?? 0)}>
-      <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+    <NavigationContainer documentTitle={{ formatter: () => 'Mesavia' }} onStateChange={shieldRootNavigation}>
+      <Stack.Navigator
+        initialRouteName="/splash"
+        screenOptions={{ headerShown: false }}
+        screenListeners={tapShieldScreenListeners}
+      >
         <Stack.Screen name="/splash" component={SplashScreen} />
         <Stack.Screen name="/login" component={LoginScreen} />
         <Stack.Screen name="/home" getComponent={() => (require('../screens/home_router/home_router') as typeof import('../screens/home_router/home_router')).HomeRouter} />
@@ -87,6 +91,7 @@ export function MesaviaApp() {
           </AuthProviderHost>
         )}
         <SnackHost />
+        <TapShield />
       </PaperProvider>
     </SafeAreaProvider>
   );

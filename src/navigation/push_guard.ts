@@ -22,11 +22,14 @@ export function takePushSlot(source: string, now: number = Date.now()): boolean 
 
 /**
  * Told the depth of the root stack after every navigation: once a page has been left, the next
- * push is a new intent, not the second tap of the one before, so the slot is free again.
+ * push is a new intent, not the second tap of the one before, so the slot is free again. True
+ * when a page opened or closed.
  */
-export function noteStackDepth(depth: number): void {
+export function noteStackDepth(depth: number): boolean {
   if (depth < stackDepth) lastPush = NONE;
+  const changed = depth !== stackDepth;
   stackDepth = depth;
+  return changed;
 }
 
 /** Frees the slot; only tests call it, so one test's push does not block the next test's. */

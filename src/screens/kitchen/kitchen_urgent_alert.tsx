@@ -3,10 +3,12 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { TBColors, TBGradient, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
+import { useTapShieldOnClose } from '../../widgets/common/tap_shield';
 import { UrgentDelayAlert, urgentHeadline } from './kitchen_texts';
 
 /** A full-screen alert for a line that waits far too long; its button or a tap outside closes it. */
 export function KitchenUrgentAlert({ alert, onClose, testID }: { alert: UrgentDelayAlert; onClose: () => void; testID: string }) {
+  useTapShieldOnClose();
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.backdrop}>
@@ -14,9 +16,17 @@ export function KitchenUrgentAlert({ alert, onClose, testID }: { alert: UrgentDe
         <LinearGradient colors={TBGradient} style={styles.box} testID={testID}>
           <Text style={styles.sign}>⚠️</Text>
           <Text style={styles.title}>ACİL GECİKME!</Text>
-          {alert.tableName !== undefined ? <Text style={styles.line}>{alert.tableName}</Text> : null}
-          {alert.itemName !== undefined ? <Text style={styles.line}>{alert.itemName}</Text> : null}
-          <Text style={styles.headline} testID={`${testID}.headline`}>
+          {alert.tableName !== undefined ? (
+            <Text style={styles.line} numberOfLines={2} testID={`${testID}.table`}>
+              {alert.tableName}
+            </Text>
+          ) : null}
+          {alert.itemName !== undefined ? (
+            <Text style={styles.line} numberOfLines={2} testID={`${testID}.item`}>
+              {alert.itemName}
+            </Text>
+          ) : null}
+          <Text style={styles.headline} numberOfLines={4} testID={`${testID}.headline`}>
             {urgentHeadline(alert)}
           </Text>
           <Pressable onPress={onClose} accessibilityRole="button" style={styles.button} testID={`${testID}.ok`}>
@@ -43,8 +53,9 @@ const styles = StyleSheet.create({
   },
   sign: { fontSize: 56 },
   title: { color: TBColors.white, fontSize: 26, fontWeight: '900' },
-  line: { color: TBColors.white, fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  headline: { color: TBColors.white, fontSize: 22, fontWeight: '900', textAlign: 'center', marginTop: 4 },
+  // Stretched to the box, a name or message without a break wraps inside it, up to its lines.
+  line: { alignSelf: 'stretch', color: TBColors.white, fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  headline: { alignSelf: 'stretch', color: TBColors.white, fontSize: 22, fontWeight: '900', textAlign: 'center', marginTop: 4 },
   button: {
     alignSelf: 'stretch',
     marginTop: 12,

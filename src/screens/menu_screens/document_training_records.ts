@@ -40,12 +40,20 @@ export function documentOf(record: JsonMap): DocumentLook {
   return {
     name: textOf(record.name) ?? textOf(record.title) ?? 'Belge',
     date: textOf(record.createdAt) ?? textOf(record.uploadDate) ?? '',
-    link: textOf(record.fileUrl) ?? textOf(record.url) ?? textOf(record.filePath) ?? '',
+    // A link of blanks is no link.
+    link: (textOf(record.fileUrl) ?? textOf(record.url) ?? textOf(record.filePath) ?? '').trim(),
     ...documentKind(textOf(record.type) ?? textOf(record.documentType) ?? 'file'),
   };
 }
 
-/** A text that may hold HTML as plain text: six entities decoded, then every tag removed. */
+// An opening, closing or self-closing tag, a comment or a doctype: "<" followed by a letter, "/"
+// or "!". A "<" before a digit or a blank ("<5°C") is text.
+const HTML_TAG = /<(?:[A-Za-z][^<>]*|\/[A-Za-z][^<>]*|![^<>]*)>/g;
+
+/**
+ * A text that may hold HTML as plain text: six entities decoded, then the tags removed (also the
+ * encoded ones). Only what is a tag goes: "2 &lt; 3 ve 5 &gt; 4" keeps its comparison.
+ */
 export function decodeHtml(text: string): string {
   return text
     .replaceAll('&lt;', '<')
@@ -54,7 +62,7 @@ export function decodeHtml(text: string): string {
     .replaceAll('&quot;', '"')
     .replaceAll('&#39;', "'")
     .replaceAll('&nbsp;', ' ')
-    .replace(/<[^>]*>/g, '');
+    .replace(HTML_TAG, '');
 }
 
 export interface TrainingLook {
@@ -95,7 +103,7 @@ const CONTENT_ICONS = new Map<string, IconName>([
 /** The first of the texts that is present and not empty; "" when none is. */
 function firstFilled(...values: unknown[]): string {
   for (const value of values) {
-    const text = textOf(value);
+    const text = textOf(value)?.trim();
     if (text !== undefined && text !== '') return text;
   }
   return '';

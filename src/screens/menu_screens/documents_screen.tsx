@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { JsonMap, textOf } from '../../lib/json';
 import { canOpenLink, openLink } from '../../platform/open_link';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
+import { HintedPressable } from '../../widgets/common/bar_tooltip';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
@@ -13,6 +14,8 @@ import { formatStaffDate } from './staff/staff_dates';
 import { StaffList } from './staff/staff_views';
 import { TintIcon } from './staff/tinted';
 import { useStaffList } from './staff/use_staff_load';
+
+const OPEN_BUTTON_SIZE = 48;
 
 function _DocumentCard({ record, testID, onOpen }: { record: JsonMap; testID: string; onOpen: (doc: DocumentLook) => void }) {
   const doc = documentOf(record);
@@ -23,15 +26,15 @@ function _DocumentCard({ record, testID, onOpen }: { record: JsonMap; testID: st
         <Text style={styles.name}>{doc.name}</Text>
         {doc.date !== '' ? <Text style={styles.grey}>{formatStaffDate(doc.date)}</Text> : null}
       </View>
-      <Pressable
+      <HintedPressable
+        hint="İndir / Görüntüle"
+        anchorWidth={OPEN_BUTTON_SIZE}
         onPress={() => onOpen(doc)}
-        accessibilityRole="button"
-        accessibilityLabel="İndir / Görüntüle"
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
         testID={`${testID}.open`}
       >
         <MaterialCommunityIcons name="download" size={24} color={TBColors.brand} />
-      </Pressable>
+      </HintedPressable>
     </View>
   );
 }
@@ -79,6 +82,6 @@ const styles = StyleSheet.create({
   middle: { flex: 1, gap: 2 },
   name: { color: TBColors.textDark, fontSize: 15, fontWeight: '500' },
   grey: { color: TBColors.textSecondary, fontSize: 13 },
-  open: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  open: { width: OPEN_BUTTON_SIZE, height: OPEN_BUTTON_SIZE, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { backgroundColor: TBColors.chipSelected },
 });

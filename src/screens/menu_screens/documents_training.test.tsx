@@ -61,6 +61,7 @@ describe('documents', () => {
 
   test.each<[string, JsonMap, string, string]>([
     ['no link at all', {}, 'Belge bağlantısı bulunamadı', 'amber'],
+    ['a link of blanks', { fileUrl: '   ' }, 'Belge bağlantısı bulunamadı', 'amber'],
     ['a link that is not http(s)', { fileUrl: 'javascript:alert(1)' }, 'Belge açılamadı', 'error'],
     ['a link the device cannot open', { fileUrl: '/uploads/d.pdf' }, 'Belge açılamadı', 'error'],
   ])('%s opens nothing and says so', async (_, record, message, tone) => {
@@ -69,6 +70,14 @@ describe('documents', () => {
     open(DocumentsScreen);
     fireEvent.press(await screen.findByLabelText('İndir / Görüntüle'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone }));
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  test('a long press on the document button shows its name and opens nothing', async () => {
+    server.set(DOCUMENTS, { status: 200, body: { documents: [{ fileUrl: '/uploads/a.pdf' }] } });
+    open(DocumentsScreen);
+    fireEvent(await screen.findByTestId('documents.document.0.open'), 'longPress');
+    expect(screen.getByTestId('documents.document.0.open.tooltip')).toHaveTextContent('İndir / Görüntüle');
     expect(opened).not.toHaveBeenCalled();
   });
 
@@ -93,6 +102,9 @@ describe('training records', () => {
     ['&amp;lt;', '&lt;'],
     ['a&nbsp;b', 'a b'],
     ['<p>Satır</p>\n<i>iki</i> &copy;', 'Satır\niki &copy;'],
+    ['Soğuk zincir: <5°C, sıcak servis: >60°C', 'Soğuk zincir: <5°C, sıcak servis: >60°C'],
+    ['2 &lt; 3 ve 5 &gt; 4', '2 < 3 ve 5 > 4'],
+    ['<br/>a<!-- not -->b</P>', 'ab'],
   ])('decodeHtml(%j) is %j', (html, text) => {
     expect(decodeHtml(html)).toBe(text);
   });
@@ -100,6 +112,7 @@ describe('training records', () => {
   test.each<[string, JsonMap, Partial<ReturnType<typeof trainingOf>>]>([
     ['"videoUrl" when "videoPath" is empty', { videoPath: '', videoUrl: '/v.mp4' }, { videoLink: '/v.mp4' }],
     ['"videoPath" over "videoUrl"', { videoPath: '/a.mp4', videoUrl: '/b.mp4' }, { videoLink: '/a.mp4' }],
+    ['links of blanks as none', { videoPath: '   ', videoUrl: ' /v.mp4 ', pdfPath: '  ' }, { videoLink: '/v.mp4', pdfLink: '' }],
     ['"progress" over "status"', { progress: 'completed', status: 'in_progress' }, { statusText: 'Tamamlandı' }],
     ['"status" alone', { status: 'in_progress' }, { statusText: 'Devam Ediyor' }],
     ['nothing', {}, { statusText: 'Başlanmadı', icon: 'play-circle-outline', quizLink: undefined, percent: 0 }],

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, SwitchProps, View } from 'react-native';
 
 import { JsonMap, textOf } from '../../lib/json';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
@@ -39,7 +39,9 @@ function _FeedbackCard({ record, testID }: { record: JsonMap; testID: string }) 
     <View style={styles.card} testID={testID}>
       <View style={styles.cardTop}>
         <View style={styles.chip}>
-          <Text style={styles.chipText}>{feedbackCategoryLabel(textOf(record.category))}</Text>
+          <Text style={styles.chipText} numberOfLines={1} testID={`${testID}.category`}>
+            {feedbackCategoryLabel(textOf(record.category))}
+          </Text>
         </View>
         {record.isAnonymous === true ? (
           <View style={styles.anonymous} testID={`${testID}.anonymous`}>
@@ -47,12 +49,21 @@ function _FeedbackCard({ record, testID }: { record: JsonMap; testID: string }) 
             <Text style={styles.small}> Anonim</Text>
           </View>
         ) : null}
-        <Text style={[styles.small, styles.date]}>{formatStaffDate(createdAt)}</Text>
+        <Text style={[styles.small, styles.date]} testID={`${testID}.date`}>
+          {formatStaffDate(createdAt)}
+        </Text>
       </View>
       <Text style={styles.content}>{textOf(record.content) ?? '-'}</Text>
     </View>
   );
 }
+
+// The browser build colours the on thumb with `activeThumbColor` (teal unless given) and not with
+// `thumbColor`; the native build ignores it, and its types do not name it.
+const SWITCH_COLOURS: SwitchProps & { activeThumbColor: string } = {
+  trackColor: { true: TBColors.brand + '88', false: TBColors.outline },
+  activeThumbColor: TBColors.brand,
+};
 
 function AnonymousInfo() {
   const tip = useTooltip();
@@ -106,7 +117,7 @@ export function FeedbackScreen() {
             <Switch
               value={anonymous}
               onValueChange={setAnonymous}
-              trackColor={{ true: TBColors.brand + '88', false: TBColors.outline }}
+              {...SWITCH_COLOURS}
               thumbColor={anonymous ? TBColors.brand : TBColors.white}
               accessibilityLabel="Anonim gönder"
               testID="feedback.anonymous"
@@ -141,7 +152,8 @@ const styles = StyleSheet.create({
   switchText: { color: TBColors.text, fontSize: 15 },
   card: { backgroundColor: TBColors.white, borderRadius: TBRadius.borderLg, padding: 12, gap: 8 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chip: { backgroundColor: TBColors.brand + '1A', borderRadius: TBRadius.borderMd, paddingHorizontal: 8, paddingVertical: 3 },
+  // An unknown category shows as sent, however long: the chip gives way to the mark and the date.
+  chip: { flexShrink: 1, backgroundColor: TBColors.brand + '1A', borderRadius: TBRadius.borderMd, paddingHorizontal: 8, paddingVertical: 3 },
   chipText: { color: TBColors.brand, fontSize: 12, fontWeight: '600' },
   anonymous: { flexDirection: 'row', alignItems: 'center' },
   small: { color: TBColors.hint, fontSize: 12 },

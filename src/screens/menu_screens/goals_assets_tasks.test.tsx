@@ -121,6 +121,14 @@ describe('tasks', () => {
     expect(screen.queryByTestId('tasks.completed.0.done')).toBeNull();
   });
 
+  test('a long press on the tick shows its name and marks nothing', async () => {
+    server.set(TASKS, { status: 200, body: { tasks } });
+    open(TasksScreen);
+    fireEvent(await screen.findByTestId('tasks.pending.0.done'), 'longPress');
+    expect(screen.getByTestId('tasks.pending.0.done.tooltip')).toHaveTextContent('Tamamlandı olarak işaretle');
+    expect(server.requests(complete('t1'))).toEqual([]);
+  });
+
   test('only completed tasks: no pending heading', async () => {
     server.set(TASKS, { status: 200, body: { data: tasks.slice(3) } });
     open(TasksScreen);

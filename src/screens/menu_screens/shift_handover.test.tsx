@@ -55,6 +55,12 @@ function fill(cash: string, tip: string, notes = '') {
 }
 
 describe('the form', () => {
+  test('the notes take four lines, so their hint wraps instead of being cut', async () => {
+    open();
+    const notes = await screen.findByTestId('handover.notes');
+    expect([notes.props.multiline, notes.props.numberOfLines]).toEqual([true, 4]);
+  });
+
   test('shows the colleagues and the open tables; a handover goes out with comma and point amounts, then the form clears and the tables reload', async () => {
     open();
     expect(await screen.findByTestId('handover.warning')).toHaveTextContent(/Dikkat: 3 açık masa var\. Bu masalar devralan kişiye geçecek\.$/);

@@ -169,15 +169,14 @@ export function ShiftHandoverScreen() {
             placeholder="Sonraki vardiyaya bırakmak istediğiniz notlar..."
             value={notes}
             onChangeText={setNotes}
-            multiline
-            numberOfLines={4}
-            style={styles.notes}
+            lines={4}
             testID="handover.notes"
           />
           <StaffSendButton
             label="Vardiyayı Devret"
             icon="swap-horizontal"
             sending={sending}
+            busyLabel="Gönderiliyor..."
             disabled={choices.length === 0 && taker === undefined}
             onPress={submit}
             testID="handover.submit"
@@ -230,7 +229,6 @@ const styles = StyleSheet.create({
   retryText: { color: TBColors.brand, fontSize: 14, fontWeight: '700' },
   pressed: { opacity: 0.7 },
   amount: { flex: 1 },
-  notes: { minHeight: 96, textAlignVertical: 'top' },
   tableRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -56,7 +56,7 @@ export function ShortageScreen() {
             lines={3}
             testID="shortage.note"
           />
-          <StaffSendButton label="Bildir" icon="send" sending={sending} onPress={submit} testID="shortage.submit" />
+          <StaffSendButton label="Bildir" icon="send" keepsLabelWhileBusy sending={sending} onPress={submit} testID="shortage.submit" />
         </View>
         <InfoBox
           icon="information"

@@ -53,7 +53,7 @@ export function StaffReferralScreen() {
             lines={3}
             testID="referral.note"
           />
-          <StaffSendButton label="Gönder" icon="send" sending={sending} onPress={submit} testID="referral.submit" />
+          <StaffSendButton label="Gönder" icon="send" keepsLabelWhileBusy sending={sending} onPress={submit} testID="referral.submit" />
         </View>
       </ScrollView>
     </MVScaffold>

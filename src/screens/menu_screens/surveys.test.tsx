@@ -187,7 +187,8 @@ describe('answering a survey', () => {
     fireEvent.press(screen.getByTestId('survey.submit'));
     await held.arrived;
     await waitFor(() => expect(screen.getByTestId('survey.submit')).toBeDisabled());
-    expect(shownText('survey.submit')).toBe('Gönderiliyor...');
+    expect(shownText('survey.submit')).toBe('');
+    expect(screen.getByTestId('survey.submit.spinner')).toBeTruthy();
     held.answer(reply);
     await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone: 'error' }));
     await waitFor(() => expect(screen.getByTestId('survey.submit')).toBeEnabled());

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ApiConfig } from '../../config/api_config';
 import { ApiService } from '../../services/api_service';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
+import { HintedPressable } from '../../widgets/common/bar_tooltip';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
@@ -37,6 +38,8 @@ function _SectionHeader({ text, color, testID }: { text: string; color: string; 
   );
 }
 
+const DONE_BUTTON_SIZE = 52;
+
 interface TaskTileProps {
   task: TaskLook;
   testID: string;
@@ -63,11 +66,11 @@ function _TaskTile({ task, testID, onDone, busy, disabled }: TaskTileProps) {
         <TintChip text={task.chipText} color={task.color} testID={`${testID}.chip`} />
       </View>
       {onDone ? (
-        <Pressable
+        <HintedPressable
+          hint="Tamamlandı olarak işaretle"
+          anchorWidth={DONE_BUTTON_SIZE}
           onPress={onDone}
           disabled={disabled || busy}
-          accessibilityRole="button"
-          accessibilityLabel="Tamamlandı olarak işaretle"
           accessibilityState={{ disabled: disabled || busy, busy }}
           style={({ pressed }) => [styles.doneButton, (pressed || disabled) && styles.dimmed]}
           testID={`${testID}.done`}
@@ -77,7 +80,7 @@ function _TaskTile({ task, testID, onDone, busy, disabled }: TaskTileProps) {
           ) : (
             <MaterialCommunityIcons name="check-circle-outline" size={28} color={TBColors.green} />
           )}
-        </Pressable>
+        </HintedPressable>
       ) : (
         <View style={styles.doneButton}>
           <MaterialCommunityIcons name="check-circle" size={28} color={TBColors.green} testID={`${testID}.doneMark`} />
@@ -187,7 +190,7 @@ const styles = StyleSheet.create({
   grey: { color: TBColors.textSecondary, fontSize: 13 },
   small: { color: TBColors.hint, fontSize: 12 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  doneButton: { width: 52, minHeight: 52, alignItems: 'center', justifyContent: 'center' },
+  doneButton: { width: DONE_BUTTON_SIZE, minHeight: DONE_BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.5 },
   gap: { height: 8 },
 });

@@ -137,7 +137,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: TBColors.white, borderRadius: TBRadius.borderLg, borderLeftWidth: 4, padding: 12, gap: 10 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   emoji: { fontSize: 20 },
-  name: { flex: 1, color: TBColors.textDark, fontSize: 16, fontWeight: '700' },
+  // minWidth: a name without a break is cut within the row (the browser would keep it a word wide).
+  name: { flex: 1, minWidth: 0, color: TBColors.textDark, fontSize: 16, fontWeight: '700' },
   chip: { borderRadius: TBRadius.borderMd, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontSize: 12, fontWeight: '600' },
   timeLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },

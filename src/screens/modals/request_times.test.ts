@@ -1,4 +1,4 @@
-import { chatTimeText, transferTimeAgo, waitingText } from './request_times';
+import { alertClockText, chatTimeText, transferTimeAgo, waitingText } from './request_times';
 
 const NOW = new Date(2026, 11, 21, 12, 0, 0).getTime();
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
@@ -47,4 +47,15 @@ describe('chatTimeText', () => {
   ])('%s', (_, text, expected) => {
     expect(chatTimeText(text, NOW)).toBe(expected);
   });
+});
+
+test.each([
+  ['an ISO date-time in UTC', '2027-01-02T15:34:05.076Z', `${String(new Date(Date.UTC(2027, 0, 2, 15, 34)).getHours()).padStart(2, '0')}:34`],
+  ['a local ISO date-time', '2027-01-02T09:05:00', '09:05'],
+  ['a clock time as sent', '15:34', '15:34'],
+  ['a text', '3 dk önce', '3 dk önce'],
+  ['a date alone', '2027-01-02', '2027-01-02'],
+  ['nothing', '', ''],
+])("a toilet alert's time given as %s reads %j", (_, time, shown) => {
+  expect(alertClockText(time)).toBe(shown);
 });

@@ -58,3 +58,16 @@ export function chatTimeText(text: string, now: number = Date.now()): string {
   if (now - time < 24 * 60 * 60_000) return clock;
   return `${date.getDate()}.${date.getMonth() + 1} ${clock}`;
 }
+
+const ISO_WITH_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/;
+
+/**
+ * A toilet alert's time as the tablet sent it, except that an ISO date-time ("2027-01-02T15:34:05.076Z")
+ * is shown as the local "HH:MM" it names.
+ */
+export function alertClockText(time: string): string {
+  const moment = ISO_WITH_TIME.test(time.trim()) ? parseIsoDateTime(time) : undefined;
+  if (moment === undefined) return time;
+  const local = new Date(moment);
+  return `${pad(local.getHours())}:${pad(local.getMinutes())}`;
+}

@@ -58,10 +58,13 @@ async function submit(code: string) {
 
 const errorText = () => screen.getByTestId('cleanCode.error').props.children as string;
 
-test('each alert shows its toilet and its time as received; a nameless one is "Tuvalet"', async () => {
+test('each alert shows its toilet and its time; a nameless one is "Tuvalet"', async () => {
   await openToilets();
   expect(within(screen.getByTestId('toilets.card.a1')).getByText('Erkek WC')).toBeTruthy();
-  expect(screen.getByTestId('toilets.card.a1.time').props.children).toBe('2026-12-21T11:58:00.000Z');
+  // An ISO date-time reads as the local clock time it names.
+  const local = new Date('2026-12-21T11:58:00.000Z');
+  const clock = `${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}`;
+  expect(screen.getByTestId('toilets.card.a1.time').props.children).toBe(clock);
   expect(within(screen.getByTestId('toilets.card.a2')).getByText('Tuvalet')).toBeTruthy();
   expect(screen.queryByTestId('toilets.card.a2.time')).toBeNull();
 });

@@ -11,12 +11,13 @@ import { EmptyState } from '../../widgets/common/load_states';
 import { CleanCodeDialog } from './clean_code_dialog';
 import { PendingListBody } from './pending_list_body';
 import { RequestSheetFrame, RequestSheetProps } from '../../widgets/common/request_sheets';
+import { alertClockText } from './request_times';
 
 const toiletAlertsOf = (badges: BadgeProvider) => badges.toiletAlerts;
 
 function _ToiletAlertCard({ alert, onCleaned }: { alert: JsonMap; onCleaned: () => void }) {
   const name = textOf(alert.toiletName) ?? textOf(alert.name) ?? 'Tuvalet';
-  const time = firstTextOf(alert, 'time', 'createdAt') ?? '';
+  const time = alertClockText(firstTextOf(alert, 'time', 'createdAt') ?? '');
   const testID = `toilets.card.${textOf(alert.alertId) ?? textOf(alert._id) ?? ''}`;
   return (
     <View style={styles.card} testID={testID}>
@@ -89,7 +90,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 12, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   siren: { fontSize: 20 },
-  name: { flex: 1, color: TBColors.textDark, fontSize: 16, fontWeight: '700' },
+  // minWidth: a name without a break is cut within the row (the browser would keep it a word wide).
+  name: { flex: 1, minWidth: 0, color: TBColors.textDark, fontSize: 16, fontWeight: '700' },
   time: { color: TBColors.textSecondary, fontSize: 12 },
   button: {
     marginTop: 4,

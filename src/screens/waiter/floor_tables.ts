@@ -2,6 +2,7 @@
 // and the targets of a transfer.
 import { idOf, JsonMap, textOf } from '../../lib/json';
 import { isTableOccupied, tableNameOf } from '../../models/table_record';
+import { foldTurkish } from '../../lib/turkish';
 
 export interface TableCard {
   /** "" when the record has no id: the card is shown but does nothing. */
@@ -67,19 +68,11 @@ export function transferTargets(tables: readonly JsonMap[], sourceId: string): J
     .map((table) => ({ ...table, isAvailable: !isTableOccupied(table) }));
 }
 
-/**
- * Lower case as typed, except that "İ" becomes a plain "i": JavaScript would give "i" with a
- * combining dot, which no name contains.
- */
-function searchLowerCase(text: string): string {
-  return text.replace(/İ/g, 'i').toLowerCase();
-}
-
-/** The targets whose name holds the search text, case aside; the text is not trimmed. */
+/** The targets whose name holds the search text, case and Turkish letters aside; the text is not trimmed. */
 export function filterTransferTargets(targets: readonly JsonMap[], search: string): JsonMap[] {
   if (search === '') return [...targets];
-  const wanted = searchLowerCase(search);
-  return targets.filter((table) => searchLowerCase(textOf(table.name) ?? textOf(table.tableName) ?? '').includes(wanted));
+  const wanted = foldTurkish(search);
+  return targets.filter((table) => foldTurkish(textOf(table.name) ?? textOf(table.tableName) ?? '').includes(wanted));
 }
 
 /** The region of a target: the "name" of a "region" map, else "region" itself; none when empty. */

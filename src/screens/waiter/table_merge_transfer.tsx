@@ -10,6 +10,7 @@ import { Text, TextInput } from '../../widgets/common/app_text';
 import { showSnack } from '../../widgets/common/snack_host';
 import type { Reload } from '../../widgets/common/use_reload_queue';
 import { BaseModal } from '../../widgets/common/base_modal';
+import { useTapShieldOnClose } from '../../widgets/common/tap_shield';
 import { fetchTransferTargets, sendMerge, sendTransfer } from './floor_requests';
 import {
   filterTransferTargets,
@@ -175,6 +176,8 @@ export function MergeBar({
   onCancel: () => void;
 }) {
   const canConfirm = selection.selectedIds.length > 0 && !busy;
+  // When the bar goes, the grid slides up under the finger that closed it.
+  useTapShieldOnClose();
   return (
     <View style={styles.mergeBar} testID="merge.bar">
       <MaterialCommunityIcons name="link-variant" size={20} color={TBColors.white} />

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ReactNode, useEffect, useState } from 'react';
+import { Pressable, PressableProps, StyleSheet, View } from 'react-native';
 
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from './app_text';
@@ -38,6 +38,26 @@ export function TooltipBubble({ text, align, anchorWidth, testID }: { text: stri
         </Text>
       </View>
     </View>
+  );
+}
+
+export type HintedPressableProps = Omit<PressableProps, 'children' | 'onLongPress' | 'accessibilityLabel' | 'accessibilityRole'> & {
+  /** The button's name: its accessibility label, and the bubble a long press shows. */
+  hint: string;
+  /** The button's width; the bubble stands under it, up to its right edge. */
+  anchorWidth: number;
+  testID: string;
+  children: ReactNode;
+};
+
+/** An icon button at a row's end whose name a long press shows, as the app bar's icons do. */
+export function HintedPressable({ hint, anchorWidth, testID, children, ...pressable }: HintedPressableProps) {
+  const tip = useTooltip();
+  return (
+    <Pressable {...pressable} onLongPress={tip.show} accessibilityRole="button" accessibilityLabel={hint} testID={testID}>
+      {children}
+      {tip.shown ? <TooltipBubble text={hint} align="end" anchorWidth={anchorWidth} testID={`${testID}.tooltip`} /> : null}
+    </Pressable>
   );
 }
 

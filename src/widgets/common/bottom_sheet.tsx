@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TBColors } from '../../theme/tabiro_theme';
 import { SheetHeightRange, sheetDragCloses, sheetDragPosition, SheetDragStart } from './sheet_drag';
 import { SnackHost } from './snack_host';
+import { useTapShieldOnClose } from './tap_shield';
 
 export interface BottomSheetProps {
   onClose: () => void;
@@ -144,6 +145,7 @@ export function BottomSheet({ onClose, dismissable = true, height, heightRange, 
   const close = () => {
     if (dismissable) onClose();
   };
+  useTapShieldOnClose();
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [footHeight, setFootHeight] = useState(0);

@@ -9,9 +9,12 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface BusyButtonProps {
   label: string;
-  /** True while the button's request runs: a spinner, `busyLabel` and no taps. */
+  /** True while the button's request runs: a spinner and no taps. */
   busy: boolean;
+  /** The text beside the spinner while busy ("Gönderiliyor..."); without it the spinner stands alone. */
   busyLabel?: string;
+  /** While busy the spinner takes the icon's place and the label stays. */
+  keepsLabelWhileBusy?: boolean;
   onPress: () => void;
   icon?: IconName;
   color?: string;
@@ -21,8 +24,9 @@ export interface BusyButtonProps {
 }
 
 /** A full-width button that sends a write and shows that the write is running. */
-export function BusyButton({ label, busy, busyLabel = 'Gönderiliyor...', onPress, icon, color = TBColors.brand, testID, disabled = false }: BusyButtonProps) {
+export function BusyButton({ label, busy, busyLabel, keepsLabelWhileBusy = false, onPress, icon, color = TBColors.brand, testID, disabled = false }: BusyButtonProps) {
   const off = busy || disabled;
+  const shownLabel = busy && !keepsLabelWhileBusy ? busyLabel : label;
   return (
     <Pressable
       testID={testID}
@@ -33,13 +37,15 @@ export function BusyButton({ label, busy, busyLabel = 'Gönderiliyor...', onPres
       style={({ pressed }) => [styles.button, { backgroundColor: color }, (pressed || off) && styles.dimmed]}
     >
       {busy ? (
-        <ActivityIndicator color={TBColors.white} size="small" />
+        <ActivityIndicator color={TBColors.white} size="small" testID={`${testID}.spinner`} />
       ) : icon !== undefined ? (
         <MaterialCommunityIcons name={icon} size={20} color={TBColors.white} />
       ) : null}
-      <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
-        {busy ? busyLabel : label}
-      </Text>
+      {shownLabel !== undefined ? (
+        <Text style={styles.label} numberOfLines={1} adjustsFontSizeToFit>
+          {shownLabel}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }

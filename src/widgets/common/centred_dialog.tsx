@@ -2,6 +2,7 @@ import { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { useTapShieldOnClose } from './tap_shield';
 
 export interface CentredDialogProps {
   /** Asked for by the back button and a tap outside the dialog. */
@@ -14,6 +15,7 @@ export interface CentredDialogProps {
 
 /** A centred dialog over the screen; the back button and a tap outside ask it to close. */
 export function CentredDialog({ onDismiss, outsideTapCloses = true, children, testID }: CentredDialogProps) {
+  useTapShieldOnClose();
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onDismiss} statusBarTranslucent>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

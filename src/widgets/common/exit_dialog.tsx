@@ -4,9 +4,11 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from './app_text';
+import { useTapShieldOnClose } from './tap_shield';
 
 /** Asks before the app is left from its root screen; tapping outside does not close it. */
 export function ExitDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (leave: boolean) => void }) {
+  useTapShieldOnClose(visible);
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} onDismiss={() => onAnswer(false)} style={styles.dialog} testID="exitDialog">

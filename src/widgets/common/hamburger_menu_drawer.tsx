@@ -15,6 +15,7 @@ import { TBColors, TBGradient } from '../../theme/tabiro_theme';
 import { Text } from './app_text';
 import { DRAWER_ENTRIES, DrawerEntry } from './drawer_entries';
 import { avatarLetter, avatarPictureUrl } from './drawer_user';
+import { useTapShieldOnClose } from './tap_shield';
 import { useSignOut } from './use_sign_out';
 
 const selectUser = (auth: AuthProvider) => auth.user;
@@ -152,6 +153,7 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
  * window, also when opened from a staff sheet, so it measures the window's own safe areas.
  */
 export function HamburgerMenuDrawer({ onClose }: { onClose: () => void }) {
+  useTapShieldOnClose();
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

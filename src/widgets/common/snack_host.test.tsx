@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -51,4 +51,62 @@ test.each<SnackTone>(['neutral', 'success', 'darkGreen', 'error', 'warning', 'am
   const text = String(StyleSheet.flatten(screen.getByText('Salon 3 için acele edin').props.style).color);
   expect(contrast(text, background)).toBeGreaterThanOrEqual(3);
   act(() => jest.advanceTimersByTime(4100));
+});
+
+describe('notices that arrive together', () => {
+  const renderHost = () => {
+    jest.useFakeTimers();
+    render(
+      <PaperProvider>
+        <SnackHost />
+      </PaperProvider>,
+    );
+  };
+
+  test('are shown one after another in arrival order, each for its own duration', () => {
+    renderHost();
+    act(() => {
+      showSnack('🪑 Bahçe 5 boşaldı!', { tone: 'darkGreen', durationMs: 4000 });
+      showSnack('💳 Bahçe 5 masasında ödeme tamamlandı', { tone: 'darkGreen', durationMs: 3000 });
+      showSnack('🍳 Fırın hazır', { tone: 'amber', durationMs: 3000 });
+    });
+    const shownAt = (ms: number) => {
+      act(() => jest.advanceTimersByTime(ms));
+      return currentSnackText();
+    };
+    expect(shownAt(3900)).toBe('🪑 Bahçe 5 boşaldı!');
+    expect(shownAt(200)).toBe('💳 Bahçe 5 masasında ödeme tamamlandı');
+    expect(shownAt(2800)).toBe('💳 Bahçe 5 masasında ödeme tamamlandı');
+    expect(shownAt(200)).toBe('🍳 Fırın hazır');
+    expect(shownAt(3000)).toBeUndefined();
+  });
+
+  test('a notice that repeats the one before it is shown once; the same text later is shown again', () => {
+    renderHost();
+    act(() => {
+      showSnack('Bağlantı hatası', { tone: 'error' });
+      showSnack('Bağlantı hatası', { tone: 'error' });
+      showSnack('Not kaydedildi', { tone: 'success', durationMs: 1000 });
+      showSnack('Not kaydedildi', { tone: 'success', durationMs: 1000 });
+      showSnack('Bağlantı hatası', { tone: 'error' });
+    });
+    const seen: (string | undefined)[] = [];
+    for (let i = 0; i < 4; i++) {
+      seen.push(currentSnackText());
+      act(() => jest.advanceTimersByTime(i === 1 ? 1000 : 4000));
+    }
+    expect(seen).toEqual(['Bağlantı hatası', 'Not kaydedildi', 'Bağlantı hatası', undefined]);
+  });
+
+  test('closing a notice with its action shows the next at once', () => {
+    renderHost();
+    act(() => {
+      showSnack('🪑 Salon 2 boşaldı!', { tone: 'darkGreen', closeLabel: 'Tamam' });
+      showSnack('💳 Salon 2 masasında ödeme tamamlandı', { tone: 'darkGreen', durationMs: 3000 });
+    });
+    fireEvent.press(screen.getByText('Tamam'));
+    expect(currentSnackText()).toBe('💳 Salon 2 masasında ödeme tamamlandı');
+    act(() => jest.advanceTimersByTime(3000));
+    expect(currentSnackText()).toBeUndefined();
+  });
 });

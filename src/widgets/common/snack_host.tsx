@@ -18,6 +18,7 @@ interface Snack {
   id: number;
   text: string;
   tone: SnackTone;
+  durationMs: number;
   closeLabel?: string;
 }
 
@@ -40,9 +41,11 @@ const TONE_TEXT: Record<SnackTone, string | undefined> = {
   amber: TBColors.text,
 };
 
-// One snack at a time for the whole app. Hosts stack up (the root's, then one per open sheet, which
-// draws above the root); only the topmost shows it, so a snack outlives the sheet that showed it.
+// One snack at a time for the whole app; the others wait their turn in arrival order. Hosts stack
+// up (the root's, then one per open sheet, which draws above the root); only the topmost shows the
+// snack, so a snack outlives the sheet that showed it.
 let current: Snack | undefined;
+let waiting: Snack[] = [];
 let hosts: string[] = [];
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -62,20 +65,32 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
-function dismiss(id: number) {
-  if (current?.id !== id) return;
-  current = undefined;
+/** Shows `snack` for its duration, or nothing when none is given. */
+function present(snack: Snack | undefined) {
+  current = snack;
+  if (timer) clearTimeout(timer);
+  timer = snack ? setTimeout(() => dismiss(snack.id), snack.durationMs) : undefined;
   changed();
 }
 
-/** Shows a snack bar from anywhere (4 s unless told otherwise). */
+function dismiss(id: number) {
+  if (current?.id !== id) return;
+  present(waiting.shift());
+}
+
+function sameNotice(a: Snack | undefined, b: Snack): boolean {
+  return a !== undefined && a.text === b.text && a.tone === b.tone;
+}
+
+/**
+ * Shows a snack bar from anywhere (4 s unless told otherwise), after those shown or waiting. A
+ * notice that only repeats the last one shown or waiting is dropped.
+ */
 export function showSnack(text: string, options: SnackOptions = {}): void {
-  const durationMs = options.durationMs ?? 4000;
-  const snack: Snack = { id: nextId++, text, tone: options.tone ?? 'neutral', closeLabel: options.closeLabel };
-  current = snack;
-  if (timer) clearTimeout(timer);
-  timer = setTimeout(() => dismiss(snack.id), durationMs);
-  changed();
+  const snack: Snack = { id: nextId++, text, tone: options.tone ?? 'neutral', durationMs: options.durationMs ?? 4000, closeLabel: options.closeLabel };
+  if (current === undefined) return present(snack);
+  if (sameNotice(waiting.length > 0 ? waiting[waiting.length - 1] : current, snack)) return;
+  waiting.push(snack);
 }
 
 /**
@@ -100,6 +115,7 @@ export function resetSnacksForTests(): void {
   if (timer) clearTimeout(timer);
   timer = undefined;
   current = undefined;
+  waiting = [];
   rootLift = 0;
 }
 

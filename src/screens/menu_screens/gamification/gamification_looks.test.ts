@@ -1,6 +1,6 @@
 import type { GamificationStats, PointTransaction } from '../../../models/gamification';
 import { DEFAULT_LEVEL } from '../../../models/gamification';
-import { AMBER, css, hexColor, medalOf, nextLevelLine, pointsText, transactionEmoji, transactionTime, transactionTitle } from './gamification_looks';
+import { AMBER, css, hexColor, Medal, medalOf, nextLevelLine, pointsText, Rgba, transactionEmoji, transactionTime, transactionTitle } from './gamification_looks';
 
 describe('hexColor', () => {
   test.each<[string, string]>([
@@ -53,9 +53,9 @@ describe('nextLevelLine', () => {
   });
 
   test.each<[number, number | undefined, string | undefined]>([
-    [120, 500, "⭐ Usta'e 380 puan kaldı"],
-    [620, 500, "⭐ Usta'e 0 puan kaldı"],
-    [0, 20_000_000, "⭐ Usta'e 9999999 puan kaldı"],
+    [120, 500, "⭐ Usta'ya 380 puan kaldı"],
+    [620, 500, "⭐ Usta'ya 0 puan kaldı"],
+    [0, 20_000_000, "⭐ Usta'ya 9999999 puan kaldı"],
     [620, undefined, undefined],
   ])('%i points, next level at %s', (total, nextMin, line) => {
     expect(nextLevelLine(stats(total, nextMin))).toBe(line);
@@ -64,4 +64,26 @@ describe('nextLevelLine', () => {
 
 test.each<[number, string | undefined]>([[1, '🥇'], [2, '🥈'], [3, '🥉'], [4, undefined], [0, undefined], [-1, undefined]])('rank %i has medal %s', (rank, medal) => {
   expect(medalOf(rank)?.medal).toBe(medal);
+});
+
+describe('the points of the medal places', () => {
+  /** The WCAG contrast of `text` on `tint` laid at `opacity` over white. */
+  const contrastOnTint = (text: Rgba, tint: Rgba, opacity: number) => {
+    const over = (channel: 'r' | 'g' | 'b') => 255 + (tint[channel] - 255) * opacity;
+    const luminance = (r: number, g: number, b: number) => {
+      const [lr, lg, lb] = [r, g, b].map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const [light, dark] = [luminance(over('r'), over('g'), over('b')), luminance(text.r, text.g, text.b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+  const onRow = (rank: number) => {
+    const medal = medalOf(rank) as Medal;
+    return contrastOnTint(medal.pointsColor, medal.color, 0.12);
+  };
+
+  test('second place reads as well as third; first and third keep their medal colour', () => {
+    expect(onRow(2)).toBeGreaterThanOrEqual(onRow(3));
+    expect([1, 3].map((rank) => medalOf(rank)?.pointsColor)).toEqual([1, 3].map((rank) => medalOf(rank)?.color));
+  });
 });

@@ -1,5 +1,6 @@
 // How the competition panel writes and colours its records.
 import type { GamificationStats, PointTransaction } from '../../../models/gamification';
+import { dativeSuffix } from '../../../lib/turkish';
 
 export interface Rgba {
   r: number;
@@ -67,18 +68,25 @@ export function nextLevelLine(stats: GamificationStats): string | undefined {
   const next = stats.nextLevel;
   if (!next) return undefined;
   const missing = Math.min(Math.max(next.minPoints - stats.totalPoints, 0), 9_999_999);
-  return `${next.icon} ${next.name}'e ${missing} puan kaldı`;
+  return `${next.icon} ${next.name}${dativeSuffix(next.name)} ${missing} puan kaldı`;
 }
 
 export interface Medal {
   medal: string;
+  /** The row's tint and frame. */
   color: Rgba;
+  /** The points: the medal's colour, but for silver, whose light grey cannot be read on its own tint. */
+  pointsColor: Rgba;
 }
 
+const GOLD = hexColor('#ffc107');
+const SILVER = hexColor('#c0c0c0');
+const BRONZE = hexColor('#cd7f32');
+
 const MEDALS: Readonly<Record<number, Medal>> = {
-  1: { medal: '🥇', color: hexColor('#ffc107') },
-  2: { medal: '🥈', color: hexColor('#c0c0c0') },
-  3: { medal: '🥉', color: hexColor('#cd7f32') },
+  1: { medal: '🥇', color: GOLD, pointsColor: GOLD },
+  2: { medal: '🥈', color: SILVER, pointsColor: hexColor('#808080') },
+  3: { medal: '🥉', color: BRONZE, pointsColor: BRONZE },
 };
 
 /** The medal of the first three places; none for the rest (0 and below included). */

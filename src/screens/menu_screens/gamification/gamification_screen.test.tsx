@@ -72,7 +72,7 @@ const text = (testID: string) => screen.getByTestId(testID).props.children as st
 test('the stats tab shows the level, what the next one takes, the tiles and the badges', async () => {
   await renderPanel();
   expect(text('gamification.level.name')).toBe('Usta');
-  expect(text('gamification.level.next')).toBe("👑 Efsane'e 380 puan kaldı");
+  expect(text('gamification.level.next')).toBe("👑 Efsane'ye 380 puan kaldı");
   expect(text('gamification.total')).toBe('620');
   expect(text('gamification.progress')).toBe('%24');
   expect(['week', 'streak', 'month', 'longest'].map((tile) => text(`gamification.tile.${tile}`))).toEqual(['40', '3 gün', '180', '9 gün']);

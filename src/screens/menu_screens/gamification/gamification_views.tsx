@@ -159,7 +159,7 @@ function LeaderboardRow({ entry, testID }: { entry: LeaderboardEntry; testID: st
       <Text style={styles.userName} numberOfLines={1}>
         {entry.userName}
       </Text>
-      <Text style={[styles.points, { color: medal ? css(medal.color) : TBColors.amber }]} testID={`${testID}.points`}>
+      <Text style={[styles.points, { color: medal ? css(medal.pointsColor) : TBColors.amber }]} testID={`${testID}.points`}>
         {String(entry.totalPoints)}
       </Text>
     </View>

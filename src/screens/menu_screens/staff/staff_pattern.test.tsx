@@ -208,7 +208,7 @@ describe('sending', () => {
     fireEvent.press(screen.getByTestId('notes.submit'));
     await held.arrived;
     expect(isDisabled('notes.submit')).toBe(true);
-    expect(screen.getByText('Gönderiliyor...')).toBeTruthy();
+    expect(screen.getByTestId('notes.submit.spinner')).toBeTruthy();
 
     view.unmount();
     await renderNotes();

@@ -98,9 +98,9 @@ export function StaffList<T>({ load, empty, testID, keyOf, renderItem, header }:
   );
 }
 
-export type StaffSendButtonProps = Omit<BusyButtonProps, 'busy' | 'busyLabel' | 'color'> & { sending: boolean };
+export type StaffSendButtonProps = Omit<BusyButtonProps, 'busy' | 'color'> & { sending: boolean };
 
-/** The full-width send button of a staff form; while its send runs: a spinner, "Gönderiliyor..." and no taps. */
+/** The full-width send button of a staff form; while its send runs: a spinner (alone unless told otherwise) and no taps. */
 export function StaffSendButton({ sending, ...button }: StaffSendButtonProps) {
   return <BusyButton {...button} busy={sending} />;
 }
