@@ -11,7 +11,7 @@ import { ScriptedServer, startScriptedServer } from '../../test_support/scripted
 import { createShell, testUser } from '../../test_support/shell';
 import { shownText } from '../../test_support/shown_text';
 import * as Snacks from '../../widgets/common/snack_host';
-import { decodeHtml, trainingOf } from './document_training_records';
+import { decodeHtml, trainingOf } from './training_records';
 import { DocumentsScreen } from './documents_screen';
 import { TrainingScreen } from './training_screen';
 

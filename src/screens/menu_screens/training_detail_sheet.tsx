@@ -7,7 +7,8 @@ import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { showSnack } from '../../widgets/common/snack_host';
 import { BaseModal } from '../../widgets/common/base_modal';
-import { backendLink, decodeHtml, TrainingLook } from './document_training_records';
+import { backendLink } from './staff/staff_links';
+import { decodeHtml, TrainingLook } from './training_records';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

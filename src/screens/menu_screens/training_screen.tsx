@@ -6,7 +6,7 @@ import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { useMounted } from '../../widgets/common/use_mounted';
-import { decodeHtml, TrainingLook, trainingOf } from './document_training_records';
+import { decodeHtml, TrainingLook, trainingOf } from './training_records';
 import { StaffList } from './staff/staff_views';
 import { TintChip, TintIcon } from './staff/tinted';
 import { useStaffList } from './staff/use_staff_load';

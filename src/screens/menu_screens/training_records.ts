@@ -1,50 +1,13 @@
-// How the documents and the trainings read from the back end's records, and the links they open.
+// How a training reads from the back end's record, and its texts shown as plain text.
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
 import { ApiConfig } from '../../config/api_config';
 import { JsonMap, textOf } from '../../lib/json';
-import { pathSegment, resolveLink } from '../../lib/url';
+import { pathSegment } from '../../lib/url';
 import { TBColors } from '../../theme/tabiro_theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-/** A link of the back end as the device may open it: resolved against the origin, http(s) only. */
-export function backendLink(link: string): string | undefined {
-  return resolveLink(link, ApiConfig.baseUrl);
-}
-
-export interface DocumentLook {
-  name: string;
-  date: string;
-  link: string;
-  icon: IconName;
-  color: string;
-}
-
-function documentKind(type: string): { icon: IconName; color: string } {
-  switch (type.toLowerCase()) {
-    case 'pdf':
-      return { icon: 'file-pdf-box', color: TBColors.brand };
-    case 'image':
-    case 'photo':
-      return { icon: 'image', color: TBColors.teal };
-    case 'contract':
-      return { icon: 'file-document-outline', color: TBColors.amber };
-    default:
-      return { icon: 'file-outline', color: TBColors.brand };
-  }
-}
-
-export function documentOf(record: JsonMap): DocumentLook {
-  return {
-    name: textOf(record.name) ?? textOf(record.title) ?? 'Belge',
-    date: textOf(record.createdAt) ?? textOf(record.uploadDate) ?? '',
-    // A link of blanks is no link.
-    link: (textOf(record.fileUrl) ?? textOf(record.url) ?? textOf(record.filePath) ?? '').trim(),
-    ...documentKind(textOf(record.type) ?? textOf(record.documentType) ?? 'file'),
-  };
-}
 
 // An opening, closing or self-closing tag, a comment or a doctype: "<" followed by a letter, "/"
 // or "!". A "<" before a digit or a blank ("<5°C") is text.
