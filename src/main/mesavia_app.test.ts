@@ -14,12 +14,12 @@ const DEFERRED = [
   '../screens/cashier/table_detail_screen',
   '../screens/cashier/payment_screen',
   '../screens/greeter/greeter_home_screen',
-  '../screens/menu_screens/gamification/gamification_screen',
-  '../screens/menu_screens/staff_sheet',
-  '../screens/menu_screens/survey_detail_screen',
-  '../screens/menu_screens/meal_list_screen',
-  '../screens/menu_screens/attendance_checkin_screen',
-  '../screens/menu_screens/surveys_screen',
+  '../screens/staff_screens/gamification/gamification_screen',
+  '../screens/staff_screens/staff_sheet',
+  '../screens/staff_screens/surveys/survey_detail_screen',
+  '../screens/staff_screens/meal_plan/meal_list_screen',
+  '../screens/staff_screens/attendance/attendance_checkin_screen',
+  '../screens/staff_screens/surveys/surveys_screen',
   '../screens/modals/waiter_calls_modal',
   '../screens/modals/group_chat_modal',
   '../screens/modals/table_transfer_modal',
@@ -34,7 +34,7 @@ for (const mockPath of DEFERRED) {
 }
 
 test('loading the app root evaluates none of the pages, staff screens and request sheets read when first opened', () => {
-  const { STAFF_SCREENS } = require('../screens/menu_screens/staff_screens') as typeof import('../screens/menu_screens/staff_screens');
+  const { STAFF_SCREENS } = require('../screens/staff_screens/staff_screens') as typeof import('../screens/staff_screens/staff_screens');
   require('./mesavia_app');
   expect(mockEvaluated).toEqual([]);
   // A drawer entry's screen is read when it is first drawn.

@@ -43,13 +43,13 @@ function AppNavigator() {
         <Stack.Screen name="RunnerHome" getComponent={() => (require('../screens/runner/runner_home_screen') as typeof import('../screens/runner/runner_home_screen')).RunnerHomeScreen} />
         <Stack.Screen name="CashierHome" getComponent={() => (require('../screens/cashier/cashier_home_screen') as typeof import('../screens/cashier/cashier_home_screen')).CashierHomeScreen} />
         <Stack.Screen name="GreeterHome" getComponent={() => (require('../screens/greeter/greeter_home_screen') as typeof import('../screens/greeter/greeter_home_screen')).GreeterHomeScreen} />
-        <Stack.Screen name="Gamification" getComponent={() => (require('../screens/menu_screens/gamification/gamification_screen') as typeof import('../screens/menu_screens/gamification/gamification_screen')).GamificationScreen} />
+        <Stack.Screen name="Gamification" getComponent={() => (require('../screens/staff_screens/gamification/gamification_screen') as typeof import('../screens/staff_screens/gamification/gamification_screen')).GamificationScreen} />
         <Stack.Screen
           name="StaffSheet"
-          getComponent={() => (require('../screens/menu_screens/staff_sheet') as typeof import('../screens/menu_screens/staff_sheet')).StaffSheetScreen}
+          getComponent={() => (require('../screens/staff_screens/staff_sheet') as typeof import('../screens/staff_screens/staff_sheet')).StaffSheetScreen}
           options={{ presentation: 'transparentModal', animation: 'slide_from_bottom', contentStyle: { backgroundColor: 'transparent' } }}
         />
-        <Stack.Screen name="SurveyDetail" getComponent={() => (require('../screens/menu_screens/survey_detail_screen') as typeof import('../screens/menu_screens/survey_detail_screen')).SurveyDetailScreen} />
+        <Stack.Screen name="SurveyDetail" getComponent={() => (require('../screens/staff_screens/surveys/survey_detail_screen') as typeof import('../screens/staff_screens/surveys/survey_detail_screen')).SurveyDetailScreen} />
         <Stack.Screen name="RegionTables" getComponent={() => (require('../screens/waiter/region_tables_screen') as typeof import('../screens/waiter/region_tables_screen')).RegionTablesScreen} />
         <Stack.Screen name="TableOrder" getComponent={() => (require('../screens/waiter/table_order_screen') as typeof import('../screens/waiter/table_order_screen')).TableOrderScreen} />
         <Stack.Screen name="PackageOrder" getComponent={() => (require('../screens/waiter/package_order_screen') as typeof import('../screens/waiter/package_order_screen')).PackageOrderScreen} />

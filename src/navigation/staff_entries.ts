@@ -1,5 +1,5 @@
 // The staff screens the drawer opens, by entry. Screens fill the registry of
-// src/screens/menu_screens/staff_screens.ts; the drawer and the sheet route only know the keys.
+// src/screens/staff_screens/staff_screens.ts; the drawer and the sheet route only know the keys.
 
 /** The drawer's screen entries, top to bottom. */
 export const STAFF_ENTRIES = [

@@ -4,15 +4,15 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { ApiConfig } from '../../config/api_config';
 import type { UserModel } from '../../models/user_model';
 import { resetPushGuardForTests } from '../../navigation/push_guard';
-import { STAFF_SCREENS } from '../../screens/menu_screens/staff_screens';
-import { StaffSheetScreen } from '../../screens/menu_screens/staff_sheet';
+import { STAFF_SCREENS } from '../../screens/staff_screens/staff_screens';
+import { StaffSheetScreen } from '../../screens/staff_screens/staff_sheet';
 import { renderRoutes, RouteMarker } from '../../test_support/render_app';
 import { ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
 import { createShell, Shell, testUser } from '../../test_support/shell';
 import { MVScaffold } from './mv_scaffold';
 
 // The drawer and the sheet are tested with a registry of their own, not every staff screen of the app.
-jest.mock('../../screens/menu_screens/staff_screens', () => ({ STAFF_SCREENS: {} }));
+jest.mock('../../screens/staff_screens/staff_screens', () => ({ STAFF_SCREENS: {} }));
 
 let server: ScriptedServer;
 let shell: Shell;

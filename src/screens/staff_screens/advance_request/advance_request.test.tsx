@@ -1,0 +1,93 @@
+// Advance requests against a scripted local server: what is sent, what is refused, what stays typed.
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ComponentType } from 'react';
+
+import { renderSignedIn } from '../../../test_support/render_app';
+import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import * as Snacks from '../../../widgets/common/snack_host';
+import { AdvanceRequestScreen } from './advance_request_screen';
+
+const ADVANCES = 'GET /pos/api/advance-requests';
+const ADVANCE = 'POST /pos/api/advance-request/create';
+const LEAVES = 'GET /pos/api/leave-requests';
+const LEAVE = 'POST /pos/api/leave-request/create';
+
+let server: ScriptedServer;
+let snack: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  snack = jest.spyOn(Snacks, 'showSnack');
+  server = await startScriptedServer({
+    [ADVANCES]: { status: 201, body: { data: [{ amount: 500, reason: 'Kira', status: 'approved', createdAt: '2026-03-05T10:00:00' }] } },
+    [ADVANCE]: { status: 201, body: { success: true } },
+    [LEAVES]: { status: 200, body: { leaveRequests: [{ leaveType: 'sick', startDate: '2026-03-05', status: 'rejected' }, { leaveType: 'bayram' }] } },
+    [LEAVE]: { status: 200, body: { success: true } },
+  });
+});
+
+afterEach(async () => {
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+const open = (component: ComponentType) => renderSignedIn(server.url, component).view;
+
+const value = (testID: string) => screen.getByTestId(testID).props.value as string;
+
+describe('advance requests', () => {
+  test('a 201 list is shown; a request goes out trimmed with a comma amount read as a number, then the form clears', async () => {
+    open(AdvanceRequestScreen);
+    expect(await screen.findByTestId('advance.request.0')).toHaveTextContent(/₺500,00Kira5\.3\.2026Onaylandı/);
+    server.set(ADVANCES, { status: 200, body: { advanceRequests: [{ amount: 250.5, reason: 'Fatura' }] } });
+    fireEvent.changeText(screen.getByTestId('advance.amount'), ' 250,5 ');
+    fireEvent.changeText(screen.getByTestId('advance.reason'), '  Fatura  ');
+    fireEvent.press(screen.getByTestId('advance.submit'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('Avans talebiniz gönderildi', { tone: 'success' }));
+    expect(server.requests(ADVANCE)).toEqual([{ amount: 250.5, reason: 'Fatura' }]);
+    expect([value('advance.amount'), value('advance.reason')]).toEqual(['', '']);
+    await waitFor(() => expect(screen.getByTestId('advance.request.0')).toHaveTextContent(/₺250,50Fatura/));
+  });
+
+  test.each([
+    ['', 'Kira', 'Tutar ve açıklama zorunludur'],
+    ['100', '   ', 'Tutar ve açıklama zorunludur'],
+    ['yüz', 'Kira', 'Tutar bir sayı olmalı'],
+    ['0', 'Kira', 'Tutar sıfırdan büyük olmalı'],
+    ['-20', 'Kira', 'Tutar sıfırdan büyük olmalı'],
+  ])('an amount %j with the reason %j is refused with %j and nothing is sent', async (amount, reason, message) => {
+    open(AdvanceRequestScreen);
+    await screen.findByTestId('advance.request.0');
+    fireEvent.changeText(screen.getByTestId('advance.amount'), amount);
+    fireEvent.changeText(screen.getByTestId('advance.reason'), reason);
+    fireEvent.press(screen.getByTestId('advance.submit'));
+    expect(snack).toHaveBeenLastCalledWith(message, { tone: 'error' });
+    await act(async () => {});
+    expect(server.requests(ADVANCE)).toEqual([]);
+  });
+
+  test.each<[string, ScriptedReply, string]>([
+    ['"success" false', { status: 200, body: { success: false, message: 'Limit aşıldı' } }, 'Limit aşıldı'],
+    ['an HTML page', { status: 200, text: '<html></html>' }, 'Bağlantı hatası, tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+    ['no answer', 'drop', 'Bağlantı hatası, tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+  ])('a request answered with %s says so and keeps what was typed', async (_, reply, message) => {
+    server.set(ADVANCE, reply);
+    open(AdvanceRequestScreen);
+    await screen.findByTestId('advance.request.0');
+    fireEvent.changeText(screen.getByTestId('advance.amount'), '100');
+    fireEvent.changeText(screen.getByTestId('advance.reason'), 'Kira');
+    fireEvent.press(screen.getByTestId('advance.submit'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone: 'error' }));
+    expect([value('advance.amount'), value('advance.reason')]).toEqual(['100', 'Kira']);
+  });
+
+  test('a 403 says the user may not see the list and leaves the form usable', async () => {
+    server.set(ADVANCES, { status: 403, body: { success: false } });
+    open(AdvanceRequestScreen);
+    await screen.findByTestId('advance.loadFailed');
+    expect(snack).toHaveBeenCalledWith('Bu bölüme erişim yetkiniz yok', { tone: 'error' });
+    expect(screen.getByTestId('advance.count')).toHaveTextContent('0');
+    expect(screen.getByTestId('advance.submit')).toBeTruthy();
+  });
+});
