@@ -1,5 +1,5 @@
 import { DEFAULT_LEVEL } from '../models/gamification';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../test_support/scripted_server';
+import { ScriptedReply, ScriptedServer, scriptedServerPerTest } from '../test_support/scripted_server';
 import { createTestApi } from '../test_support/test_api';
 import { ApiService } from './api_service';
 import { GamificationService } from './gamification_service';
@@ -10,15 +10,9 @@ const HISTORY = 'GET /pos/api/gamification/my-transactions';
 
 let server: ScriptedServer;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  server = await startScriptedServer();
+scriptedServerPerTest((started) => {
+  server = started;
   jest.spyOn(ApiService, 'instance', 'get').mockReturnValue(createTestApi(server.url));
-});
-
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
 });
 
 const statsReply = (stats: unknown, status = 200): ScriptedReply => ({ status, body: { success: true, stats } });

@@ -137,3 +137,21 @@ export function oneReplyServerPerTest() {
     api: () => createTestApi(current().url),
   };
 }
+
+/**
+ * A scripted server for each test of the file, started with `routes`, with the console's request
+ * lines silenced and every spy undone after the test; `use` is handed each test's server.
+ */
+export function scriptedServerPerTest(use: (server: ScriptedServer) => void, routes: Record<string, ScriptedReply> = {}): void {
+  let server: ScriptedServer | undefined;
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    server = await startScriptedServer(routes);
+    use(server);
+  });
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+    jest.restoreAllMocks();
+  });
+}

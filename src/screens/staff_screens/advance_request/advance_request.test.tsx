@@ -3,38 +3,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
+import { fieldValue } from '../../../test_support/fields';
 import { renderSignedIn } from '../../../test_support/render_app';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import { ScriptedReply, ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import * as Snacks from '../../../widgets/common/snack_host';
 import { AdvanceRequestScreen } from './advance_request_screen';
 
 const ADVANCES = 'GET /pos/api/advance-requests';
 const ADVANCE = 'POST /pos/api/advance-request/create';
-const LEAVES = 'GET /pos/api/leave-requests';
-const LEAVE = 'POST /pos/api/leave-request/create';
 
 let server: ScriptedServer;
 let snack: jest.SpyInstance;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  snack = jest.spyOn(Snacks, 'showSnack');
-  server = await startScriptedServer({
-    [ADVANCES]: { status: 201, body: { data: [{ amount: 500, reason: 'Kira', status: 'approved', createdAt: '2026-03-05T10:00:00' }] } },
-    [ADVANCE]: { status: 201, body: { success: true } },
-    [LEAVES]: { status: 200, body: { leaveRequests: [{ leaveType: 'sick', startDate: '2026-03-05', status: 'rejected' }, { leaveType: 'bayram' }] } },
-    [LEAVE]: { status: 200, body: { success: true } },
-  });
+scriptedServerPerTest((started) => (server = started), {
+  [ADVANCES]: { status: 201, body: { data: [{ amount: 500, reason: 'Kira', status: 'approved', createdAt: '2026-03-05T10:00:00' }] } },
+  [ADVANCE]: { status: 201, body: { success: true } },
 });
 
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  snack = jest.spyOn(Snacks, 'showSnack');
 });
 
 const open = (component: ComponentType) => renderSignedIn(server.url, component).view;
 
-const value = (testID: string) => screen.getByTestId(testID).props.value as string;
 
 describe('advance requests', () => {
   test('a 201 list is shown; a request goes out trimmed with a comma amount read as a number, then the form clears', async () => {
@@ -46,7 +37,7 @@ describe('advance requests', () => {
     fireEvent.press(screen.getByTestId('advance.submit'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith('Avans talebiniz gönderildi', { tone: 'success' }));
     expect(server.requests(ADVANCE)).toEqual([{ amount: 250.5, reason: 'Fatura' }]);
-    expect([value('advance.amount'), value('advance.reason')]).toEqual(['', '']);
+    expect([fieldValue('advance.amount'), fieldValue('advance.reason')]).toEqual(['', '']);
     await waitFor(() => expect(screen.getByTestId('advance.request.0')).toHaveTextContent(/₺250,50Fatura/));
   });
 
@@ -79,7 +70,7 @@ describe('advance requests', () => {
     fireEvent.changeText(screen.getByTestId('advance.reason'), 'Kira');
     fireEvent.press(screen.getByTestId('advance.submit'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone: 'error' }));
-    expect([value('advance.amount'), value('advance.reason')]).toEqual(['100', 'Kira']);
+    expect([fieldValue('advance.amount'), fieldValue('advance.reason')]).toEqual(['100', 'Kira']);
   });
 
   test('a 403 says the user may not see the list and leaves the form usable', async () => {

@@ -5,23 +5,14 @@ import { ComponentType } from 'react';
 
 import { localIsoDateTime } from '../../../lib/dates';
 import { renderSignedIn } from '../../../test_support/render_app';
-import { ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import { ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import { AnnouncementsScreen } from './announcements_screen';
 
-const MARK = 'POST /api/user-notifications/mark-read';
 const ANNOUNCEMENTS = 'GET /api/announcements/my-announcements';
 
 let server: ScriptedServer;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  server = await startScriptedServer({ [MARK]: { status: 200, body: { success: true } } });
-});
-
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
-});
+scriptedServerPerTest((started) => (server = started));
 
 const open = (component: ComponentType) => renderSignedIn(server.url, component).view;
 

@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
 import { renderSignedIn } from '../../../test_support/render_app';
-import { ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import { ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import { shownText } from '../../../test_support/shown_text';
 import { AssetsScreen } from './assets_screen';
 
@@ -12,15 +12,7 @@ const ASSETS = 'GET /pos/api/my-assets';
 
 let server: ScriptedServer;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  server = await startScriptedServer();
-});
-
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
-});
+scriptedServerPerTest((started) => (server = started));
 
 const open = (component: ComponentType) => renderSignedIn(server.url, component).view;
 

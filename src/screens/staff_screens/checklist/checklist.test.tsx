@@ -4,31 +4,22 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
 import { renderSignedIn } from '../../../test_support/render_app';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import { ScriptedReply, ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import * as Snacks from '../../../widgets/common/snack_host';
 import { ChecklistScreen } from './checklist_screen';
 
-const HISTORY = 'GET /pos/feedback/mine';
-const FEEDBACK = 'POST /pos/feedback';
 const ITEMS = 'GET /pos/api/checklist/items';
 const SUBMIT = 'POST /pos/api/checklist/submit';
 
 let server: ScriptedServer;
 let snack: jest.SpyInstance;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  snack = jest.spyOn(Snacks, 'showSnack');
-  server = await startScriptedServer({
-    [HISTORY]: { status: 200, body: { feedbacks: [] } },
-    [FEEDBACK]: { status: 201, body: { success: true } },
-    [SUBMIT]: { status: 200, body: { success: true } },
-  });
+scriptedServerPerTest((started) => (server = started), {
+  [SUBMIT]: { status: 200, body: { success: true } },
 });
 
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  snack = jest.spyOn(Snacks, 'showSnack');
 });
 
 const open = (component: ComponentType) => renderSignedIn(server.url, component).view;

@@ -6,17 +6,13 @@ import { ComponentType } from 'react';
 
 import { ApiConfig } from '../../../config/api_config';
 import { JsonMap } from '../../../lib/json';
-import { canOpenLink, openLink } from '../../../platform/open_link';
-import { renderRoutes } from '../../../test_support/render_app';
-import { ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
-import { createShell, testUser } from '../../../test_support/shell';
+import { ScriptedServer } from '../../../test_support/scripted_server';
 import { shownText } from '../../../test_support/shown_text';
 import * as Snacks from '../../../widgets/common/snack_host';
+import { canOpen, linkScreenPerTest, openAsPage, opened } from '../staff/link_test_kit';
 import { DocumentsScreen } from './documents_screen';
 
 jest.mock('../../../platform/open_link', () => ({ canOpenLink: jest.fn(), openLink: jest.fn() }));
-const canOpen = jest.mocked(canOpenLink);
-const opened = jest.mocked(openLink);
 
 const DOCUMENTS = 'GET /pos/documents';
 const ORIGIN = ApiConfig.baseUrl;
@@ -24,25 +20,13 @@ const ORIGIN = ApiConfig.baseUrl;
 let server: ScriptedServer;
 let snack: jest.SpyInstance;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+linkScreenPerTest((started) => (server = started));
+
+beforeEach(() => {
   snack = jest.spyOn(Snacks, 'showSnack');
-  canOpen.mockResolvedValue(true);
-  opened.mockResolvedValue();
-  server = await startScriptedServer();
 });
 
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
-  canOpen.mockReset();
-  opened.mockReset();
-});
-
-function open(component: ComponentType) {
-  const shell = createShell(server.url, testUser('pos_waiter'));
-  renderRoutes({ routes: { Staff: component }, initial: 'Staff', wrap: shell.wrap });
-}
+const open = (component: ComponentType) => openAsPage(server, component);
 
 describe('documents', () => {
   test.each<[string, JsonMap, string]>([

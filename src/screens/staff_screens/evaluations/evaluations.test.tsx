@@ -4,24 +4,15 @@ import { screen } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
 import { renderSignedIn } from '../../../test_support/render_app';
-import { ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import { ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import { EvaluationsScreen } from './evaluations_screen';
 import { starsOf } from './evaluation_records';
 
-const MARK = 'POST /api/user-notifications/mark-read';
 const EVALUATIONS = 'GET /api/user-evaluation/history';
 
 let server: ScriptedServer;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  server = await startScriptedServer({ [MARK]: { status: 200, body: { success: true } } });
-});
-
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
-});
+scriptedServerPerTest((started) => (server = started));
 
 const open = (component: ComponentType) => renderSignedIn(server.url, component).view;
 

@@ -3,36 +3,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
+import { fieldValue } from '../../../test_support/fields';
 import { renderSignedIn } from '../../../test_support/render_app';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import { ScriptedReply, ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import * as Snacks from '../../../widgets/common/snack_host';
 import { FeedbackScreen } from './feedback_screen';
 
 const HISTORY = 'GET /pos/feedback/mine';
 const FEEDBACK = 'POST /pos/feedback';
-const SUBMIT = 'POST /pos/api/checklist/submit';
 
 let server: ScriptedServer;
 let snack: jest.SpyInstance;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  snack = jest.spyOn(Snacks, 'showSnack');
-  server = await startScriptedServer({
-    [HISTORY]: { status: 200, body: { feedbacks: [] } },
-    [FEEDBACK]: { status: 201, body: { success: true } },
-    [SUBMIT]: { status: 200, body: { success: true } },
-  });
+scriptedServerPerTest((started) => (server = started), {
+  [HISTORY]: { status: 200, body: { feedbacks: [] } },
+  [FEEDBACK]: { status: 201, body: { success: true } },
 });
 
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  snack = jest.spyOn(Snacks, 'showSnack');
 });
 
 const open = (component: ComponentType) => renderSignedIn(server.url, component).view;
 
-const value = (testID: string) => screen.getByTestId(testID).props.value as string;
 const has = (testID: string) => screen.queryByTestId(testID) !== null;
 
 describe('feedback', () => {
@@ -46,7 +39,7 @@ describe('feedback', () => {
     fireEvent.press(screen.getByTestId('feedback.send'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith('Geri bildiriminiz iletildi', { tone: 'success' }));
     expect(server.requests(FEEDBACK)).toEqual([{ content: 'Mola odası', category: 'general', isAnonymous: true }]);
-    expect(value('feedback.message')).toBe('');
+    expect(fieldValue('feedback.message')).toBe('');
     expect(await screen.findByText('Önceki Bildirimlerim')).toBeTruthy();
     expect(screen.getByTestId('feedback.row.0')).toHaveTextContent(/Tesis \/ Ekipman.*Anonim5\.3\.2025Mola odası/u);
   });
@@ -88,7 +81,7 @@ describe('feedback', () => {
     typeMessage('Mola odası');
     fireEvent.press(screen.getByTestId('feedback.send'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone: 'error' }));
-    expect(value('feedback.message')).toBe('Mola odası');
+    expect(fieldValue('feedback.message')).toBe('Mola odası');
   });
 
   test('history cards read their fallbacks; only JSON true marks anonymous', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { GamificationService } from '../../../services/gamification_service';
 
 import { renderRoutes } from '../../../test_support/render_app';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import { ScriptedReply, ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import { createShell, testUser } from '../../../test_support/shell';
 import { GamificationScreen } from './gamification_screen';
 
@@ -37,8 +37,13 @@ async function laterReadsLanded() {
   });
 }
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+scriptedServerPerTest((started) => (server = started), {
+  [STATS]: stats(ENABLED),
+  [BOARD]: { status: 200, body: { success: true, leaderboard: [{ _id: 'u2', userName: 'Can', totalPoints: 90, rank: 1 }, { userName: 'Ayşe', totalPoints: 40 }] } },
+  [HISTORY]: { status: 200, body: { success: true, transactions: [{ source: 'streak_bonus', points: 0, createdAt: '2026-12-21T09:05:00' }, { source: 'manual', sourceName: 'Geç kalma', points: -5 }] } },
+});
+
+beforeEach(() => {
   laterReads = [];
   for (const name of ['getLeaderboard', 'getMyTransactions'] as const) {
     const read = GamificationService[name] as (...args: unknown[]) => Promise<unknown>;
@@ -48,16 +53,6 @@ beforeEach(async () => {
       return reply;
     }) as never);
   }
-  server = await startScriptedServer({
-    [STATS]: stats(ENABLED),
-    [BOARD]: { status: 200, body: { success: true, leaderboard: [{ _id: 'u2', userName: 'Can', totalPoints: 90, rank: 1 }, { userName: 'Ayşe', totalPoints: 40 }] } },
-    [HISTORY]: { status: 200, body: { success: true, transactions: [{ source: 'streak_bonus', points: 0, createdAt: '2026-12-21T09:05:00' }, { source: 'manual', sourceName: 'Geç kalma', points: -5 }] } },
-  });
-});
-
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
 });
 
 async function renderPanel() {

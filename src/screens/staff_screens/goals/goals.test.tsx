@@ -5,7 +5,7 @@ import { ComponentType } from 'react';
 
 import { JsonMap } from '../../../lib/json';
 import { renderSignedIn } from '../../../test_support/render_app';
-import { ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import { ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import { shownText } from '../../../test_support/shown_text';
 import { goalOf } from './goal_records';
 import { GoalsScreen } from './goals_screen';
@@ -14,15 +14,7 @@ const GOALS = 'GET /pos/api/my-goals';
 
 let server: ScriptedServer;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  server = await startScriptedServer();
-});
-
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
-});
+scriptedServerPerTest((started) => (server = started));
 
 const open = (component: ComponentType) => renderSignedIn(server.url, component).view;
 

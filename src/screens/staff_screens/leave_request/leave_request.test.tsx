@@ -5,35 +5,26 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
 import { renderSignedIn } from '../../../test_support/render_app';
-import { ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import { ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import * as Snacks from '../../../widgets/common/snack_host';
 import { LeaveRequestScreen } from './leave_request_screen';
 
 // The system picker is answered through the package's mocked `open` (jest.setup.js).
 const openPicker = jest.mocked(DateTimePickerAndroid.open);
 
-const ADVANCES = 'GET /pos/api/advance-requests';
-const ADVANCE = 'POST /pos/api/advance-request/create';
 const LEAVES = 'GET /pos/api/leave-requests';
 const LEAVE = 'POST /pos/api/leave-request/create';
 
 let server: ScriptedServer;
 let snack: jest.SpyInstance;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  snack = jest.spyOn(Snacks, 'showSnack');
-  server = await startScriptedServer({
-    [ADVANCES]: { status: 201, body: { data: [{ amount: 500, reason: 'Kira', status: 'approved', createdAt: '2026-03-05T10:00:00' }] } },
-    [ADVANCE]: { status: 201, body: { success: true } },
-    [LEAVES]: { status: 200, body: { leaveRequests: [{ leaveType: 'sick', startDate: '2026-03-05', status: 'rejected' }, { leaveType: 'bayram' }] } },
-    [LEAVE]: { status: 200, body: { success: true } },
-  });
+scriptedServerPerTest((started) => (server = started), {
+  [LEAVES]: { status: 200, body: { leaveRequests: [{ leaveType: 'sick', startDate: '2026-03-05', status: 'rejected' }, { leaveType: 'bayram' }] } },
+  [LEAVE]: { status: 200, body: { success: true } },
 });
 
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  snack = jest.spyOn(Snacks, 'showSnack');
 });
 
 const open = (component: ComponentType) => renderSignedIn(server.url, component).view;

@@ -5,7 +5,7 @@ import { ComponentType } from 'react';
 
 import { renderSignedIn } from '../../../test_support/render_app';
 import { startLocalServer } from '../../../test_support/local_server';
-import { answer, ScriptedReply, ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import { answer, ScriptedReply, ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import { createTestApi } from '../../../test_support/test_api';
 import { MealListScreen } from './meal_list_screen';
 import { fetchMealWeek, NO_PLAN } from './meal_plan';
@@ -14,15 +14,7 @@ const MEALS = 'GET /api/personel-gunluk-yemek';
 
 let server: ScriptedServer;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  server = await startScriptedServer();
-});
-
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
-});
+scriptedServerPerTest((started) => (server = started));
 
 const open = (component: ComponentType) => renderSignedIn(server.url, component).view;
 

@@ -5,7 +5,7 @@ import { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { renderSignedIn } from '../../../test_support/render_app';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import { ScriptedReply, ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import * as Snacks from '../../../widgets/common/snack_host';
 import { NotificationsScreen } from './notifications_screen';
 
@@ -15,15 +15,10 @@ const MARK = 'POST /api/user-notifications/mark-read';
 let server: ScriptedServer;
 let snack: jest.SpyInstance;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  snack = jest.spyOn(Snacks, 'showSnack');
-  server = await startScriptedServer({ [MARK]: { status: 200, body: { success: true } } });
-});
+scriptedServerPerTest((started) => (server = started), { [MARK]: { status: 200, body: { success: true } } });
 
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  snack = jest.spyOn(Snacks, 'showSnack');
 });
 
 const open = (component: ComponentType) => renderSignedIn(server.url, component).view;

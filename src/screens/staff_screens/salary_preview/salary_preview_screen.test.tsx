@@ -4,22 +4,14 @@ import { screen } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
 import { renderSignedIn } from '../../../test_support/render_app';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import { ScriptedReply, ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import { SalaryPreviewScreen } from './salary_preview_screen';
 
 const SALARY = 'GET /pos/api/my-salary-preview';
 
 let server: ScriptedServer;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  server = await startScriptedServer();
-});
-
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
-});
+scriptedServerPerTest((started) => (server = started));
 
 const open = (component: ComponentType) => renderSignedIn(server.url, component).view;
 

@@ -2,8 +2,9 @@
 // failed read, the checks of the form, what is sent and what stays after a refusal.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fieldValue } from '../../../test_support/fields';
 import { renderRoutes } from '../../../test_support/render_app';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import { ScriptedReply, ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import { createShell, testUser } from '../../../test_support/shell';
 import * as Snacks from '../../../widgets/common/snack_host';
 import { handoverStamp } from './shift_handover';
@@ -25,15 +26,10 @@ const OPEN_TABLES = {
 let server: ScriptedServer;
 let snack: jest.SpyInstance;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  snack = jest.spyOn(Snacks, 'showSnack');
-  server = await startScriptedServer({ [USERS]: COLLEAGUES, [TABLES]: OPEN_TABLES, [HANDOVER]: { status: 201, body: { success: true } } });
-});
+scriptedServerPerTest((started) => (server = started), { [USERS]: COLLEAGUES, [TABLES]: OPEN_TABLES, [HANDOVER]: { status: 201, body: { success: true } } });
 
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  snack = jest.spyOn(Snacks, 'showSnack');
 });
 
 function open() {
@@ -46,7 +42,6 @@ async function choose(field: string, value: string) {
   fireEvent.press(await screen.findByTestId(`${field}.${value}`));
 }
 
-const value = (testID: string) => screen.getByTestId(testID).props.value as string;
 
 function fill(cash: string, tip: string, notes = '') {
   fireEvent.changeText(screen.getByTestId('handover.cash'), cash);
@@ -80,7 +75,7 @@ describe('the form', () => {
     expect(server.requests(HANDOVER)).toEqual([
       { toUserId: 'u2', shiftType: 'end_of_day', notes: 'Kasa sayıldı', cashAmount: 1250.5, tipAmount: 80.25 },
     ]);
-    expect([value('handover.cash'), value('handover.tip'), value('handover.notes')]).toEqual(['', '', '']);
+    expect([fieldValue('handover.cash'), fieldValue('handover.tip'), fieldValue('handover.notes')]).toEqual(['', '', '']);
     expect(screen.getByTestId('handover.taker.value')).toHaveTextContent('Personel seçin');
     expect(screen.getByTestId('handover.type.value')).toHaveTextContent('Gün Sonu Devri');
     await waitFor(() => expect(screen.queryByTestId('handover.warning')).toBeNull());
@@ -128,7 +123,7 @@ describe('the form', () => {
     fill('100', '5', 'Not');
     fireEvent.press(screen.getByTestId('handover.submit'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone: 'error' }));
-    expect([value('handover.cash'), value('handover.tip'), value('handover.notes')]).toEqual(['100', '5', 'Not']);
+    expect([fieldValue('handover.cash'), fieldValue('handover.tip'), fieldValue('handover.notes')]).toEqual(['100', '5', 'Not']);
     expect(screen.getByTestId('handover.taker.value')).toHaveTextContent('Can Runner (Runner)');
   });
 });

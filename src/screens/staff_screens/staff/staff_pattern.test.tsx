@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { JsonMap, textOf } from '../../../lib/json';
 import { renderRoutes } from '../../../test_support/render_app';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import { ScriptedReply, ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import { createShell, Shell, testUser } from '../../../test_support/shell';
 import { TextInput } from '../../../widgets/common/app_text';
 import * as Snacks from '../../../widgets/common/snack_host';
@@ -53,15 +53,10 @@ let snack: jest.SpyInstance;
 
 const notes = (...ids: string[]): ScriptedReply => ({ status: 200, body: { success: true, notes: ids.map((id) => ({ _id: id, text: `not ${id}` })) } });
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  snack = jest.spyOn(Snacks, 'showSnack');
-  server = await startScriptedServer({ [LIST]: notes('n1'), [SEND]: { status: 201, body: { success: true } } });
-});
+scriptedServerPerTest((started) => (server = started), { [LIST]: notes('n1'), [SEND]: { status: 201, body: { success: true } } });
 
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  snack = jest.spyOn(Snacks, 'showSnack');
 });
 
 async function renderNotes() {

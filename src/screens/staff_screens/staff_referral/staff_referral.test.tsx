@@ -3,43 +3,34 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
+import { fieldValue, typeInto } from '../../../test_support/fields';
 import { renderSignedIn } from '../../../test_support/render_app';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import { ScriptedReply, ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import * as Snacks from '../../../widgets/common/snack_host';
 import { StaffReferralScreen } from './staff_referral_screen';
 
 const REFERRAL = 'POST /pos/api/referral';
-const SHORTAGE = 'POST /pos/api/shortage';
 
 let server: ScriptedServer;
 let snack: jest.SpyInstance;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  snack = jest.spyOn(Snacks, 'showSnack');
-  server = await startScriptedServer({ [REFERRAL]: { status: 201, body: { success: true } }, [SHORTAGE]: { status: 200, body: { success: true } } });
-});
+scriptedServerPerTest((started) => (server = started), { [REFERRAL]: { status: 201, body: { success: true } } });
 
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  snack = jest.spyOn(Snacks, 'showSnack');
 });
 
 const open = (component: ComponentType) => renderSignedIn(server.url, component).view;
 
-const type = (values: Record<string, string>) => {
-  for (const [testID, text] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(testID), text);
-};
-const value = (testID: string) => screen.getByTestId(testID).props.value as string;
 
 describe('staff referral', () => {
   test('sends all four texts trimmed, empty ones included, then clears the form', async () => {
     open(StaffReferralScreen);
-    type({ 'referral.name': ' Deniz Kaya ', 'referral.phone': '0532 000 00 00 ' });
+    typeInto({ 'referral.name': ' Deniz Kaya ', 'referral.phone': '0532 000 00 00 ' });
     fireEvent.press(screen.getByTestId('referral.submit'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith('Personel öneriniz iletildi', { tone: 'success' }));
     expect(server.requests(REFERRAL)).toEqual([{ referredName: 'Deniz Kaya', referredPhone: '0532 000 00 00', referredPosition: '', note: '' }]);
-    expect(value('referral.name')).toBe('');
+    expect(fieldValue('referral.name')).toBe('');
   });
 
   test.each([
@@ -47,7 +38,7 @@ describe('staff referral', () => {
     [{ 'referral.name': '   ', 'referral.phone': '0532' }],
   ])('%j is refused and nothing is sent', async (values) => {
     open(StaffReferralScreen);
-    type(values);
+    typeInto(values);
     fireEvent.press(screen.getByTestId('referral.submit'));
     expect(snack).toHaveBeenLastCalledWith('İsim ve telefon zorunludur', { tone: 'error' });
     await act(async () => {});
@@ -63,9 +54,9 @@ describe('staff referral', () => {
   ])('%s says so and keeps the form', async (_, reply, message) => {
     server.set(REFERRAL, reply);
     open(StaffReferralScreen);
-    type({ 'referral.name': 'Deniz', 'referral.phone': '0532' });
+    typeInto({ 'referral.name': 'Deniz', 'referral.phone': '0532' });
     fireEvent.press(screen.getByTestId('referral.submit'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone: 'error' }));
-    expect([value('referral.name'), value('referral.phone')]).toEqual(['Deniz', '0532']);
+    expect([fieldValue('referral.name'), fieldValue('referral.phone')]).toEqual(['Deniz', '0532']);
   });
 });

@@ -6,7 +6,7 @@ import { ComponentType } from 'react';
 import { JsonMap } from '../../../lib/json';
 import { resetPushGuardForTests } from '../../../navigation/push_guard';
 import { renderRoutes } from '../../../test_support/render_app';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import { ScriptedReply, ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import { createShell, testUser } from '../../../test_support/shell';
 import { shownText } from '../../../test_support/shown_text';
 import * as Snacks from '../../../widgets/common/snack_host';
@@ -21,19 +21,14 @@ const SUBMIT = 'POST /pos/surveys/s1/submit';
 let server: ScriptedServer;
 let snack: jest.SpyInstance;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  snack = jest.spyOn(Snacks, 'showSnack');
-  resetPushGuardForTests();
-  server = await startScriptedServer({
-    [LIST]: { status: 200, body: { surveys: [{ _id: 's1', title: 'Memnuniyet', questionCount: 4 }] } },
-    [SUBMIT]: { status: 201, body: { success: true } },
-  });
+scriptedServerPerTest((started) => (server = started), {
+  [LIST]: { status: 200, body: { surveys: [{ _id: 's1', title: 'Memnuniyet', questionCount: 4 }] } },
+  [SUBMIT]: { status: 201, body: { success: true } },
 });
 
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  snack = jest.spyOn(Snacks, 'showSnack');
+  resetPushGuardForTests();
 });
 
 function openList() {

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
 import { renderSignedIn } from '../../../test_support/render_app';
-import { ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import { ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import { shownText } from '../../../test_support/shown_text';
 import * as Snacks from '../../../widgets/common/snack_host';
 import { TasksScreen } from './tasks_screen';
@@ -16,15 +16,10 @@ const complete = (id: string) => `POST /api/task/${id}/complete`;
 let server: ScriptedServer;
 let snack: jest.SpyInstance;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  snack = jest.spyOn(Snacks, 'showSnack');
-  server = await startScriptedServer();
-});
+scriptedServerPerTest((started) => (server = started));
 
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  snack = jest.spyOn(Snacks, 'showSnack');
 });
 
 const open = (component: ComponentType) => renderSignedIn(server.url, component).view;

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderRoutes } from '../../../test_support/render_app';
-import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
+import { ScriptedReply, ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import { createShell, testUser } from '../../../test_support/shell';
 import * as Snacks from '../../../widgets/common/snack_host';
 import { ToiletTasksScreen } from './toilet_tasks_screen';
@@ -16,19 +16,14 @@ let snack: jest.SpyInstance;
 
 const tasks = (...list: object[]): ScriptedReply => ({ status: 200, body: { success: true, toiletTasks: list } });
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  snack = jest.spyOn(Snacks, 'showSnack');
-  server = await startScriptedServer({
-    [TASKS]: tasks({ _id: 't1', status: 'pending', toiletName: 'Zemin Kat' }, { _id: 't2', status: 'in_progress', toilet: { name: 'Bahçe' } }),
-    [START]: { status: 200, body: { success: true } },
-    [COMPLETE]: { status: 200, body: { success: true } },
-  });
+scriptedServerPerTest((started) => (server = started), {
+  [TASKS]: tasks({ _id: 't1', status: 'pending', toiletName: 'Zemin Kat' }, { _id: 't2', status: 'in_progress', toilet: { name: 'Bahçe' } }),
+  [START]: { status: 200, body: { success: true } },
+  [COMPLETE]: { status: 200, body: { success: true } },
 });
 
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
+beforeEach(() => {
+  snack = jest.spyOn(Snacks, 'showSnack');
 });
 
 async function open() {

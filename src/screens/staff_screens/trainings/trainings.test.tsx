@@ -6,43 +6,27 @@ import { ComponentType } from 'react';
 
 import { ApiConfig } from '../../../config/api_config';
 import { JsonMap } from '../../../lib/json';
-import { canOpenLink, openLink } from '../../../platform/open_link';
-import { renderRoutes } from '../../../test_support/render_app';
-import { ScriptedServer, startScriptedServer } from '../../../test_support/scripted_server';
-import { createShell, testUser } from '../../../test_support/shell';
+import { ScriptedServer } from '../../../test_support/scripted_server';
 import { shownText } from '../../../test_support/shown_text';
 import * as Snacks from '../../../widgets/common/snack_host';
+import { linkScreenPerTest, openAsPage, opened } from '../staff/link_test_kit';
 import { decodeHtml, trainingOf } from './training_records';
 import { TrainingScreen } from './training_screen';
 
 jest.mock('../../../platform/open_link', () => ({ canOpenLink: jest.fn(), openLink: jest.fn() }));
-const canOpen = jest.mocked(canOpenLink);
-const opened = jest.mocked(openLink);
 const TRAININGS = 'GET /pos/api/trainings';
 const ORIGIN = ApiConfig.baseUrl;
 
 let server: ScriptedServer;
 let snack: jest.SpyInstance;
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+linkScreenPerTest((started) => (server = started));
+
+beforeEach(() => {
   snack = jest.spyOn(Snacks, 'showSnack');
-  canOpen.mockResolvedValue(true);
-  opened.mockResolvedValue();
-  server = await startScriptedServer();
 });
 
-afterEach(async () => {
-  await server.close();
-  jest.restoreAllMocks();
-  canOpen.mockReset();
-  opened.mockReset();
-});
-
-function open(component: ComponentType) {
-  const shell = createShell(server.url, testUser('pos_waiter'));
-  renderRoutes({ routes: { Staff: component }, initial: 'Staff', wrap: shell.wrap });
-}
+const open = (component: ComponentType) => openAsPage(server, component);
 
 describe('training records', () => {
   test.each([
