@@ -164,6 +164,11 @@ export function currentSnackText(): string | undefined {
   return current?.text;
 }
 
+/** The texts of the snack bars shown or waiting, in the order they show; for tests. */
+export function pendingSnackTexts(): string[] {
+  return pending().map((snack) => snack.text);
+}
+
 /** The bar's button: the snack's action, else its close label, else none. */
 function barAction(snack: Snack, textColor: string) {
   if (snack.action) return { label: snack.action.label, textColor, onPress: () => runAction(snack) };
