@@ -169,10 +169,15 @@ export function pendingSnackTexts(): string[] {
   return pending().map((snack) => snack.text);
 }
 
-/** The bar's button: the snack's action, else its close label, else none. */
+/**
+ * The bar's button: the snack's action, else its close label, else none. Its label is shown as
+ * written ("Tekrar Giriş Yap"; the toolkit's upper case would also turn "i" into a dotless "I"),
+ * on a target a thumb finds in a rush.
+ */
 function barAction(snack: Snack, textColor: string) {
-  if (snack.action) return { label: snack.action.label, textColor, onPress: () => runAction(snack) };
-  if (snack.closeLabel) return { label: snack.closeLabel, textColor, onPress: () => dismiss(snack.id) };
+  const look = { textColor, uppercase: false, contentStyle: styles.actionTarget };
+  if (snack.action) return { ...look, label: snack.action.label, onPress: () => runAction(snack) };
+  if (snack.closeLabel) return { ...look, label: snack.closeLabel, onPress: () => dismiss(snack.id) };
   return undefined;
 }
 
@@ -214,4 +219,5 @@ export function SnackHost({ bottomOffset }: { bottomOffset?: number }) {
 
 const styles = StyleSheet.create({
   snack: { borderRadius: TBRadius.borderMd },
+  actionTarget: { minHeight: 48, minWidth: 48 },
 });
