@@ -1,6 +1,6 @@
 // A write answered 401 on a screen that still shows its data: one notice says the session ended,
 // with the one button that signs out to the sign-in page. Checked on screens that tell a refused
-// write each in their own way.
+// write each in their own way; and the failure state's button, which signs out once as well.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -114,4 +114,14 @@ test('a write answered 401 once signed out offers nothing', async () => {
   await waitFor(() => expect(server?.requests(page.send)).toHaveLength(1));
   await act(async () => {});
   expect(screen.queryByText('Tekrar Giriş Yap')).toBeNull();
+});
+
+test('the failure state of a load answered 401, tapped twice, signs out once', async () => {
+  const [, page] = SCREENS[1];
+  await open({ ...page, loads: { 'GET /api/user-tasks/my-tasks': { status: 401, body: { success: false } } }, ready: 'tasks.list.loadFailed.signInAgain' });
+  const button = screen.getByTestId('tasks.list.loadFailed.signInAgain');
+  fireEvent.press(button);
+  fireEvent.press(button);
+  await screen.findByTestId('route./login');
+  expect(server?.requests('GET /logout')).toHaveLength(1);
 });
