@@ -13,6 +13,7 @@ import { SessionScope } from '../providers/session_scope';
 import { WaiterProviderHost } from '../providers/waiter_provider';
 import { tabiroLightTheme, TBColors, TBText } from '../theme/tabiro_theme';
 import { Text } from '../widgets/common/app_text';
+import { SessionEndedNotice } from '../widgets/common/session_ended_notice';
 import { SnackHost } from '../widgets/common/snack_host';
 import { LoginScreen } from '../screens/login/login_screen';
 import { installRequestSheets } from '../screens/modals/install_request_sheets';
@@ -56,6 +57,7 @@ function AppNavigator() {
         <Stack.Screen name="TableDetail" getComponent={() => (require('../screens/cashier/table_detail_screen') as typeof import('../screens/cashier/table_detail_screen')).TableDetailScreen} />
         <Stack.Screen name="Payment" getComponent={() => (require('../screens/cashier/payment_screen') as typeof import('../screens/cashier/payment_screen')).PaymentScreen} />
       </Stack.Navigator>
+      <SessionEndedNotice />
     </NavigationContainer>
   );
 }

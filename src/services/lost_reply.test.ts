@@ -18,6 +18,7 @@ import { serveRunnerItem } from '../screens/runner/runner_requests';
 import { sendMerge, sendTransfer } from '../screens/waiter/floor_requests';
 import { createTestApi, createTestSocket } from '../test_support/test_api';
 import { ApiService } from './api_service';
+import { sessionStatus } from './session_status';
 import { sendWrite, WriteRequest, writeKeys } from './write_path';
 
 let backend: FakeBackend;
@@ -108,4 +109,18 @@ test.each(WRITES)('%s: a retry after a lost reply carries the same key, is done,
   const [first, retry] = await keysSentTo(method, path);
   expect(first).toMatch(/^[0-9a-f-]{36}$/);
   expect(retry).toBe(first);
+});
+
+test.each(WRITES)('%s answered 401: not done, and the offer to sign in again is made once', async (_, role, method, path, write) => {
+  const api = await signedIn(role);
+  await control('POST', '/__test/override', { method, path, status: 401, body: { success: false, message: 'Oturum bulunamadı' }, times: 1 });
+  const offered = jest.fn();
+  const stop = sessionStatus.onWriteRefused(offered);
+  try {
+    expect(await write(api)).toBe(false);
+  } finally {
+    stop();
+    sessionStatus.reset();
+  }
+  expect(offered).toHaveBeenCalledTimes(1);
 });

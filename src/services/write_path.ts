@@ -5,7 +5,7 @@ import { errorText } from '../lib/error_text';
 import { JsonMap, mapOf } from '../lib/json';
 import { randomUuid } from '../platform/random_id';
 import { ApiRequestOptions, ApiResponse, ApiService } from './api_service';
-import { SESSION_ENDED } from './session_status';
+import { SESSION_ENDED, sessionStatus } from './session_status';
 
 /** How a write ended, as far as the app can tell. */
 export type WriteOutcome =
@@ -112,6 +112,7 @@ export async function sendWrite(api: ApiService, request: WriteRequest, keys: Wr
   }
   const outcome = judgeWriteReply(response, request.okStatuses, request.beforeSession);
   if (outcome.kind !== 'unknown') keys.settle(action);
+  if (outcome.kind === 'sessionEnded') sessionStatus.noteWriteRefused();
   return outcome;
 }
 

@@ -26,11 +26,13 @@ export interface RenderRoutesOptions {
   wrap?: (children: ReactNode) => ReactNode;
   /** The device's safe-area insets (none by default); Android draws edge to edge. */
   insets?: Partial<EdgeInsets>;
+  /** Views the app root mounts inside the navigation, beside the navigator. */
+  atRoot?: ReactNode;
 }
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-export function renderRoutes({ routes, initial, wrap = (c) => c, insets = {} }: RenderRoutesOptions) {
+export function renderRoutes({ routes, initial, wrap = (c) => c, insets = {}, atRoot }: RenderRoutesOptions) {
   return render(
     <SafeAreaProvider initialMetrics={{ ...metrics, insets: { ...metrics.insets, ...insets } }}>
       <PaperProvider theme={tabiroLightTheme}>
@@ -41,6 +43,7 @@ export function renderRoutes({ routes, initial, wrap = (c) => c, insets = {} }: 
                 <Stack.Screen key={name} name={name} component={component} />
               ))}
             </Stack.Navigator>
+            {atRoot}
           </NavigationContainer>,
         )}
         <SnackHost />

@@ -7,6 +7,8 @@ import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from './app_text';
 import { useSignOut } from './use_sign_out';
 
+export const SIGN_IN_AGAIN = 'Tekrar Giriş Yap';
+
 /** True once the back end has answered a call of the running session with 401. */
 export function useSessionEnded(): boolean {
   return useSyncExternalStore(sessionStatus.subscribe, () => sessionStatus.ended);
@@ -29,7 +31,7 @@ export function SessionEndedState({ testID }: { testID: string }) {
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <MaterialCommunityIcons name="login" size={18} color={TBColors.white} />
-        <Text style={styles.buttonText}>Tekrar Giriş Yap</Text>
+        <Text style={styles.buttonText}>{SIGN_IN_AGAIN}</Text>
       </Pressable>
     </View>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { currentSnackText, showSnack, SnackHost, SnackTone } from './snack_host';
+import { currentSnackText, pendingSnackTexts, showSnack, SnackHost, SnackTone, withdrawSnacks } from './snack_host';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -96,6 +96,39 @@ describe('notices that arrive together', () => {
       act(() => jest.advanceTimersByTime(i === 1 ? 1000 : 4000));
     }
     expect(seen).toEqual(['Bağlantı hatası', 'Not kaydedildi', 'Bağlantı hatası', undefined]);
+  });
+
+  test('a notice with an action runs it once however often it is tapped, and its repeats are dropped while it stands', () => {
+    renderHost();
+    const onPress = jest.fn();
+    act(() => {
+      showSnack('Oturumunuz sona erdi', { tone: 'error', action: { label: 'Tekrar Giriş Yap', onPress } });
+      showSnack('Masa 4 kaydedildi', { tone: 'success' });
+      showSnack('Oturumunuz sona erdi', { tone: 'error' });
+      showSnack('❌ Oturumunuz sona erdi', { tone: 'error' });
+      showSnack('Oturumunuz sona erdi', { tone: 'error', action: { label: 'Tekrar Giriş Yap', onPress } });
+    });
+    expect(pendingSnackTexts()).toEqual(['Oturumunuz sona erdi', 'Masa 4 kaydedildi']);
+    const button = screen.getByText('Tekrar Giriş Yap');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(currentSnackText()).toBe('Masa 4 kaydedildi');
+    act(() => jest.advanceTimersByTime(4000));
+  });
+
+  test('a withdrawn notice goes, shown or waiting, also after a mark; the others keep their order', () => {
+    renderHost();
+    act(() => {
+      showSnack('Oturumunuz sona erdi', { tone: 'error' });
+      showSnack('Masa 4 kaydedildi', { tone: 'success' });
+      showSnack('❌ Oturumunuz sona erdi', { tone: 'error' });
+      showSnack('Bağlantı hatası', { tone: 'error' });
+    });
+    act(() => withdrawSnacks('Oturumunuz sona erdi'));
+    expect(pendingSnackTexts()).toEqual(['Masa 4 kaydedildi', 'Bağlantı hatası']);
+    act(() => jest.advanceTimersByTime(8000));
+    expect(currentSnackText()).toBeUndefined();
   });
 
   test('closing a notice with its action shows the next at once', () => {

@@ -12,6 +12,13 @@ export interface SnackOptions {
   durationMs?: number;
   /** A white action at the snack's end that only closes it ("Tamam"). */
   closeLabel?: string;
+  /** A white action at the snack's end that does something, then closes it. */
+  action?: SnackAction;
+}
+
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
 }
 
 interface Snack {
@@ -20,6 +27,7 @@ interface Snack {
   tone: SnackTone;
   durationMs: number;
   closeLabel?: string;
+  action?: SnackAction;
 }
 
 const TONE_COLORS: Record<SnackTone, string> = {
@@ -78,19 +86,51 @@ function dismiss(id: number) {
   present(waiting.shift());
 }
 
+/** Closes the snack shown and runs its action, once: a second tap before the bar has gone does nothing. */
+function runAction(snack: Snack) {
+  if (current?.id !== snack.id) return;
+  dismiss(snack.id);
+  snack.action?.onPress();
+}
+
 function sameNotice(a: Snack | undefined, b: Snack): boolean {
   return a !== undefined && a.text === b.text && a.tone === b.tone;
 }
 
+/** Whether `text` says what `said` says, perhaps after a leading mark ("❌ "). */
+function says(text: string, said: string): boolean {
+  return text.endsWith(said);
+}
+
+/** The snacks shown or waiting, in the order they show. */
+function pending(): Snack[] {
+  return current === undefined ? [] : [current, ...waiting];
+}
+
 /**
  * Shows a snack bar from anywhere (4 s unless told otherwise), after those shown or waiting. A
- * notice that only repeats the last one shown or waiting is dropped.
+ * notice that only repeats the last one shown or waiting is dropped, and so is one that says what a
+ * notice with an action (a way out, which already says it all) still shown or waiting says.
  */
 export function showSnack(text: string, options: SnackOptions = {}): void {
-  const snack: Snack = { id: nextId++, text, tone: options.tone ?? 'neutral', durationMs: options.durationMs ?? 4000, closeLabel: options.closeLabel };
+  const { tone = 'neutral', durationMs = 4000, closeLabel, action } = options;
+  const snack: Snack = { id: nextId++, text, tone, durationMs, closeLabel, action };
   if (current === undefined) return present(snack);
   if (sameNotice(waiting.length > 0 ? waiting[waiting.length - 1] : current, snack)) return;
+  if (pending().some((shown) => shown.action !== undefined && shown.tone === snack.tone && says(snack.text, shown.text))) return;
   waiting.push(snack);
+}
+
+/** Takes back every notice that says `text`, shown or waiting, once that no longer holds. */
+export function withdrawSnacks(text: string): void {
+  const kept = waiting.filter((snack) => !says(snack.text, text));
+  if (current && says(current.text, text)) {
+    waiting = kept;
+    return present(waiting.shift());
+  }
+  if (kept.length === waiting.length) return;
+  waiting = kept;
+  changed();
 }
 
 /**
@@ -124,6 +164,23 @@ export function currentSnackText(): string | undefined {
   return current?.text;
 }
 
+/** The texts of the snack bars shown or waiting, in the order they show; for tests. */
+export function pendingSnackTexts(): string[] {
+  return pending().map((snack) => snack.text);
+}
+
+/**
+ * The bar's button: the snack's action, else its close label, else none. Its label is shown as
+ * written ("Tekrar Giriş Yap"; the toolkit's upper case would also turn "i" into a dotless "I"),
+ * on a target a thumb finds in a rush.
+ */
+function barAction(snack: Snack, textColor: string) {
+  const look = { textColor, uppercase: false, contentStyle: styles.actionTarget };
+  if (snack.action) return { ...look, label: snack.action.label, onPress: () => runAction(snack) };
+  if (snack.closeLabel) return { ...look, label: snack.closeLabel, onPress: () => dismiss(snack.id) };
+  return undefined;
+}
+
 /**
  * A place where snack bars appear: one at the root, one inside each sheet, where `bottomOffset`
  * lifts them above the sheet's foot button. The root's rise above the shown screen's foot bar.
@@ -151,7 +208,7 @@ export function SnackHost({ bottomOffset }: { bottomOffset?: number }) {
       duration={Number.POSITIVE_INFINITY}
       style={[styles.snack, { backgroundColor: TONE_COLORS[snack?.tone ?? 'neutral'] }]}
       wrapperStyle={{ bottom: bottomOffset ?? rootLift }}
-      action={snack?.closeLabel ? { label: snack.closeLabel, textColor: textColor ?? TBColors.white, onPress: () => dismiss(snack.id) } : undefined}
+      action={snack ? barAction(snack, textColor ?? TBColors.white) : undefined}
       // The toolkit draws the text in "surface" under the app's second-generation theme, "inverseOnSurface" under the third.
       theme={textColor ? { colors: { surface: textColor, inverseOnSurface: textColor } } : undefined}
     >
@@ -162,4 +219,5 @@ export function SnackHost({ bottomOffset }: { bottomOffset?: number }) {
 
 const styles = StyleSheet.create({
   snack: { borderRadius: TBRadius.borderMd },
+  actionTarget: { minHeight: 48, minWidth: 48 },
 });

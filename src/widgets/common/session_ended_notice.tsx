@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+
+import { useAuth } from '../../providers/auth_provider';
+import { SESSION_ENDED, sessionStatus } from '../../services/session_status';
+import { SIGN_IN_AGAIN } from './session_ended_state';
+import { showSnack, withdrawSnacks } from './snack_host';
+import { useSignOut } from './use_sign_out';
+
+/** Longer than a plain notice: staff in a rush need the time to reach the button. */
+export const SESSION_ENDED_NOTICE_MS = 10_000;
+
+/**
+ * Mounted once at the app root, inside the navigation: when any write is answered 401, says that
+ * the session ended, with one button that signs out as the drawer does (the saved e-mail and the
+ * cart stay), instead of leaving a screen that still shows its data with a refusal no retry mends.
+ * Several refused writes give one notice; a signed-out user (the sign-in page) is shown none.
+ */
+export function SessionEndedNotice() {
+  const auth = useAuth();
+  const signOut = useSignOut();
+
+  useEffect(() => {
+    const offer = () => {
+      if (auth.user === undefined) return;
+      showSnack(SESSION_ENDED, {
+        tone: 'error',
+        durationMs: SESSION_ENDED_NOTICE_MS,
+        action: { label: SIGN_IN_AGAIN, onPress: () => void signOut() },
+      });
+    };
+    // A sign-in, a restore or a sign-out makes every notice of the old session untrue.
+    const withdraw = () => {
+      if (!sessionStatus.ended) withdrawSnacks(SESSION_ENDED);
+    };
+    const offWrite = sessionStatus.onWriteRefused(offer);
+    const offStatus = sessionStatus.subscribe(withdraw);
+    return () => {
+      offWrite();
+      offStatus();
+    };
+  }, [auth, signOut]);
+  return null;
+}
