@@ -116,6 +116,18 @@ test('a write answered 401 once signed out offers nothing', async () => {
   expect(screen.queryByText('Tekrar Giriş Yap')).toBeNull();
 });
 
+test('a reload answered 401 on a screen that shows its data offers "Tekrar Giriş Yap" once', async () => {
+  const [, page] = SCREENS[1];
+  await open(page);
+  server?.set('GET /api/user-tasks/my-tasks', { status: 401, body: { success: false } });
+  for (let pull = 1; pull <= 2; pull++) {
+    await act(async () => screen.getByTestId('tasks.list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(server?.requests('GET /api/user-tasks/my-tasks')).toHaveLength(1 + pull));
+  }
+  expect(screen.getByTestId(page.ready)).toBeTruthy();
+  expect(sessionNotices()).toEqual(['Oturumunuz sona erdi']);
+});
+
 test('the failure state of a load answered 401, tapped twice, signs out once', async () => {
   const [, page] = SCREENS[1];
   await open({ ...page, loads: { 'GET /api/user-tasks/my-tasks': { status: 401, body: { success: false } } }, ready: 'tasks.list.loadFailed.signInAgain' });

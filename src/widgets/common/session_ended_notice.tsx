@@ -10,10 +10,10 @@ import { useSignOut } from './use_sign_out';
 export const SESSION_ENDED_NOTICE_MS = 10_000;
 
 /**
- * Mounted once at the app root, inside the navigation: when any write is answered 401, says that
- * the session ended, with one button that signs out as the drawer does (the saved e-mail and the
- * cart stay), instead of leaving a screen that still shows its data with a refusal no retry mends.
- * Several refused writes give one notice; a signed-out user (the sign-in page) is shown none.
+ * Mounted once at the app root, inside the navigation: when a load or a write is answered 401, says
+ * that the session ended, with one button that signs out as the drawer does (the saved e-mail and
+ * the cart stay), instead of leaving a screen that still shows its data with a refusal no retry
+ * mends. Several refused calls give one notice; a signed-out user (the sign-in page) is shown none.
  */
 export function SessionEndedNotice() {
   const auth = useAuth();
@@ -28,12 +28,14 @@ export function SessionEndedNotice() {
         action: { label: SIGN_IN_AGAIN, onPress: () => void signOut() },
       });
     };
-    // A sign-in, a restore or a sign-out makes every notice of the old session untrue.
-    const withdraw = () => {
-      if (!sessionStatus.ended) withdrawSnacks(SESSION_ENDED);
+    // The first 401 of a session, a reload's as much as a write's, ends it; a sign-in, a restore or
+    // a sign-out makes every notice of the old session untrue.
+    const follow = () => {
+      if (sessionStatus.ended) offer();
+      else withdrawSnacks(SESSION_ENDED);
     };
     const offWrite = sessionStatus.onWriteRefused(offer);
-    const offStatus = sessionStatus.subscribe(withdraw);
+    const offStatus = sessionStatus.subscribe(follow);
     return () => {
       offWrite();
       offStatus();
