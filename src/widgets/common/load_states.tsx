@@ -1,12 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
+import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { SESSION_ENDED, sessionStatus } from '../../services/session_status';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from './app_text';
-import { SessionEndedState, useSessionEnded } from './session_ended_state';
+import { useSignOut } from './use_sign_out';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const SIGN_IN_AGAIN = 'Tekrar Giriş Yap';
+
+/** True once the back end has answered a call of the running session with 401. */
+export function useSessionEnded(): boolean {
+  return useSyncExternalStore(sessionStatus.subscribe, () => sessionStatus.ended);
+}
 
 /** The centred brand-red spinner of a screen's first load. */
 export function LoadingState({ testID }: { testID?: string }) {
@@ -14,6 +23,51 @@ export function LoadingState({ testID }: { testID?: string }) {
     <View style={styles.centred} testID={testID}>
       <ActivityIndicator color={TBColors.brand} size="large" />
     </View>
+  );
+}
+
+interface StateButton {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  testID: string;
+  /** Filled brand red; outlined otherwise. */
+  filled?: boolean;
+}
+
+/** A grey icon and sentence over the one button that moves on from it. */
+function StateWithButton({ icon, text, button, testID }: { icon: IconName; text: string; button: StateButton; testID: string }) {
+  const tint = button.filled ? TBColors.white : TBColors.brand;
+  return (
+    <View style={styles.centred} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={64} color={TBColors.textSecondary} />
+      <Text style={styles.grey}>{text}</Text>
+      <Pressable
+        testID={button.testID}
+        accessibilityRole="button"
+        onPress={button.onPress}
+        style={({ pressed }) => [styles.button, button.filled ? styles.filled : styles.outlined, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name={button.icon} size={18} color={tint} />
+        <Text style={[styles.buttonText, { color: tint }]}>{button.label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * In place of a failed load's retry once the session has ended, which no retry can mend: says so,
+ * with one button that signs out as the drawer does (the saved e-mail and the cart stay).
+ */
+function SessionEndedState({ testID }: { testID: string }) {
+  const signOut = useSignOut();
+  return (
+    <StateWithButton
+      icon="account-lock-outline"
+      text={SESSION_ENDED}
+      button={{ label: SIGN_IN_AGAIN, icon: 'login', onPress: () => void signOut(), testID: `${testID}.signInAgain`, filled: true }}
+      testID={`${testID}.sessionEnded`}
+    />
   );
 }
 
@@ -26,19 +80,12 @@ export function LoadFailedState({ onRetry, testID = 'loadFailed' }: { onRetry: (
   const sessionEnded = useSessionEnded();
   if (sessionEnded) return <SessionEndedState testID={testID} />;
   return (
-    <View style={styles.centred} testID={testID}>
-      <MaterialCommunityIcons name="cloud-alert" size={64} color={TBColors.textSecondary} />
-      <Text style={styles.grey}>Yüklenemedi</Text>
-      <Pressable
-        testID={`${testID}.retry`}
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <MaterialCommunityIcons name="refresh" size={18} color={TBColors.brand} />
-        <Text style={styles.retryText}>Tekrar Dene</Text>
-      </Pressable>
-    </View>
+    <StateWithButton
+      icon="cloud-alert"
+      text="Yüklenemedi"
+      button={{ label: 'Tekrar Dene', icon: 'refresh', onPress: onRetry, testID: `${testID}.retry` }}
+      testID={testID}
+    />
   );
 }
 
@@ -57,7 +104,7 @@ const styles = StyleSheet.create({
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 32, paddingHorizontal: 24 },
   grey: { color: TBColors.textSecondary, fontSize: 15, textAlign: 'center' },
   emoji: { fontSize: 56 },
-  retry: {
+  button: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -65,9 +112,9 @@ const styles = StyleSheet.create({
     minWidth: 48,
     paddingHorizontal: 20,
     borderRadius: TBRadius.borderLg,
-    borderWidth: 1,
-    borderColor: TBColors.brand,
   },
-  retryText: { color: TBColors.brand, fontSize: 15, fontWeight: '700' },
+  outlined: { borderWidth: 1, borderColor: TBColors.brand },
+  filled: { backgroundColor: TBColors.brand },
+  buttonText: { fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { useAuth } from '../../providers/auth_provider';
 import { SESSION_ENDED, sessionStatus } from '../../services/session_status';
-import { SIGN_IN_AGAIN } from './session_ended_state';
+import { SIGN_IN_AGAIN } from './load_states';
 import { showSnack, withdrawSnacks } from './snack_host';
 import { useSignOut } from './use_sign_out';
 
