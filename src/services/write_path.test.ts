@@ -41,12 +41,6 @@ describe('the reply kinds', () => {
       await silent.close();
     }
   });
-
-  test('a sign-in may take a 401 as its own refusal', async () => {
-    answerWith({ status: 401, body: { success: false } });
-    expect(await sendWrite(api(), { ...POST, beforeSession: true, unkeyed: true }, keys())).toMatchObject({ kind: 'refused', status: 401 });
-    expect(requests()[0].headers['idempotency-key']).toBeUndefined();
-  });
 });
 
 describe('the Idempotency-Key', () => {

@@ -35,12 +35,6 @@ export interface WriteRequest {
   action?: string;
   /** Gives up sooner than the client's own time-out. */
   timeoutMs?: number;
-  /** More headers of this request. */
-  headers?: Record<string, string>;
-  /** Sent without a key (the sign-in, which makes no record). */
-  unkeyed?: boolean;
-  /** A 401 is the refusal of this request itself (a wrong password), not the end of a session. */
-  beforeSession?: boolean;
 }
 
 /**
@@ -79,13 +73,9 @@ export const writeKeys = new WriteKeys();
 const DEFAULT_OK: readonly number[] = [200, 201];
 
 /** What a reply says about a write that reached the back end. */
-export function judgeWriteReply(
-  response: ApiResponse,
-  okStatuses: readonly number[] = DEFAULT_OK,
-  beforeSession = false,
-): WriteOutcome {
+function judgeWriteReply(response: ApiResponse, okStatuses: readonly number[] = DEFAULT_OK): WriteOutcome {
   const { status } = response;
-  if (status === 401 && !beforeSession) return { kind: 'sessionEnded' };
+  if (status === 401) return { kind: 'sessionEnded' };
   if (status >= 500) return { kind: 'unknown', error: 'sunucu yanıt veremedi' };
   const reply = mapOf(response.data);
   if (!reply) return { kind: 'unknown', error: 'sunucunun yanıtı okunamadı' };
@@ -102,15 +92,14 @@ function sendOnce(api: ApiService, request: WriteRequest, options: ApiRequestOpt
 /** Sends one write and judges its reply. Never throws. */
 export async function sendWrite(api: ApiService, request: WriteRequest, keys: WriteKeys = writeKeys): Promise<WriteOutcome> {
   const action = request.action ?? `${request.method} ${request.path} ${JSON.stringify(request.body ?? null)}`;
-  const headers = { ...request.headers };
-  if (!request.unkeyed) headers['Idempotency-Key'] = keys.keyFor(action);
+  const headers = { 'Idempotency-Key': keys.keyFor(action) };
   let response: ApiResponse;
   try {
     response = await sendOnce(api, request, { headers, timeoutMs: request.timeoutMs });
   } catch (error) {
     return { kind: 'unknown', error: errorText(error) };
   }
-  const outcome = judgeWriteReply(response, request.okStatuses, request.beforeSession);
+  const outcome = judgeWriteReply(response, request.okStatuses);
   if (outcome.kind !== 'unknown') keys.settle(action);
   if (outcome.kind === 'sessionEnded') sessionStatus.noteWriteRefused();
   return outcome;
