@@ -1,9 +1,10 @@
 import { ApiConfig } from '../config/api_config';
 import { replySucceeded } from '../lib/action_reply';
 import { localIsoDateTime } from '../lib/dates';
-import { copyMap, isJsonMap, JsonMap, JsonValue, listFrom, mapOf, textOf, wholeNumberOf } from '../lib/json';
+import { copyMap, isJsonMap, JsonMap, JsonValue, mapOf, textOf, wholeNumberOf } from '../lib/json';
 import { InvalidIdError } from '../lib/url';
 import { ApiService } from '../services/api_service';
+import { fetchList } from '../services/list_read';
 import { CONNECTED_AFTER_GAP, SocketCallback, SocketService } from '../services/socket_service';
 import { sendWrite, WriteProblem } from '../services/write_path';
 import { ChangeNotifier, createLazyProvider } from './change_notifier';
@@ -393,13 +394,7 @@ export class BadgeProvider extends ChangeNotifier {
 
   private async _loadList(state: LiveState<JsonMap[]>, path: string, keys: readonly string[], bareList: boolean) {
     const ticket = state.beginLoad();
-    let loaded: JsonMap[] | undefined;
-    try {
-      const response = await this.api.get(path);
-      if (response.status === 200 && replySucceeded(response.data)) loaded = listFrom(response.data, keys, { bareList });
-    } catch {
-      // Loads fail silently.
-    }
+    const loaded = await fetchList(this.api, path, keys, { bareList });
     if (state.finishLoad(ticket, loaded)) this.notify();
   }
 

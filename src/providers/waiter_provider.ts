@@ -1,7 +1,7 @@
-import { replySucceeded } from '../lib/action_reply';
 import { JsonMap, listFrom } from '../lib/json';
 import { InvalidIdError, pathSegment } from '../lib/url';
 import { ApiService } from '../services/api_service';
+import { fetchList } from '../services/list_read';
 import { ChangeNotifier, createLazyProvider } from './change_notifier';
 
 export interface WaiterProviderDeps {
@@ -41,13 +41,8 @@ export class WaiterProvider extends ChangeNotifier {
     const ticket = ++this.latestRegionsLoad;
     this._isLoading = true;
     this.notify();
-    let regions: JsonMap[] | undefined;
-    try {
-      const response = await this.api.get('/pos/api/waiter/regions');
-      if (response.status === 200 && replySucceeded(response.data)) regions = listFrom(response.data, ['regions', 'data']);
-    } catch {
-      // A failed reload keeps the regions shown.
-    }
+    // A failed reload keeps the regions shown.
+    const regions = await fetchList(this.api, '/pos/api/waiter/regions', ['regions', 'data']);
     if (ticket === this.latestRegionsLoad) {
       if (regions) this._regions = regions;
       this._loadFailed = regions === undefined;

@@ -1,9 +1,9 @@
 // The table lists of one region: the waiter's floor and the cashier's panel read them alike.
 import { ApiConfig } from '../config/api_config';
-import { replySucceeded } from '../lib/action_reply';
-import { JsonMap, listFrom } from '../lib/json';
+import { JsonMap } from '../lib/json';
 import { InvalidIdError, pathSegment } from '../lib/url';
 import { ApiService } from './api_service';
+import { fetchList } from './list_read';
 
 /**
  * The tables under "tables" (else "data"), or undefined when they cannot be had (no connection, a
@@ -17,13 +17,7 @@ async function fetchTableList(api: ApiService, pathOf: () => string): Promise<Js
     if (error instanceof InvalidIdError) return undefined;
     throw error;
   }
-  try {
-    const response = await api.get(path);
-    if (response.status !== 200 || !replySucceeded(response.data)) return undefined;
-    return listFrom(response.data, ['tables', 'data']);
-  } catch {
-    return undefined;
-  }
+  return fetchList(api, path, ['tables', 'data']);
 }
 
 /** The tables of one region as the waiter's floor shows them. */

@@ -1,23 +1,18 @@
 // The REST requests of the cashier's screens, with their replies judged.
 import { replyMessage, replySucceeded } from '../../lib/action_reply';
-import { JsonMap, listFrom, mapOf } from '../../lib/json';
+import { JsonMap, mapOf } from '../../lib/json';
 import { Kurus, toLira } from '../../lib/money';
 import { InvalidIdError } from '../../lib/url';
 import { ApiConfig } from '../../config/api_config';
 import { ApiService } from '../../services/api_service';
+import { fetchList } from '../../services/list_read';
 import { sendWrite, WriteKeys, writeKeys } from '../../services/write_path';
 
 export type PaymentMethod = 'nakit' | 'kredi' | 'yemek';
 
 /** The cashier's regions, or undefined when they cannot be had. */
-export async function fetchCashierRegions(api: ApiService): Promise<JsonMap[] | undefined> {
-  try {
-    const { status, data } = await api.get('/pos/api/cashier-regions');
-    if (status !== 200 || !replySucceeded(data)) return undefined;
-    return listFrom(data, ['regions', 'data']);
-  } catch {
-    return undefined;
-  }
+export function fetchCashierRegions(api: ApiService): Promise<JsonMap[] | undefined> {
+  return fetchList(api, '/pos/api/cashier-regions', ['regions', 'data']);
 }
 
 /** A table's statistics, activity log and items, whole; undefined when they cannot be had. */

@@ -1,26 +1,15 @@
 // The REST requests of the greeter home, with their replies judged.
 import { ApiConfig } from '../../config/api_config';
-import { replySucceeded } from '../../lib/action_reply';
-import { JsonMap, listFrom } from '../../lib/json';
 import { InvalidIdError } from '../../lib/url';
 import { ApiService } from '../../services/api_service';
+import { fetchList } from '../../services/list_read';
 import { ActionResult, sendAction, WriteRequest } from '../../services/write_path';
 
-async function fetchList(api: ApiService, path: string, key: string): Promise<JsonMap[] | undefined> {
-  try {
-    const { status, data } = await api.get(path);
-    if (status !== 200 || !replySucceeded(data)) return undefined;
-    return listFrom(data, [key, 'data']);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The reservations, or undefined when they cannot be had (the list shown stays). */
-export const fetchReservations = (api: ApiService) => fetchList(api, '/pos/api/greeter/reservations', 'reservations');
+export const fetchReservations = (api: ApiService) => fetchList(api, '/pos/api/greeter/reservations', ['reservations', 'data']);
 
 /** The waiting queue, or undefined when it cannot be had. */
-export const fetchQueue = (api: ApiService) => fetchList(api, '/pos/api/greeter/queue', 'queue');
+export const fetchQueue = (api: ApiService) => fetchList(api, '/pos/api/greeter/queue', ['queue', 'data']);
 
 const CONNECTION = 'Bağlantı hatası, lütfen tekrar deneyin';
 

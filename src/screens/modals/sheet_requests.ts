@@ -1,19 +1,8 @@
 // The REST requests of the transfer history and group chat sheets, with their replies judged.
-import { replySucceeded } from '../../lib/action_reply';
-import { JsonMap, listFrom } from '../../lib/json';
+import { JsonMap } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
+import { fetchList } from '../../services/list_read';
 import { ActionResult, actionResultOf, sendWrite } from '../../services/write_path';
-
-/** The list under `keys` of a 200 reply that does not say "success": false; undefined when it cannot be had. */
-async function fetchList(api: ApiService, path: string, keys: readonly string[]): Promise<JsonMap[] | undefined> {
-  try {
-    const { status, data } = await api.get(path);
-    if (status !== 200 || !replySucceeded(data)) return undefined;
-    return listFrom(data, keys);
-  } catch {
-    return undefined;
-  }
-}
 
 /** A mark-read whose reply nobody reads; a failure is not noticed (marking read again happens with the next load). */
 async function postIgnoringReply(api: ApiService, path: string): Promise<void> {

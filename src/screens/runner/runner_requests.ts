@@ -1,21 +1,16 @@
 // The REST requests of the runner home, with their replies judged.
 import { replyMessage, replySucceeded } from '../../lib/action_reply';
-import { JsonMap, listFrom, mapOf } from '../../lib/json';
+import { JsonMap, mapOf } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
+import { fetchList } from '../../services/list_read';
 import { SESSION_ENDED } from '../../services/session_status';
 import { mayHaveGoneThrough, sendWrite } from '../../services/write_path';
 
 export type ServeOutcome = { ok: true } | { ok: false; message: string; unsure: boolean };
 
 /** The runner's lines, or undefined when they cannot be had. */
-export async function fetchRunnerItems(api: ApiService): Promise<JsonMap[] | undefined> {
-  try {
-    const { status, data } = await api.get('/pos/api/runner');
-    if (status !== 200 || !replySucceeded(data)) return undefined;
-    return listFrom(data, ['items', 'data']);
-  } catch {
-    return undefined;
-  }
+export function fetchRunnerItems(api: ApiService): Promise<JsonMap[] | undefined> {
+  return fetchList(api, '/pos/api/runner', ['items', 'data']);
 }
 
 /** Lines this runner served today: "count" when it is a whole number, 0 when it is missing; else undefined. */
