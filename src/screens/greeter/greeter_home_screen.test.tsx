@@ -80,9 +80,11 @@ test.each<[string, ScriptedReply]>([
   renderRoutes({ routes: { GreeterHome: GreeterHomeScreen }, initial: 'GreeterHome', wrap: shell.wrap });
   await screen.findByTestId('greeter.reservations.failed');
   expect(screen.queryByText('Rezervasyon yok')).toBeNull();
+  expect(screen.getByText('Rezervasyonlar (–)')).toBeTruthy();
   server.set(RESERVATIONS, { status: 200, body: { data: [] } });
   fireEvent.press(screen.getByTestId('greeter.reservations.failed.retry'));
   await screen.findByText('Rezervasyon yok');
+  expect(screen.getByText('Rezervasyonlar (0)')).toBeTruthy();
 });
 
 describe('marking arrival', () => {

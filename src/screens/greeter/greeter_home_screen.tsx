@@ -150,6 +150,11 @@ function ListPage({ list, testID, empty, children }: { list: GreeterList; testID
 }
 
 /** The greeter at the door: a live clock, the reservations and the waiting queue. */
+/** A list's count for its tab; "–" until the list has been read once, never a 0 that was not read. */
+function countText(list: GreeterList): string {
+  return list.loading || list.failed ? '–' : String(list.items.length);
+}
+
 export function GreeterHomeScreen() {
   const [api] = useState(() => ApiService.instance);
   const mounted = useMounted();
@@ -222,7 +227,7 @@ export function GreeterHomeScreen() {
       <GreeterClock />
       <View style={styles.tabs}>
         <TabStrip
-          tabs={[`Rezervasyonlar (${reservations.items.length})`, `Bekleme Sırası (${queue.items.length})`]}
+          tabs={[`Rezervasyonlar (${countText(reservations)})`, `Bekleme Sırası (${countText(queue)})`]}
           keys={['reservations', 'queue']}
           selected={tab}
           onSelect={setTab}

@@ -12,7 +12,8 @@ export type KitchenTab = (typeof KITCHEN_TABS)[number];
 
 export interface KitchenAppBarProps {
   kitchenName: string;
-  pendingCount: number;
+  /** Undefined until the board has been read once. */
+  pendingCount: number | undefined;
   newMessageCount: number;
   tab: KitchenTab;
   canGoBack: boolean;
@@ -23,8 +24,8 @@ export interface KitchenAppBarProps {
   onTab: (tab: KitchenTab) => void;
 }
 
-function tabLabel(tab: KitchenTab, pendingCount: number): string {
-  if (tab === 'active') return `Aktif (${pendingCount})`;
+function tabLabel(tab: KitchenTab, pendingCount: number | undefined): string {
+  if (tab === 'active') return `Aktif (${pendingCount ?? '–'})`;
   return tab === 'sent' ? 'Gönderildi' : tab === 'cancelled' ? 'İptal' : 'İstatistik';
 }
 

@@ -131,9 +131,11 @@ describe('loads', () => {
     await renderBoard({ waitForBoard: false });
     await screen.findByTestId('kitchen.failed');
     expect(screen.queryByText('Bekleyen sipariş yok')).toBeNull();
+    expect(within(screen.getByTestId('kitchen.tab.active')).getByText('Aktif (–)')).toBeTruthy();
     server.set(BOARD, boardReply([]));
     fireEvent.press(screen.getByTestId('kitchen.failed.retry'));
     await screen.findByText('Bekleyen sipariş yok');
+    expect(within(screen.getByTestId('kitchen.tab.active')).getByText('Aktif (0)')).toBeTruthy();
   });
 
   test('a failed reload keeps the board as it was and says since when it is old, until a reload succeeds', async () => {

@@ -183,7 +183,7 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
     <View style={styles.page} testID="home.kitchen">
       <KitchenAppBar
         kitchenName={kitchenName}
-        pendingCount={board ? pendingCount(board.lines) : 0}
+        pendingCount={board ? pendingCount(board.lines) : undefined}
         newMessageCount={newMessageCount}
         tab={tab}
         canGoBack={navigation.canGoBack()}
