@@ -18,6 +18,11 @@ export interface ApiRequestOptions {
   headers?: Record<string, string>;
   /** Gives up sooner than the client's own time-out. */
   timeoutMs?: number;
+  /**
+   * Sent outside the staff session: without its cookie and keeping none of the reply's, and its
+   * status never taken for the session's.
+   */
+  withoutSession?: boolean;
 }
 
 export interface ApiServiceOptions {
@@ -34,6 +39,25 @@ export interface ApiServiceOptions {
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+// The log hook, one line per request and per response, two per failed request.
+function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  logLine(`🌐 [API] ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`);
+  return config;
+}
+
+function logResponse(response: AxiosResponse): AxiosResponse {
+  logLine(`✅ [API] ${response.status} ${response.config.url ?? ''}`);
+  return response;
+}
+
+function logFailure(error: unknown): Promise<never> {
+  const config = isAxiosError(error) ? error.config : undefined;
+  const status = isAxiosError(error) ? (error.response?.status ?? 'null') : 'null';
+  logLine(`❌ [API] ${status} ${config?.url ?? ''}`);
+  logLine(`❌ [API] Error: ${error instanceof Error ? error.message || 'null' : 'null'}`);
+  return Promise.reject(error);
 }
 
 /** The app's one REST client: JSON in and out, the session held in cookies. */
@@ -55,6 +79,8 @@ export class ApiService {
   }
 
   private readonly http: AxiosInstance;
+  /** The plain client of the requests sent outside the session: no cookie goes out with them. */
+  private readonly plainHttp: AxiosInstance;
   /** Settles once the jar is open; every request and every clear waits for it. */
   private readonly cookieStore: Promise<CookieStore | undefined>;
   /** The jar's generation each request went out in, so a reply from before a clear keeps nothing. */
@@ -71,6 +97,18 @@ export class ApiService {
       withCredentials: !ownsCookies,
       validateStatus: (status) => status > 0,
       adapter: options.adapter,
+    });
+    this.plainHttp = create({
+      baseURL: options.baseUrl,
+      headers: { 'Content-Type': 'application/json' },
+      responseType: 'json',
+      timeout: options.timeoutMs,
+      withCredentials: false,
+      validateStatus: (status) => status > 0,
+      // The browser adds its own cookies to every request of the page's origin, unless a fetch is
+      // told to omit them (a request without credentials is what "withCredentials: false" makes of
+      // it); on the device the app's own jar is simply not consulted.
+      adapter: options.adapter ?? (ownsCookies ? undefined : 'fetch'),
     });
     this.cookieStore = this.initCookies(options.cookieJar);
     this.setupInterceptors(ownsCookies);
@@ -94,7 +132,7 @@ export class ApiService {
 
   private setupInterceptors(ownsCookies: boolean): void {
     this.http.interceptors.request.use(async (config) => {
-      logLine(`🌐 [API] ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`);
+      logRequest(config);
       if (ownsCookies) {
         const store = await this.cookieStore;
         if (store) {
@@ -107,7 +145,7 @@ export class ApiService {
     });
     this.http.interceptors.response.use(
       async (response) => {
-        logLine(`✅ [API] ${response.status} ${response.config.url ?? ''}`);
+        logResponse(response);
         if (ownsCookies) {
           const store = await this.cookieStore;
           const sentIn = this.sentIn.get(response.config);
@@ -117,19 +155,15 @@ export class ApiService {
         }
         return response;
       },
-      (error: unknown) => {
-        const config = isAxiosError(error) ? error.config : undefined;
-        const status = isAxiosError(error) ? (error.response?.status ?? 'null') : 'null';
-        logLine(`❌ [API] ${status} ${config?.url ?? ''}`);
-        logLine(`❌ [API] Error: ${error instanceof Error ? error.message || 'null' : 'null'}`);
-        return Promise.reject(error);
-      },
+      logFailure,
     );
+    this.plainHttp.interceptors.request.use(logRequest);
+    this.plainHttp.interceptors.response.use(logResponse, logFailure);
   }
 
-  private async send(config: AxiosRequestConfig): Promise<ApiResponse> {
-    const response: AxiosResponse<unknown> = await this.http.request(config);
-    sessionStatus.noteReply(config.url ?? '', response.status);
+  private async send(config: AxiosRequestConfig, withoutSession = false): Promise<ApiResponse> {
+    const response: AxiosResponse<unknown> = await (withoutSession ? this.plainHttp : this.http).request(config);
+    if (!withoutSession) sessionStatus.noteReply(config.url ?? '', response.status);
     return { status: response.status, data: response.data, path: config.url ?? '' };
   }
 
@@ -140,15 +174,15 @@ export class ApiService {
   }
 
   post(path: string, body: unknown, options: ApiRequestOptions = {}): Promise<ApiResponse> {
-    return this.send({ method: 'POST', url: path, data: body, headers: options.headers, timeout: options.timeoutMs });
+    return this.send({ method: 'POST', url: path, data: body, headers: options.headers, timeout: options.timeoutMs }, options.withoutSession);
   }
 
   put(path: string, body: unknown, options: ApiRequestOptions = {}): Promise<ApiResponse> {
-    return this.send({ method: 'PUT', url: path, data: body, headers: options.headers, timeout: options.timeoutMs });
+    return this.send({ method: 'PUT', url: path, data: body, headers: options.headers, timeout: options.timeoutMs }, options.withoutSession);
   }
 
   delete(path: string, options: ApiRequestOptions = {}): Promise<ApiResponse> {
-    return this.send({ method: 'DELETE', url: path, headers: options.headers, timeout: options.timeoutMs });
+    return this.send({ method: 'DELETE', url: path, headers: options.headers, timeout: options.timeoutMs }, options.withoutSession);
   }
 
   /** The "Cookie" header the app would send to `url`, for the live-event handshake. */

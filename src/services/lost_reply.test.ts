@@ -111,16 +111,23 @@ test.each(WRITES)('%s: a retry after a lost reply carries the same key, is done,
   expect(retry).toBe(first);
 });
 
-test.each(WRITES)('%s answered 401: not done, and the offer to sign in again is made once', async (_, role, method, path, write) => {
+/** The toilet tablet's code check runs outside the session: its 401 refuses the code and ends nothing. */
+const OUTSIDE_SESSION = new Set(['/tuvalet/clean-confirm/K7M2']);
+
+test.each(WRITES)('%s answered 401: not done; the session ends and the offer to sign in again is made once, unless it runs outside the session', async (_, role, method, path, write) => {
   const api = await signedIn(role);
   await control('POST', '/__test/override', { method, path, status: 401, body: { success: false, message: 'Oturum bulunamadı' }, times: 1 });
   const offered = jest.fn();
   const stop = sessionStatus.onWriteRefused(offered);
+  let ended: boolean;
   try {
     expect(await write(api)).toBe(false);
+    ended = sessionStatus.ended;
   } finally {
     stop();
     sessionStatus.reset();
   }
-  expect(offered).toHaveBeenCalledTimes(1);
+  const inside = !OUTSIDE_SESSION.has(path);
+  expect(ended).toBe(inside);
+  expect(offered).toHaveBeenCalledTimes(inside ? 1 : 0);
 });

@@ -1,5 +1,5 @@
 // The one way a write reaches the back end: with an Idempotency-Key that a retry of the same action
-// repeats, and with its reply judged one way for every screen.
+// repeats, and with its reply judged one way for every screen: by its status first, then its body.
 import { replyMessage } from '../lib/action_reply';
 import { errorText } from '../lib/error_text';
 import { JsonMap, mapOf } from '../lib/json';
@@ -11,15 +11,20 @@ import { SESSION_ENDED, sessionStatus } from './session_status';
 export type WriteOutcome =
   /** The back end said yes: a JSON object that does not say "success": false, with a status the write accepts. */
   | { kind: 'done'; status: number; reply: JsonMap }
-  /** The back end read the request and said no; `message` is the reply's own "message", when it has one. */
+  /**
+   * The back end read the request and said no: a 4xx whatever its body, or a JSON object that says
+   * "success": false or comes with a status the write does not take. `message` is the reply's own
+   * "message", when it is JSON and has one; `reply` is empty when the body was not JSON.
+   */
   | { kind: 'refused'; status: number; message: string | undefined; reply: JsonMap }
-  /** 401: the session is over; nothing was done. */
+  /** 401 on a call of the staff session: the session is over; nothing was done. */
   | { kind: 'sessionEnded' }
   /**
-   * No answer that can be read (no connection, a time-out, a dropped connection, a 5xx, a page that
-   * is not JSON): the write may have gone through. `error` says why, for a person to read.
+   * No answer that says how it ended: the write may have gone through. No connection, a time-out,
+   * a dropped connection or a 2xx page that is not JSON carry no `status`; a 5xx carries its
+   * `status`, and its `reply` when it answered JSON. `error` says why, for a person to read.
    */
-  | { kind: 'unknown'; error: string };
+  | { kind: 'unknown'; error: string; status?: number; reply?: JsonMap };
 
 export interface WriteRequest {
   method: 'POST' | 'PUT' | 'DELETE';
@@ -35,6 +40,11 @@ export interface WriteRequest {
   action?: string;
   /** Gives up sooner than the client's own time-out. */
   timeoutMs?: number;
+  /**
+   * Sent outside the staff session, without its cookie (the toilet tablet's code check): a 401 is
+   * then that service's refusal like any other 4xx, and never the end of the session.
+   */
+  outsideSession?: boolean;
 }
 
 /**
@@ -72,14 +82,16 @@ export const writeKeys = new WriteKeys();
 
 const DEFAULT_OK: readonly number[] = [200, 201];
 
-/** What a reply says about a write that reached the back end. */
-function judgeWriteReply(response: ApiResponse, okStatuses: readonly number[] = DEFAULT_OK): WriteOutcome {
+/** What a reply says about a write that reached the back end: by its status first, then its body. */
+function judgeWriteReply(response: ApiResponse, request: WriteRequest): WriteOutcome {
   const { status } = response;
-  if (status === 401) return { kind: 'sessionEnded' };
-  if (status >= 500) return { kind: 'unknown', error: 'sunucu yanıt veremedi' };
   const reply = mapOf(response.data);
+  if (status === 401 && !request.outsideSession) return { kind: 'sessionEnded' };
+  if (status >= 500) return { kind: 'unknown', error: 'sunucu yanıt veremedi', status, ...(reply ? { reply } : {}) };
+  // A 4xx is a refusal whatever its body: the request was read and not carried out.
+  if (status >= 400) return { kind: 'refused', status, message: replyMessage(reply), reply: reply ?? {} };
   if (!reply) return { kind: 'unknown', error: 'sunucunun yanıtı okunamadı' };
-  if (okStatuses.includes(status) && reply.success !== false) return { kind: 'done', status, reply };
+  if ((request.okStatuses ?? DEFAULT_OK).includes(status) && reply.success !== false) return { kind: 'done', status, reply };
   return { kind: 'refused', status, message: replyMessage(reply), reply };
 }
 
@@ -95,11 +107,11 @@ export async function sendWrite(api: ApiService, request: WriteRequest, keys: Wr
   const headers = { 'Idempotency-Key': keys.keyFor(action) };
   let response: ApiResponse;
   try {
-    response = await sendOnce(api, request, { headers, timeoutMs: request.timeoutMs });
+    response = await sendOnce(api, request, { headers, timeoutMs: request.timeoutMs, withoutSession: request.outsideSession });
   } catch (error) {
     return { kind: 'unknown', error: errorText(error) };
   }
-  const outcome = judgeWriteReply(response, request.okStatuses);
+  const outcome = judgeWriteReply(response, request);
   if (outcome.kind !== 'unknown') keys.settle(action);
   if (outcome.kind === 'sessionEnded') sessionStatus.noteWriteRefused();
   return outcome;
@@ -108,32 +120,45 @@ export async function sendWrite(api: ApiService, request: WriteRequest, keys: Wr
 /** A write that did not end done. */
 export type WriteProblem = Exclude<WriteOutcome, { kind: 'done' }>;
 
-/** A screen's fixed texts for a write: a refusal without a "message", and no readable answer. */
+/** A screen's texts for a write that did not end done. */
 export interface WriteTexts {
+  /** A refusal whose reply has no "message". */
   refused: string;
-  connection: string;
+  /** No readable answer (no connection, a time-out, a 5xx without a "message", a page that is not JSON); given the reason where the screen names it. */
+  connection: string | ((error: string) => string);
+  /**
+   * Whether the screen reads back what the write changes when its outcome is not known, so that
+   * it may say that it checks; a screen that reads nothing back must not say so.
+   */
+  readsBack: boolean;
+  /** A 5xx that answered JSON, where the screen has its own text for it; else the reply's "message", else the connection text. */
+  serverError?: (status: number, reply: JsonMap) => string;
 }
 
-/** The screen's connection text, told that the write may have gone through and that the screen reloads. */
-export function mayHaveGoneThrough(connection: string): string {
-  return `${connection} (işlem yapılmış olabilir, ekran kontrol ediliyor)`;
+/** The text of an outcome that is not known, told that the write may have gone through (and that the screen checks, where it does). */
+export function mayHaveGoneThrough(text: string, readsBack: boolean): string {
+  return `${text} (işlem yapılmış olabilir${readsBack ? ', ekran kontrol ediliyor' : ''})`;
 }
 
 /**
- * What a screen says of a write that did not end done: the back end's own "message" (else the
- * screen's fixed refusal text), the end of the session, or the screen's connection text told that
- * the write may have gone through.
+ * What a screen says of a write that did not end done: a refusal by the back end's own "message"
+ * (else the screen's refusal text); the end of the session; a 5xx that answered JSON by the
+ * screen's text for it or the reply's "message", and any other unknown outcome by the screen's
+ * connection text, both told that the write may have gone through.
  */
 export function writeProblemText(problem: WriteProblem, texts: WriteTexts): string {
   if (problem.kind === 'refused') return problem.message ?? texts.refused;
   if (problem.kind === 'sessionEnded') return SESSION_ENDED;
-  return mayHaveGoneThrough(texts.connection);
+  const { connection, serverError } = texts;
+  const { status, reply } = problem;
+  const answered = status !== undefined && reply !== undefined ? (serverError?.(status, reply) ?? replyMessage(reply)) : undefined;
+  return mayHaveGoneThrough(answered ?? (typeof connection === 'string' ? connection : connection(problem.error)), texts.readsBack);
 }
 
 /** A write as most screens tell it: done, or the red text to show. */
 export type ActionResult =
   | { ok: true; reply: JsonMap }
-  /** `unsure`: no readable answer came, so the write may have gone through; the screen reloads before a resend. */
+  /** `unsure`: the outcome is not known, so the write may have gone through; the screen reloads before a resend. */
   | { ok: false; text: string; unsure: boolean };
 
 export function actionResultOf(outcome: WriteOutcome, texts: WriteTexts): ActionResult {

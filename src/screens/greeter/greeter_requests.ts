@@ -22,7 +22,8 @@ function write(api: ApiService, request: () => WriteRequest, refused: string): P
     if (error instanceof InvalidIdError) return Promise.resolve({ ok: false, text: 'Geçersiz kayıt', unsure: false });
     throw error;
   }
-  return sendAction(api, built, { refused, connection: CONNECTION });
+  // The greeter's lists are read again after every write.
+  return sendAction(api, built, { refused, connection: CONNECTION, readsBack: true });
 }
 
 export const addToQueue = (api: ApiService, customerName: string, partySize: number) =>

@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { useBadges } from '../../providers/badge_provider';
 import { ApiService } from '../../services/api_service';
-import { SESSION_ENDED } from '../../services/session_status';
 import { mayHaveGoneThrough } from '../../services/write_path';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text, TextInput } from '../../widgets/common/app_text';
@@ -14,8 +13,8 @@ import { confirmToiletClean } from './toilet_requests';
 
 export const CleanCodeMessages = {
   invalid: 'Kod geçersiz. Tuvaletteki kodu kontrol edin.',
-  unreachable: mayHaveGoneThrough('Sunucuya ulaşılamadı. Bağlantıyı kontrol edip tekrar deneyin.'),
-  sessionEnded: SESSION_ENDED,
+  // The alerts are read again after it.
+  unreachable: mayHaveGoneThrough('Sunucuya ulaşılamadı. Bağlantıyı kontrol edip tekrar deneyin.', true),
   confirmed: '✅ Temizlik onaylandı!',
 } as const;
 
@@ -46,7 +45,6 @@ export function CleanCodeDialog({ userName, onClose }: { userName: string; onClo
       return;
     }
     if (outcome === 'refused') setError(CleanCodeMessages.invalid);
-    else if (outcome === 'sessionEnded') setError(CleanCodeMessages.sessionEnded);
     else {
       setError(CleanCodeMessages.unreachable);
       // The alert may have been confirmed: the alerts are read again before another try.

@@ -121,7 +121,7 @@ export function FloorRequestSheet({ design, onClose }: { design: FloorRequestDes
       const outcome = await design.settle(badges, id);
       if (!mounted.current) return;
       if (outcome.ok) showSnack(design.success, { tone: 'success' });
-      else showSnack(outcome.problem ? writeProblemText(outcome.problem, { refused: design.failure, connection: design.failure }) : design.failure, { tone: 'error' });
+      else showSnack(outcome.problem ? writeProblemText(outcome.problem, { refused: design.failure, connection: design.failure, readsBack: true }) : design.failure, { tone: 'error' });
     }, id);
 
   return (

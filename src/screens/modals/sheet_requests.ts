@@ -30,10 +30,15 @@ export interface ChatSendBody {
   content: string;
 }
 
-/** Sent on status 200 or 201 with a JSON object that does not say "success": false. */
+const chatFailed = (status: number) => `Mesaj gönderilemedi (${status})`;
+
+/**
+ * Sent on status 200 or 201 with a JSON object that does not say "success": false. When the outcome
+ * is not known the sheet reads the messages again.
+ */
 export async function sendChatMessage(api: ApiService, content: string): Promise<ActionResult> {
   const body: ChatSendBody = { content };
   const outcome = await sendWrite(api, { method: 'POST', path: '/pos/api/group-chat/send', body });
-  const refused = outcome.kind === 'refused' ? `Mesaj gönderilemedi (${outcome.status})` : '';
-  return actionResultOf(outcome, { refused, connection: 'Mesaj gönderilemedi. Bağlantıyı kontrol edin.' });
+  const refused = outcome.kind === 'refused' ? chatFailed(outcome.status) : '';
+  return actionResultOf(outcome, { refused, connection: 'Mesaj gönderilemedi. Bağlantıyı kontrol edin.', serverError: chatFailed, readsBack: true });
 }

@@ -5,6 +5,7 @@ import { renderRoutes } from '../../test_support/render_app';
 import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
 import { createShell, Shell, testUser } from '../../test_support/shell';
 import * as Snacks from '../../widgets/common/snack_host';
+import { sessionStatus } from '../../services/session_status';
 import { CleanCodeMessages } from './clean_code_dialog';
 import { RequestSheet } from '../../widgets/common/request_sheets';
 
@@ -95,7 +96,9 @@ test.each<[string, string, ScriptedReply, string]>([
   // An outage is not a wrong code: staff must not retype a right one.
   ['a 500 page asks to check the connection', 'AB12', { status: 500, text: '<html>Internal Server Error</html>' }, CleanCodeMessages.unreachable],
   ['a 503 asks to check the connection', 'AB12', { status: 503, body: { success: false, message: 'Bakımda' } }, CleanCodeMessages.unreachable],
-  ['a 401 says the session ended', 'AB12', { status: 401, body: { success: false } }, 'Oturumunuz sona erdi'],
+  // The check runs outside the session: its 401 is the toilet service's refusal of the code.
+  ['a 401 is a wrong code too', 'AB12', { status: 401, body: { success: false, message: 'Yetkisiz' } }, CleanCodeMessages.invalid],
+  ['a 400 with a plain-text body is a wrong code', 'AB12', { status: 400, text: 'Bad Request' }, CleanCodeMessages.invalid],
 ])('%s', async (_, code, reply, message) => {
   server.set(confirmRoute(code), reply);
   await openDialog();
@@ -105,6 +108,8 @@ test.each<[string, string, ScriptedReply, string]>([
   expect(screen.getByTestId('cleanCode.input').props.value).toBe(code);
   expect(screen.getByTestId('cleanCode.confirm').props.accessibilityState.disabled).toBe(false);
   expect(closed).not.toHaveBeenCalled();
+  expect(sessionStatus.ended).toBe(false);
+  expect(screen.queryByText('Tekrar Giriş Yap')).toBeNull();
 });
 
 test('a code with a slash and a question mark stays one path segment', async () => {

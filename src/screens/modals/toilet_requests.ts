@@ -1,5 +1,5 @@
-// The toilet clean confirmation: the code that the toilet's tablet shows, sent with the session's
-// cookies so that the back end knows who confirmed.
+// The toilet clean confirmation: the code that the toilet's tablet shows, sent to the toilet
+// service outside the staff session, in the name the user gives.
 import { ApiConfig } from '../../config/api_config';
 import { InvalidIdError } from '../../lib/url';
 import { ApiService } from '../../services/api_service';
@@ -8,10 +8,11 @@ import { sendWrite } from '../../services/write_path';
 export const CLEAN_CONFIRM_TIMEOUT_MS = 10_000;
 
 /**
- * Confirmed; refused (a wrong code); the session is over; or no readable answer from the toilet
- * service (connection, time-out, a 5xx, a page that is not its reply), so it may have been confirmed.
+ * Confirmed; refused (a wrong code: any refusal, a 401 among them, since the check runs outside the
+ * session); or no readable answer from the toilet service (connection, time-out, a 5xx, a page that
+ * is not its reply), so it may have been confirmed.
  */
-export type CleanConfirmOutcome = 'confirmed' | 'refused' | 'sessionEnded' | 'unreachable';
+export type CleanConfirmOutcome = 'confirmed' | 'refused' | 'unreachable';
 
 /** The body of the confirmation. */
 export interface CleanConfirmBody {
@@ -19,8 +20,9 @@ export interface CleanConfirmBody {
 }
 
 /**
- * POSTs "/tuvalet/clean-confirm/<code>" with {"userName"}. Confirmed on status 200 with a JSON object
- * that does not say "success": false; a code that cannot be one path segment ("." or "..") is refused unsent.
+ * POSTs "/tuvalet/clean-confirm/<code>" with {"userName"}, without the session's cookie; its reply
+ * never touches the session's state. Confirmed on status 200 with a JSON object that does not say
+ * "success": false; a code that cannot be one path segment ("." or "..") is refused unsent.
  */
 export async function confirmToiletClean(api: ApiService, code: string, userName: string): Promise<CleanConfirmOutcome> {
   let path: string;
@@ -31,7 +33,7 @@ export async function confirmToiletClean(api: ApiService, code: string, userName
     throw error;
   }
   const body: CleanConfirmBody = { userName };
-  const outcome = await sendWrite(api, { method: 'POST', path, body, okStatuses: [200], timeoutMs: CLEAN_CONFIRM_TIMEOUT_MS });
+  const outcome = await sendWrite(api, { method: 'POST', path, body, okStatuses: [200], timeoutMs: CLEAN_CONFIRM_TIMEOUT_MS, outsideSession: true });
   if (outcome.kind === 'done') return 'confirmed';
-  return outcome.kind === 'unknown' ? 'unreachable' : outcome.kind;
+  return outcome.kind === 'unknown' ? 'unreachable' : 'refused';
 }

@@ -3,8 +3,7 @@ import { replyMessage, replySucceeded } from '../../lib/action_reply';
 import { JsonMap, mapOf } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
 import { fetchList } from '../../services/list_read';
-import { SESSION_ENDED } from '../../services/session_status';
-import { mayHaveGoneThrough, sendWrite } from '../../services/write_path';
+import { sendWrite, writeProblemText } from '../../services/write_path';
 
 export type ServeOutcome = { ok: true } | { ok: false; message: string; unsure: boolean };
 
@@ -27,14 +26,22 @@ export async function fetchServedTodayCount(api: ApiService): Promise<number | u
   }
 }
 
+const serveFailed = (status: number) => `Teslim işlemi başarısız (${status})`;
+
 /**
  * Served only on status 200 with "success" true; the failure text is ready to follow "❌ ". `unsure`:
- * no readable answer came, the line may have been served.
+ * the outcome is not known, the line may have been served; the list is read again.
  */
 export async function serveRunnerItem(api: ApiService, itemId: string): Promise<ServeOutcome> {
   const outcome = await sendWrite(api, { method: 'POST', path: '/pos/runner/serve-item', body: { itemId }, okStatuses: [200] });
   if (outcome.kind === 'done' && outcome.reply.success === true) return { ok: true };
-  if (outcome.kind === 'unknown') return { ok: false, message: mayHaveGoneThrough(`Bağlantı hatası: ${outcome.error}`), unsure: true };
-  if (outcome.kind === 'sessionEnded') return { ok: false, message: SESSION_ENDED, unsure: false };
-  return { ok: false, message: replyMessage(outcome.reply) ?? `Teslim işlemi başarısız (${outcome.status})`, unsure: false };
+  // A 200 that does not say "success" true is no serve.
+  const problem = outcome.kind === 'done' ? { kind: 'refused' as const, status: outcome.status, message: undefined, reply: outcome.reply } : outcome;
+  const texts = {
+    refused: problem.kind === 'refused' ? serveFailed(problem.status) : '',
+    connection: (error: string) => `Bağlantı hatası: ${error}`,
+    serverError: (status: number, reply: JsonMap) => replyMessage(reply) ?? serveFailed(status),
+    readsBack: true,
+  };
+  return { ok: false, message: writeProblemText(problem, texts), unsure: problem.kind === 'unknown' };
 }

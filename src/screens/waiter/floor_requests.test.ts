@@ -17,7 +17,10 @@ describe.each([
     ['200 with "success" false and a message', { status: 200, body: { success: false, message: 'Masa kilitli' } }, { ok: false, text: 'Masa kilitli', unsure: false }],
     ['200 with "success" false alone', { status: 200, body: { success: false } }, { ok: false, text: failed, unsure: false }],
     ['400 without a message', { status: 400, body: {} }, { ok: false, text: failed, unsure: false }],
-    ['500 with a message', { status: 500, body: { message: 'Sunucu hatası' } }, unsure],
+    ['400 with a plain-text body', { status: 400, text: 'Bad Request' }, { ok: false, text: failed, unsure: false }],
+    // It may have been done all the same: the back end's words are shown and the tables are read again.
+    ['500 with a message', { status: 500, body: { message: 'Hedef masa kilitli' } }, { ok: false, text: 'Hedef masa kilitli (işlem yapılmış olabilir, ekran kontrol ediliyor)', unsure: true }],
+    ['500 without a message', { status: 500, body: { success: false } }, unsure],
     ['a failure without a JSON object', { status: 502, text: '<html>Bad gateway</html>' }, unsure],
     ['a dropped connection', 'drop', unsure],
   ])('%s', async (__, given, expected) => {

@@ -15,12 +15,12 @@ export type TargetsOutcome = { ok: true; tables: JsonMap[] } | { ok: false; mess
 
 export function sendMerge(api: ApiService, masterTableId: string, slaveTableIds: readonly string[]): Promise<ActionResult> {
   const body = { masterTableId, slaveTableIds: [...slaveTableIds] };
-  return sendAction(api, { method: 'POST', path: '/pos/tables/merge', body }, { refused: FloorMessages.mergeFailed, connection: FloorMessages.connection });
+  return sendAction(api, { method: 'POST', path: '/pos/tables/merge', body }, { refused: FloorMessages.mergeFailed, connection: FloorMessages.connection, readsBack: true });
 }
 
 export function sendTransfer(api: ApiService, fromTableId: string, toTableId: string): Promise<ActionResult> {
   const body = { fromTableId, toTableId };
-  return sendAction(api, { method: 'POST', path: '/api/tables/transfer', body }, { refused: FloorMessages.transferFailed, connection: FloorMessages.connection });
+  return sendAction(api, { method: 'POST', path: '/api/tables/transfer', body }, { refused: FloorMessages.transferFailed, connection: FloorMessages.connection, readsBack: true });
 }
 
 /** Every table of the business, for the transfer sheet. */

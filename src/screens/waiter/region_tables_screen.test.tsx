@@ -347,7 +347,7 @@ describe('transfer', () => {
     ['"success" false with a message', { status: 200, body: { success: false, message: 'Hedef masa dolu' } }, 'Hedef masa dolu'],
     ['400 without a message', { status: 400, body: {} }, 'Taşıma başarısız'],
     // No readable answer: the table may have moved, so the tables are read again.
-    ['500 with a message', { status: 500, body: { message: 'Sunucu hatası' } }, 'Bağlantı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+    ['500 with a message', { status: 500, body: { message: 'Hedef masa kilitli' } }, 'Hedef masa kilitli (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
     ['a page instead of JSON', { status: 502, text: '<html></html>' }, 'Bağlantı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
   ])('a transfer answered with %s shows it in red', async (_, reply, message) => {
     await openTransferOfSalon1();

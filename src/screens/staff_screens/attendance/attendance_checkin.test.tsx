@@ -99,9 +99,12 @@ describe('the reply', () => {
     ['a 200 without "success"', { status: 200, body: { name: 'Ayşe' } }, 'Bir hata oluştu'],
     ['403', { status: 403, body: { success: false, msg: 'Yetkisiz' } }, 'Sunucu hatası'],
     ['401', { status: 401, body: { success: false } }, 'Oturumunuz sona erdi'],
-    // No readable answer: the check-in may have been taken.
-    ['500', { status: 500, body: {} }, 'Bağlantı hatası: sunucu yanıt veremedi (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
-    ['an HTML page', { status: 200, text: '<html>Bakım</html>' }, 'Bağlantı hatası: sunucunun yanıtı okunamadı (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+    ['a 404 page', { status: 404, text: '<html>Yok</html>' }, 'Sunucu hatası'],
+    // The check-in may have been taken; the screen reads nothing back, so it says only that.
+    ['500', { status: 500, body: {} }, 'Sunucu hatası (işlem yapılmış olabilir)'],
+    ['500 with a message', { status: 500, body: { success: false, message: 'Veritabanı hatası' } }, 'Sunucu hatası (işlem yapılmış olabilir)'],
+    ['a 502 page', { status: 502, text: '<html>Bad Gateway</html>' }, 'Bağlantı hatası: sunucu yanıt veremedi (işlem yapılmış olabilir)'],
+    ['an HTML page', { status: 200, text: '<html>Bakım</html>' }, 'Bağlantı hatası: sunucunun yanıtı okunamadı (işlem yapılmış olabilir)'],
     ['no answer', 'drop', /^Bağlantı hatası: .+/],
   ])('%s ends in the red result box', async (_, reply, message) => {
     server.set(CHECKIN, reply);

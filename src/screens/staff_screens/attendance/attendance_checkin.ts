@@ -2,8 +2,7 @@
 import { isJsonMap, textOf } from '../../../lib/json';
 import type { PositionFix } from '../../../platform/location';
 import type { ApiService } from '../../../services/api_service';
-import { SESSION_ENDED } from '../../../services/session_status';
-import { mayHaveGoneThrough, sendWrite } from '../../../services/write_path';
+import { sendWrite, writeProblemText } from '../../../services/write_path';
 
 export type AttendanceAction = 'start' | 'end';
 
@@ -46,9 +45,10 @@ export async function sendCheckin(
 ): Promise<AttendanceResult> {
   const body = { token, action, latitude: fix?.latitude ?? null, longitude: fix?.longitude ?? null };
   const outcome = await sendWrite(api, { method: 'POST', path: '/pos/api/attendance/checkin', body, okStatuses: [200] });
-  if (outcome.kind === 'unknown') return { message: mayHaveGoneThrough(`Bağlantı hatası: ${outcome.error}`), success: false };
-  if (outcome.kind === 'sessionEnded') return { message: SESSION_ENDED, success: false };
   // A status-200 reply says itself whether the check-in was taken, and why not.
-  if (outcome.status !== 200) return { message: 'Sunucu hatası', success: false };
-  return checkinResult(outcome.reply, action);
+  if (outcome.kind === 'done' || (outcome.kind === 'refused' && outcome.status === 200)) return checkinResult(outcome.reply, action);
+  // Any other status is "Sunucu hatası", whatever the reply says; the screen reads nothing back.
+  const texts = { refused: 'Sunucu hatası', connection: (error: string) => `Bağlantı hatası: ${error}`, serverError: () => 'Sunucu hatası', readsBack: false };
+  const problem = outcome.kind === 'refused' ? { ...outcome, message: undefined } : outcome;
+  return { message: writeProblemText(problem, texts), success: false };
 }

@@ -126,9 +126,10 @@ describe('checklist', () => {
 
   test.each<[string, ScriptedReply, string]>([
     ['400 with a message', { status: 400, body: { message: 'Vardiya kapandı' } }, 'Vardiya kapandı'],
-    ['500 without one', { status: 500, body: {} }, 'Bağlantı hatası, tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+    // The checklist reads nothing back after a save: it says only that the save may have gone through.
+    ['500 without one', { status: 500, body: {} }, 'Bağlantı hatası, tekrar deneyin (işlem yapılmış olabilir)'],
     ['200 with "success" false', { status: 200, body: { success: false } }, 'Kaydetme başarısız'],
-    ['a dropped connection', 'drop', 'Bağlantı hatası, tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+    ['a dropped connection', 'drop', 'Bağlantı hatası, tekrar deneyin (işlem yapılmış olabilir)'],
   ])('a failed save (%s) keeps the ticks and the button', async (_, reply, message) => {
     await openChecklist();
     server.set(SUBMIT, reply);

@@ -87,7 +87,7 @@ export function NotificationsScreen() {
     const outcome = await sendAction(
       api,
       { method: 'POST', path: '/api/user-notifications/mark-read', body: { notificationId: id } },
-      { refused: 'Bildirim okundu olarak işaretlenemedi', connection: 'Bağlantı hatası' },
+      { refused: 'Bildirim okundu olarak işaretlenemedi', connection: 'Bağlantı hatası', readsBack: true },
     );
     if (!outcome.ok && mounted.current) {
       showSnack(outcome.text, { tone: 'error' });

@@ -174,7 +174,9 @@ describe('sending', () => {
     // No readable answer: the note may have been saved, so the list is read again before another send.
     ['200 that is an HTML page', { status: 200, text: '<html>giriş</html>' }, unsure, true],
     ['200 with an empty body', { status: 200, text: '' }, unsure, true],
-    ['500 with JSON', { status: 500, body: { success: false, message: 'Sunucu hatası' } }, unsure, true],
+    ['400 in plain text', { status: 400, text: 'Bad Request' }, 'Not kaydedilemedi', false],
+    ['500 with JSON', { status: 500, body: { success: false, message: 'Sunucu hatası' } }, 'Sunucu hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)', true],
+    ['500 with JSON without a message', { status: 500, body: { success: false } }, unsure, true],
     ['a 502 page', { status: 502, text: '<html>Bad Gateway</html>' }, unsure, true],
     ['a dropped connection', 'drop', unsure, true],
   ])('%s: red, and the input stays', async (_, reply, message, reloads) => {

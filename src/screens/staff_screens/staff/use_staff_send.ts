@@ -27,7 +27,7 @@ export interface StaffSendTexts {
   success: string;
   /** Red, after a refusal whose reply has no "message". */
   failure: string;
-  /** Red, when no readable answer came (no connection, a time-out, a 5xx, a page that is not JSON), told that it may have gone through. */
+  /** Red, when no readable answer came (no connection, a time-out, a 5xx without a message, a page that is not JSON), told that it may have gone through. */
   error: string;
 }
 
@@ -80,7 +80,8 @@ export function useStaffSend(key: string): StaffSend {
           showSnack(texts.failure, { tone: 'error' });
           return false;
         }
-        const outcome = await sendAction(api, write, { refused: texts.failure, connection: texts.error });
+        // Only a send that reads back may say that the screen checks.
+        const outcome = await sendAction(api, write, { refused: texts.failure, connection: texts.error, readsBack: reload !== undefined });
         if (!mounted.current) return outcome.ok;
         if (outcome.ok) {
           onSuccess?.(outcome.reply);

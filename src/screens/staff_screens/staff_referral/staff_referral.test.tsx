@@ -48,9 +48,11 @@ describe('staff referral', () => {
   test.each<[string, ScriptedReply, string]>([
     ['a refusal with a numeric message', { status: 422, body: { message: 42 } }, '42'],
     ['a refusal without a message', { status: 400, body: {} }, 'Hata oluştu'],
-    ['a 500', { status: 500, body: {} }, 'Gönderilirken hata oluştu (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+    ['a refusal in plain text', { status: 400, text: 'Bad Request' }, 'Hata oluştu'],
+    // The referral reads nothing back: it says only that it may have gone through.
+    ['a 500', { status: 500, body: {} }, 'Gönderilirken hata oluştu (işlem yapılmış olabilir)'],
     ['"success" false', { status: 200, body: { success: false } }, 'Hata oluştu'],
-    ['no answer', 'drop', 'Gönderilirken hata oluştu (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+    ['no answer', 'drop', 'Gönderilirken hata oluştu (işlem yapılmış olabilir)'],
   ])('%s says so and keeps the form', async (_, reply, message) => {
     server.set(REFERRAL, reply);
     open(StaffReferralScreen);

@@ -116,7 +116,7 @@ export function TasksScreen() {
       }
       setTaskBusy(task.id, true);
       try {
-        const outcome = await sendAction(api, { method: 'POST', path, body: {} }, { refused: 'Görev tamamlanamadı', connection: 'Bağlantı hatası' });
+        const outcome = await sendAction(api, { method: 'POST', path, body: {} }, { refused: 'Görev tamamlanamadı', connection: 'Bağlantı hatası', readsBack: true });
         if (!mounted.current) return;
         if (!outcome.ok) showSnack(outcome.text, { tone: 'error' });
         // After no readable answer too: the task may have been completed.

@@ -108,7 +108,7 @@ describe('actions', () => {
     ['401', { status: 401, body: { success: false } }, 'Oturumunuz sona erdi'],
     // No readable answer: the task may have started, so the list is read again.
     ['an HTML page', { status: 200, text: '<html></html>' }, 'Bağlantı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
-    ['a 500', { status: 500, body: { success: false, message: 'Sunucu hatası' } }, 'Bağlantı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
+    ['a 500', { status: 500, body: { success: false, message: 'Sunucu hatası' } }, 'Sunucu hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
     ['a dropped connection', 'drop', 'Bağlantı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
   ])('%s: red, and a reload only when the outcome is unknown', async (_, reply, message) => {
     server.set(START, reply);

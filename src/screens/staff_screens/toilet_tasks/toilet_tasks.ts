@@ -79,5 +79,5 @@ export async function sendToiletAction(api: ApiService, action: ToiletAction, ta
   const outcome = await sendWrite(api, { method: 'POST', path, body: body(taskId), okStatuses: [200] });
   if (outcome.kind === 'done' && outcome.reply.success === true) return { ok: true, text: success };
   if (outcome.kind === 'done') return { ok: false, text: textOf(outcome.reply.message) ?? 'Hata oluştu', unsure: false };
-  return { ok: false, text: writeProblemText(outcome, { refused: 'Hata oluştu', connection: 'Bağlantı hatası' }), unsure: outcome.kind === 'unknown' };
+  return { ok: false, text: writeProblemText(outcome, { refused: 'Hata oluştu', connection: 'Bağlantı hatası', readsBack: true }), unsure: outcome.kind === 'unknown' };
 }
