@@ -1,8 +1,15 @@
 /** @jest-environment node */
-import { startLocalServer } from '../test_support/local_server';
+import { createMemoryCookieStore } from '../lib/cookie_store';
+import { sendJson, startLocalServer } from '../test_support/local_server';
 import { oneReplyServerPerTest, ScriptedReply } from '../test_support/scripted_server';
 import { createTestApi } from '../test_support/test_api';
-import { sendWrite, WriteKeys, WriteOutcome } from './write_path';
+import { confirmToiletClean } from '../screens/modals/toilet_requests';
+import { sendChatMessage } from '../screens/modals/sheet_requests';
+import { serveRunnerItem } from '../screens/runner/runner_requests';
+import { sendCheckin } from '../screens/staff_screens/attendance/attendance_checkin';
+import { sendTransfer } from '../screens/waiter/floor_requests';
+import { SESSION_ENDED, sessionStatus } from './session_status';
+import { sendWrite, WriteKeys, WriteOutcome, WriteProblem, WriteRequest, WriteTexts, writeProblemText } from './write_path';
 
 const { answerWith, requests, api } = oneReplyServerPerTest();
 
@@ -10,26 +17,46 @@ let made = 0;
 const keys = () => new WriteKeys(() => `key-${++made}`);
 const POST = { method: 'POST', path: '/pos/api/notes', body: { text: 'Masa 4' } } as const;
 
-describe('the reply kinds', () => {
-  test.each<[string, ScriptedReply, Partial<WriteOutcome> & { kind: WriteOutcome['kind'] }]>([
-    ['a JSON object on 200', { status: 200, body: { success: true, id: 'n1' } }, { kind: 'done', reply: { success: true, id: 'n1' } }],
-    ['a JSON object without "success" on 201', { status: 201, body: {} }, { kind: 'done' }],
-    ['"success" false on 200', { status: 200, body: { success: false, message: 'Sınır doldu' } }, { kind: 'refused', message: 'Sınır doldu' }],
-    ['a 4xx JSON refusal', { status: 409, body: { message: 'Zaten var' } }, { kind: 'refused', message: 'Zaten var' }],
-    ['a 4xx JSON refusal without a message', { status: 400, body: {} }, { kind: 'refused', message: undefined }],
-    ['a status the write does not take', { status: 202, body: {} }, { kind: 'refused', status: 202 }],
-    ['401', { status: 401, body: { success: false, message: 'Oturum bulunamadı' } }, { kind: 'sessionEnded' }],
+type Kind = WriteOutcome['kind'];
+/** The texts of a screen that reads back after an unknown outcome, and of one that does not. */
+const READS_BACK: WriteTexts = { refused: 'Kaydedilemedi', connection: 'Bağlantı hatası', readsBack: true };
+const READS_NOTHING: WriteTexts = { ...READS_BACK, readsBack: false };
+const TOILET = { ...POST, path: '/tuvalet/clean-confirm/K7M2', outsideSession: true } as const;
+const unsure = (text: string) => [`${text} (işlem yapılmış olabilir, ekran kontrol ediliyor)`, `${text} (işlem yapılmış olabilir)`];
+
+describe('the reply kinds, by status first', () => {
+  // What each reply is, and what a screen says of it: [reading back, reading nothing back].
+  test.each<[string, ScriptedReply, WriteRequest, Partial<WriteOutcome> & { kind: Kind }, string[] | undefined]>([
+    ['a JSON object on 200', { status: 200, body: { success: true, id: 'n1' } }, POST, { kind: 'done', reply: { success: true, id: 'n1' } }, undefined],
+    ['a JSON object without "success" on 201', { status: 201, body: {} }, POST, { kind: 'done' }, undefined],
+    ['"success" false on 200', { status: 200, body: { success: false, message: 'Sınır doldu' } }, POST, { kind: 'refused', message: 'Sınır doldu' }, ['Sınır doldu', 'Sınır doldu']],
+    ['a status the write does not take', { status: 202, body: {} }, POST, { kind: 'refused', status: 202 }, ['Kaydedilemedi', 'Kaydedilemedi']],
     // Nothing readable says whether the write was done: it may have gone through.
-    ['an HTML page on 200', { status: 200, text: '<html>Wi-Fi giriş</html>' }, { kind: 'unknown', error: 'sunucunun yanıtı okunamadı' }],
-    ['an empty 200', { status: 200, text: '' }, { kind: 'unknown', error: 'sunucunun yanıtı okunamadı' }],
-    ['a JSON list on 200', { status: 200, body: [{ success: true }] }, { kind: 'unknown' }],
-    ['a JSON 500', { status: 500, body: { success: false, message: 'Sunucu hatası' } }, { kind: 'unknown', error: 'sunucu yanıt veremedi' }],
-    ['a 502 page', { status: 502, text: '<html>Bad Gateway</html>' }, { kind: 'unknown', error: 'sunucu yanıt veremedi' }],
-    ['a 4xx page that is not JSON', { status: 413, text: '<html>Too large</html>' }, { kind: 'unknown' }],
-    ['a dropped connection', 'drop', { kind: 'unknown', error: 'sunucuya ulaşılamadı' }],
-  ])('%s', async (_, reply, outcome) => {
+    ['an HTML page on 200', { status: 200, text: '<html>Wi-Fi giriş</html>' }, POST, { kind: 'unknown', error: 'sunucunun yanıtı okunamadı' }, unsure('Bağlantı hatası')],
+    ['an empty 200', { status: 200, text: '' }, POST, { kind: 'unknown', error: 'sunucunun yanıtı okunamadı' }, unsure('Bağlantı hatası')],
+    ['a JSON list on 200', { status: 200, body: [{ success: true }] }, POST, { kind: 'unknown' }, unsure('Bağlantı hatası')],
+    // A 4xx was read and refused, whatever its body says.
+    ['400 with a JSON message', { status: 400, body: { message: 'Tutar geçersiz' } }, POST, { kind: 'refused', status: 400, message: 'Tutar geçersiz' }, ['Tutar geçersiz', 'Tutar geçersiz']],
+    ['400 in plain text', { status: 400, text: 'Bad Request' }, POST, { kind: 'refused', status: 400, message: undefined, reply: {} }, ['Kaydedilemedi', 'Kaydedilemedi']],
+    ['403 without a message', { status: 403, body: { success: false } }, POST, { kind: 'refused', status: 403, message: undefined }, ['Kaydedilemedi', 'Kaydedilemedi']],
+    ['404 as a page', { status: 404, text: '<html>Not Found</html>' }, POST, { kind: 'refused', status: 404 }, ['Kaydedilemedi', 'Kaydedilemedi']],
+    ['409 with a message', { status: 409, body: { message: 'Zaten var' } }, POST, { kind: 'refused', status: 409, message: 'Zaten var' }, ['Zaten var', 'Zaten var']],
+    ['413 as a page', { status: 413, text: '<html>Too large</html>' }, POST, { kind: 'refused', status: 413 }, ['Kaydedilemedi', 'Kaydedilemedi']],
+    ['422 with a message', { status: 422, body: { success: false, message: 'Eksik alan' } }, POST, { kind: 'refused', status: 422, message: 'Eksik alan' }, ['Eksik alan', 'Eksik alan']],
+    ['401 inside the session', { status: 401, body: { success: false, message: 'Oturum bulunamadı' } }, POST, { kind: 'sessionEnded' }, [SESSION_ENDED, SESSION_ENDED]],
+    ['401 on the toilet code check, outside the session', { status: 401, body: { success: false, message: 'Yetkisiz' } }, TOILET, { kind: 'refused', status: 401, message: 'Yetkisiz' }, ['Yetkisiz', 'Yetkisiz']],
+    // A 5xx may have done the write before it failed: its words are shown, told so.
+    ['500 with a JSON message', { status: 500, body: { success: false, message: 'Hedef masa kilitli' } }, POST, { kind: 'unknown', status: 500, reply: { success: false, message: 'Hedef masa kilitli' } }, unsure('Hedef masa kilitli')],
+    ['500 with JSON without a message', { status: 500, body: { success: false } }, POST, { kind: 'unknown', status: 500, error: 'sunucu yanıt veremedi' }, unsure('Bağlantı hatası')],
+    ['a 502 page', { status: 502, text: '<html>Bad Gateway</html>' }, POST, { kind: 'unknown', status: 502, error: 'sunucu yanıt veremedi' }, unsure('Bağlantı hatası')],
+    ['a dropped connection', 'drop', POST, { kind: 'unknown', error: 'sunucuya ulaşılamadı' }, unsure('Bağlantı hatası')],
+  ])('%s', async (_, reply, request, outcome, texts) => {
     answerWith(reply);
-    expect(await sendWrite(api(), POST, keys())).toMatchObject(outcome);
+    const sent = await sendWrite(api(), request, keys());
+    expect(sent).toMatchObject(outcome);
+    if (sent.kind === 'done') return;
+    expect([writeProblemText(sent, READS_BACK), writeProblemText(sent, READS_NOTHING)]).toEqual(texts);
+    expect(sessionStatus.ended).toBe(sent.kind === 'sessionEnded');
   });
 
   test('no answer in time', async () => {
@@ -37,8 +64,29 @@ describe('the reply kinds', () => {
     try {
       const outcome = await sendWrite(createTestApi(silent.url, { timeoutMs: 100 }), POST, keys());
       expect(outcome).toEqual({ kind: 'unknown', error: 'yanıt gelmedi (zaman aşımı)' });
+      expect(writeProblemText(outcome as WriteProblem, { ...READS_NOTHING, connection: (error) => `Bağlantı hatası: ${error}` })).toBe(
+        'Bağlantı hatası: yanıt gelmedi (zaman aşımı) (işlem yapılmış olabilir)',
+      );
     } finally {
       await silent.close();
+    }
+  });
+
+  test('a write outside the session carries its key but not the session cookie, and keeps no cookie of its reply', async () => {
+    const store = createMemoryCookieStore();
+    const server = await startLocalServer((_, response) => sendJson(response, 200, { success: true }, { 'Set-Cookie': 'sid=other; Path=/' }));
+    try {
+      await store.saveFromResponse(`${server.url}/login`, 'sid=staff-session; Path=/', store.generation);
+      const client = createTestApi(server.url, { cookieStore: store });
+      await sendWrite(client, { ...TOILET }, keys());
+      expect(await store.cookieHeaderFor(`${server.url}/`)).toBe('sid=staff-session');
+      await sendWrite(client, POST, keys());
+      const [outside, inside] = server.requests.map((request) => request.headers);
+      expect(outside.cookie).toBeUndefined();
+      expect(outside['idempotency-key']).toMatch(/^key-/);
+      expect(inside.cookie).toBe('sid=staff-session');
+    } finally {
+      await server.close();
     }
   });
 });
@@ -84,5 +132,51 @@ describe('the Idempotency-Key', () => {
     const [a, b] = [randomUuid(), randomUuid()];
     expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(a).not.toBe(b);
+  });
+});
+
+describe('the screens whose texts differ', () => {
+  const tell = {
+    transfer: async () => {
+      const outcome = await sendTransfer(api(), 'salon-3', 'bahce-1');
+      return outcome.ok ? 'done' : outcome.text;
+    },
+    serve: async () => {
+      const outcome = await serveRunnerItem(api(), 'line-1');
+      return outcome.ok ? 'done' : outcome.message;
+    },
+    chat: async () => {
+      const outcome = await sendChatMessage(api(), 'Tamam');
+      return outcome.ok ? 'done' : outcome.text;
+    },
+    checkin: async () => (await sendCheckin(api(), 'tok', 'start', undefined)).message,
+    toiletCode: () => confirmToiletClean(api(), 'K7M2', 'Ayşe'),
+  };
+  const [readsBack, readsNothing] = [(text: string) => unsure(text)[0], (text: string) => unsure(text)[1]];
+  test.each<[keyof typeof tell, ScriptedReply, string]>([
+    ['transfer', { status: 400, text: 'Bad Request' }, 'Taşıma başarısız'],
+    ['transfer', { status: 500, body: { message: 'Hedef masa kilitli' } }, readsBack('Hedef masa kilitli')],
+    ['transfer', { status: 502, text: '<html>Bad Gateway</html>' }, readsBack('Bağlantı hatası')],
+    ['serve', { status: 409, text: 'Conflict' }, 'Teslim işlemi başarısız (409)'],
+    ['serve', { status: 500, body: { success: false } }, readsBack('Teslim işlemi başarısız (500)')],
+    ['serve', { status: 500, body: { success: false, message: 'Mutfak kapalı' } }, readsBack('Mutfak kapalı')],
+    ['serve', { status: 502, text: '<html>Bad Gateway</html>' }, readsBack('Bağlantı hatası: sunucu yanıt veremedi')],
+    ['serve', 'drop', readsBack('Bağlantı hatası: sunucuya ulaşılamadı')],
+    ['chat', { status: 403, text: 'Forbidden' }, 'Mesaj gönderilemedi (403)'],
+    ['chat', { status: 500, body: { success: false, message: 'Veritabanı hatası' } }, readsBack('Mesaj gönderilemedi (500)')],
+    ['chat', { status: 502, text: '<html>Bad Gateway</html>' }, readsBack('Mesaj gönderilemedi. Bağlantıyı kontrol edin.')],
+    // The check-in reads nothing back: it says only that it may have been taken.
+    ['checkin', { status: 403, body: { success: false, message: 'Yetkisiz' } }, 'Sunucu hatası'],
+    ['checkin', { status: 500, body: { success: false, message: 'Veritabanı hatası' } }, readsNothing('Sunucu hatası')],
+    ['checkin', { status: 200, text: '<html>Bakım</html>' }, readsNothing('Bağlantı hatası: sunucunun yanıtı okunamadı')],
+    ['checkin', 'drop', readsNothing('Bağlantı hatası: sunucuya ulaşılamadı')],
+    // Any refusal of the code is a wrong code; only no readable answer is not.
+    ['toiletCode', { status: 401, body: { success: false } }, 'refused'],
+    ['toiletCode', { status: 400, text: 'Bad Request' }, 'refused'],
+    ['toiletCode', { status: 500, body: { success: false, message: 'Bakımda' } }, 'unreachable'],
+  ])('%s answered %j', async (send, reply, text) => {
+    answerWith(reply);
+    expect(await tell[send]()).toBe(text);
+    expect(sessionStatus.ended).toBe(false);
   });
 });

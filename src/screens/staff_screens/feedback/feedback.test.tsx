@@ -71,6 +71,8 @@ describe('feedback', () => {
 
   test.each<[string, ScriptedReply, string]>([
     ['400 with a message', { status: 400, body: { message: 'Mesaj çok uzun' } }, 'Mesaj çok uzun'],
+    ['400 in plain text', { status: 400, text: 'Bad Request' }, 'Geri bildirim gönderilemedi'],
+    ['500 with a message', { status: 500, body: { success: false, message: 'Veritabanı hatası' } }, 'Veritabanı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
     ['a 502 page', { status: 502, text: 'Bad Gateway' }, 'Gönderilirken hata (işlem yapılmış olabilir, ekran kontrol ediliyor)'],
     ['200 with "success" false', { status: 200, body: { success: false } }, 'Geri bildirim gönderilemedi'],
     ['a dropped connection', 'drop', 'Gönderilirken hata (işlem yapılmış olabilir, ekran kontrol ediliyor)'],

@@ -5,7 +5,7 @@ import { ComponentType } from 'react';
 
 import { fieldValue, typeInto } from '../../../test_support/fields';
 import { renderSignedIn } from '../../../test_support/render_app';
-import { ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
+import { ScriptedReply, ScriptedServer, scriptedServerPerTest } from '../../../test_support/scripted_server';
 import * as Snacks from '../../../widgets/common/snack_host';
 import { ShortageScreen } from './shortage_screen';
 
@@ -38,6 +38,21 @@ describe('shortage report', () => {
     expect(server.requests(SHORTAGE)[1]).toEqual({ item: 'Limon', note: 'Bar için', priority: 'critical' });
     await waitFor(() => expect(fieldValue('shortage.item')).toBe(''));
     expect(screen.getByTestId('shortage.priority.value')).toHaveTextContent('Kritik - Derhal gerekli');
+  });
+
+  test.each<[string, ScriptedReply, string]>([
+    ['a refusal in plain text', { status: 400, text: 'Bad Request' }, 'Hata oluştu'],
+    // The report reads nothing back: it says only that it may have gone through.
+    ['a 500 with a message', { status: 500, body: { success: false, message: 'Veritabanı hatası' } }, 'Veritabanı hatası (işlem yapılmış olabilir)'],
+    ['a 502 page', { status: 502, text: '<html>Bad Gateway</html>' }, 'Gönderilirken hata oluştu (işlem yapılmış olabilir)'],
+    ['no answer', 'drop', 'Gönderilirken hata oluştu (işlem yapılmış olabilir)'],
+  ])('%s says so and keeps the form', async (_, reply, message) => {
+    server.set(SHORTAGE, reply);
+    open(ShortageScreen);
+    typeInto({ 'shortage.item': 'Peçete' });
+    fireEvent.press(screen.getByTestId('shortage.submit'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith(message, { tone: 'error' }));
+    expect(fieldValue('shortage.item')).toBe('Peçete');
   });
 
   test('an item of blanks is refused', async () => {
