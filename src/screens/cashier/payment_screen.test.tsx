@@ -258,10 +258,13 @@ describe('nothing to pay', () => {
   test.each<[string, ScriptedReply, string]>([
     ['an open amount of 0', ok({ ...REPORT, tableStats: { totalAmount: 0 } }), 'payment.full'],
     ['no "tableStats"', ok({ items: REPORT.items }), 'payment.full'],
-  ])('%s disables every pay button', async (_, reply) => {
+  ])('%s holds back only the split: the items listed stay payable', async (_, reply) => {
     backend.server.set(reportRoute('t1'), reply);
     await openPayment({ ready: false });
-    expect(payButtonsDisabled()).toEqual([true, true, true, true]);
+    await waitFor(() => expect(payButtonsDisabled()).toEqual([false, false, false, true]));
+    showTab(1);
+    fireEvent.press(screen.getByTestId('payment.item.i1.pay'));
+    await waitFor(() => expect(backend.server.requests(PARTIAL)).toEqual([{ tableId: 't1', selectedItems: ['i1'], paymentMethod: 'nakit' }]));
   });
 
   test('a failed first load shows "Yüklenemedi" and tries again', async () => {

@@ -99,8 +99,10 @@ export function PaymentScreen({ route, navigation }: RouteProps<'Payment'>) {
   }, [tableId]);
 
   const total = reportTotal(report);
-  // One payment at a time, and none until the report of the last one has landed.
-  const locked = guard.locked || elsewhere || report === undefined || total === 0 || tableId === '';
+  // One payment at a time, and none until the report of the last one has landed. An open amount of
+  // 0 (a report without the table's figures) leaves nothing to split, which the split tab holds
+  // back itself; the items listed stay payable.
+  const locked = guard.locked || elsewhere || report === undefined || tableId === '';
 
   /** Runs one payment; a completed full or split payment closes the screen, anything else reloads. */
   const pay = (which: Running, send: () => Promise<PaymentOutcome>) => {

@@ -53,6 +53,7 @@ describe('the report', () => {
   test('a failed first load offers "Tekrar Dene"; a failed reload keeps the report', async () => {
     backend.server.set(reportRoute('t1'), { status: 500, body: {} });
     await openDetail({ shown: 'tableDetail.loadFailed' });
+    expect(screen.getByTestId('tableDetail.loadFailed')).toHaveTextContent(/Detay yüklenemedi.*Tekrar Dene/);
     backend.server.set(reportRoute('t1'), ok(REPORT));
     fireEvent.press(screen.getByTestId('tableDetail.loadFailed.retry'));
     await screen.findByTestId('tableDetail.pay');

@@ -135,7 +135,7 @@ export function TableDetailScreen({ route, navigation }: RouteProps<'TableDetail
 
   let body;
   if (isLoading) body = <LoadingState testID="tableDetail.loading" />;
-  else if (!report) body = <LoadFailedState testID="tableDetail.loadFailed" onRetry={() => void reload()} />;
+  else if (!report) body = <LoadFailedState text="Detay yüklenemedi" testID="tableDetail.loadFailed" onRetry={() => void reload()} />;
   else {
     const stats = tableStatsOf(report);
     const total = reportTotal(report);

@@ -12,6 +12,7 @@ import { KitchenHomeScreen } from './kitchen_home_screen';
 const BOARD = 'GET /pos/api/kitchen/screen/k1';
 const STEP = 'POST /pos/kitchen/update-status';
 const MESSAGES = 'GET /pos/kitchen/messages';
+const STATS = 'GET /pos/api/kitchen/stats';
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
@@ -90,14 +91,25 @@ describe('status steps', () => {
     ]);
   });
 
-  test('no step button of the board takes a tap while a step runs and until the new board has settled', async () => {
+  test('a step that hangs holds only its own row: another row steps meanwhile', async () => {
     await renderBoard();
     const held = server.hold(STEP);
     fireEvent.press(screen.getByTestId(`${CAY}.start`));
     await held.arrived;
     expect(screen.getByTestId(`${CAY}.updating`)).toBeTruthy();
-    expect(stepButtons.filter((id) => id !== `${CAY}.start`).map(isDisabled)).toEqual([true, true, true]);
-    fireEvent.press(screen.getByTestId(`${ADANA}.start`));
+    expect(stepButtons.filter((id) => id !== `${CAY}.start`).map(isDisabled)).toEqual([false, false, false]);
+    fireEvent.press(screen.getByTestId(`${AYRAN}.ready`));
+    await waitFor(() => expect(server.requests(STEP)).toEqual([{ itemId: 't1', newStatus: 'preparing' }, { itemId: 'a3', newStatus: 'ready' }]));
+    expect(screen.getByTestId(`${CAY}.updating`)).toBeTruthy();
+    held.answer({ status: 200, body: { success: true } });
+    await waitFor(() => expect(screen.queryByTestId(`${CAY}.updating`)).toBeNull());
+  });
+
+  test('no step button of the board takes a tap once a step\'s reload has landed, until the new board has settled', async () => {
+    await renderBoard();
+    const held = server.hold(STEP);
+    fireEvent.press(screen.getByTestId(`${CAY}.start`));
+    await held.arrived;
 
     // The stepped card leaves; the next one slides under the finger.
     server.set(BOARD, boardReply(lines().slice(0, 3)));
@@ -126,6 +138,16 @@ describe('status steps', () => {
 });
 
 describe('loads', () => {
+  test('figures never read say "İstatistik yüklenemedi" with "Tekrar Dene", which reads them again', async () => {
+    server.set(STATS, { status: 500, body: {} });
+    await renderBoard();
+    fireEvent.press(screen.getByTestId('kitchen.tab.stats'));
+    expect(await screen.findByTestId('kitchen.stats.failed')).toHaveTextContent(/İstatistik yüklenemedi.*Tekrar Dene/);
+    server.set(STATS, { status: 200, body: { success: true, stats: { pending: 2 } } });
+    fireEvent.press(screen.getByTestId('kitchen.stats.failed.retry'));
+    await screen.findByTestId('kitchen.stats');
+  });
+
   test('a first load answered by a sign-in page says "Yüklenemedi", not "Bekleyen sipariş yok"; "Tekrar Dene" loads again', async () => {
     server.set(BOARD, { status: 200, text: '<html>Giriş</html>' });
     await renderBoard({ waitForBoard: false });

@@ -113,7 +113,8 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
   useSystemBack(onBack);
 
   const { run } = guard;
-  // Every step reorders or removes cards: the board takes no step tap until its reload has settled.
+  // A step holds only its own row while it runs, so a hung one holds no other; every step reorders
+  // or removes cards, so once its reload has landed the board takes no step tap until it settles.
   const updateItemStatus = useCallback<StepHandler>(
     (row, target) => {
       const ids = idsToStep(row.lines, target);
@@ -137,7 +138,7 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
         } finally {
           if (mounted.current) mark(false);
         }
-      });
+      }, ids.join(' '));
     },
     [api, mounted, loadOrders, run],
   );

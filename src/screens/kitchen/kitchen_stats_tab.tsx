@@ -27,7 +27,7 @@ export function KitchenStatsTab({ api }: { api: ApiService }) {
   const insets = useSafeAreaInsets();
   const { data, loading, refreshing, reload, refresh } = useLoaded(() => fetchKitchenStats(api));
   if (loading) return <LoadingState testID="kitchen.stats.loading" />;
-  if (data === undefined) return <LoadFailedState onRetry={() => void reload()} testID="kitchen.stats.failed" />;
+  if (data === undefined) return <LoadFailedState text="İstatistik yüklenemedi" onRetry={() => void reload()} testID="kitchen.stats.failed" />;
   return (
     <ScrollView
       testID="kitchen.stats"

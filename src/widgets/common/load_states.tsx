@@ -76,13 +76,13 @@ function SessionEndedState({ testID }: { testID: string }) {
  * server error never looks like an empty restaurant, and with a way to try again; once the session
  * has ended, the way to sign in again instead.
  */
-export function LoadFailedState({ onRetry, testID = 'loadFailed' }: { onRetry: () => void; testID?: string }) {
+export function LoadFailedState({ onRetry, text = 'Yüklenemedi', testID = 'loadFailed' }: { onRetry: () => void; text?: string; testID?: string }) {
   const sessionEnded = useSessionEnded();
   if (sessionEnded) return <SessionEndedState testID={testID} />;
   return (
     <StateWithButton
       icon="cloud-alert"
-      text="Yüklenemedi"
+      text={text}
       button={{ label: 'Tekrar Dene', icon: 'refresh', onPress: onRetry, testID: `${testID}.retry` }}
       testID={testID}
     />

@@ -78,7 +78,23 @@ describe('advance requests', () => {
     open(AdvanceRequestScreen);
     await screen.findByTestId('advance.loadFailed');
     expect(snack).toHaveBeenCalledWith('Bu bölüme erişim yetkiniz yok', { tone: 'error' });
-    expect(screen.getByTestId('advance.count')).toHaveTextContent('0');
+    expect(screen.getByTestId('advance.count')).toHaveTextContent('–');
     expect(screen.getByTestId('advance.submit')).toBeTruthy();
+  });
+
+  test.each<[string, ScriptedReply, string, boolean]>([
+    ['a 500', { status: 500, body: {} }, 'advance.loadFailed', true],
+    ['a 401', { status: 401, body: { success: false } }, 'advance.loadFailed.sessionEnded', false],
+  ])('a list never read (%s) has no count, not a count of 0', async (_, reply, state, retries) => {
+    server.set(ADVANCES, reply);
+    open(AdvanceRequestScreen);
+    await screen.findByTestId(state);
+    expect(screen.getByTestId('advance.count')).toHaveTextContent('–');
+    server.set(ADVANCES, { status: 200, body: { data: [] } });
+    if (retries) {
+      fireEvent.press(screen.getByTestId('advance.loadFailed.retry'));
+      await screen.findByTestId('advance.empty');
+      expect(screen.getByTestId('advance.count')).toHaveTextContent('0');
+    }
   });
 });

@@ -117,7 +117,8 @@ export function AdvanceRequestScreen() {
           <Text style={styles.heading}>Taleplerim</Text>
           <View style={styles.countPill}>
             <Text style={styles.countText} testID="advance.count">
-              {requests.length}
+              {/* A list never read has no count, not a count of 0. */}
+              {load.data === undefined ? '–' : requests.length}
             </Text>
           </View>
         </View>
