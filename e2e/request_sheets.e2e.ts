@@ -86,7 +86,29 @@ describe('floor request sheets', () => {
 
     const [refused, confirmed] = await backend.requests({ method: 'POST' }).then((all) => all.filter((r) => r.path.startsWith('/tuvalet/clean-confirm/')));
     assert.deepEqual([refused.path, confirmed.path, confirmed.body], ['/tuvalet/clean-confirm/XXXX', '/tuvalet/clean-confirm/K7M2', { userName: 'Ayşe Garson' }]);
-    assert.match(confirmed.headers.cookie ?? '', /mesavia\.sid=/, 'the confirmation went with the session');
+    assert.equal(confirmed.headers.cookie, undefined, 'the confirmation went outside the session, without its cookie');
+    assert.match(confirmed.headers['idempotency-key'] ?? '', /^[0-9a-f-]{36}$/);
+  });
+
+  journey('a toilet code answered 401 is a wrong code: the session goes on and no sign-in is offered', async ({ page, backend }) => {
+    await waiterHome(page, backend);
+    await backend.override({ method: 'POST', path: '/tuvalet/clean-confirm/K7M2', status: 401, body: { success: false, message: 'Yetkisiz' }, times: 1 });
+    await page.getByTestId('appbar.toilets').click();
+    await page.getByTestId('sheet.toilets').getByTestId('toilets.card.toilet-alert-1.cleaned').click();
+    const dialog = page.getByTestId('cleanCode');
+    await dialog.getByTestId('cleanCode.input').fill('K7M2');
+    await dialog.getByTestId('cleanCode.confirm').click();
+    await expectText(dialog.getByTestId('cleanCode.error'), 'Kod geçersiz. Tuvaletteki kodu kontrol edin.');
+    await screenshot(page, 'request-sheets-clean-code-401-360');
+    assert.equal(await page.getByText('Oturumunuz sona erdi').count(), 0);
+    assert.equal(await page.getByText('Tekrar Giriş Yap').count(), 0);
+
+    // The same code again, now taken: the staff session was never touched.
+    await dialog.getByTestId('cleanCode.confirm').click();
+    await expectSnack(page, '✅ Temizlik onaylandı!');
+    await page.getByTestId('appbar.waiterCalls').click();
+    await page.getByTestId('sheet.waiterCalls').getByTestId('waiterCalls.card.call-1').waitFor();
+    assert.equal(await page.getByText('Oturumunuz sona erdi').count(), 0);
   });
 
   journey('the transfer history shows who moved which table and clears the transfer badge', async ({ page, backend }) => {
