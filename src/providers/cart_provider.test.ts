@@ -237,6 +237,8 @@ describe('submitOrder', () => {
     ['200 with an empty body', 200, '', { status: 'unanswered' }],
     ['200 with a list', 200, [{ success: true }], { status: 'unanswered' }],
     ['500', 500, { success: true }, { status: 'unanswered' }],
+    ['500 with a message', 500, { success: false, message: 'Mutfak kapalı' }, { status: 'unanswered', message: 'Mutfak kapalı' }],
+    ['400 in plain text', 400, 'Bad Request', { status: 'failed' }],
     ['a proxy page (502)', 502, '<html>Bad Gateway</html>', { status: 'unanswered' }],
     ['a gateway time-out (504)', 504, '<html>Gateway Timeout</html>', { status: 'unanswered' }],
   ])('%s is not sent and keeps the lines', async (_, status, body, result) => {

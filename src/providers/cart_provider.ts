@@ -24,8 +24,11 @@ export type OrderSendResult =
   | { status: 'failed'; message?: string }
   /** The session is over: nothing was taken. */
   | { status: 'sessionEnded' }
-  /** No answer that can be read (time-out, lost connection, a 5xx, a page that is not JSON): the order may have reached the kitchen. */
-  | { status: 'unanswered' };
+  /**
+   * No answer that says how it ended (time-out, lost connection, a 5xx, a page that is not JSON):
+   * the order may have reached the kitchen; `message` is a 5xx's own words, when it gave some.
+   */
+  | { status: 'unanswered'; message?: string };
 const KEY_TIME = new Date(0);
 
 /**
@@ -184,7 +187,7 @@ export class CartProvider extends ChangeNotifier {
     if (outcome.kind === 'done' && outcome.reply.success === true) result = { status: 'sent' };
     else if (outcome.kind === 'done' || outcome.kind === 'refused') result = { status: 'failed', message: replyMessage(outcome.reply) };
     else if (outcome.kind === 'sessionEnded') result = { status: 'sessionEnded' };
-    else result = { status: 'unanswered' };
+    else result = { status: 'unanswered', message: replyMessage(outcome.reply) };
     this.submitting = false;
     if (result.status === 'sent') this.lines = [];
     this.notify();

@@ -40,8 +40,8 @@ export type PaymentOutcome =
   | { kind: 'refused'; message?: string }
   /** The session is over: sign in again. */
   | { kind: 'sessionEnded' }
-  /** No answer that can be read (no connection, a time-out, a 5xx, a page that is not JSON): it may have gone through. */
-  | { kind: 'unknown' };
+  /** No answer that says how it ended (no connection, a time-out, a 5xx, a page that is not JSON): it may have gone through; `message` is a 5xx's own words. */
+  | { kind: 'unknown'; message?: string };
 
 /**
  * Sends one payment through the write path, so a retry of a payment whose reply was lost carries
@@ -51,6 +51,7 @@ async function sendPayment(api: ApiService, path: string, body: JsonMap, keys: W
   const outcome = await sendWrite(api, { method: 'POST', path, body, okStatuses: [200] }, keys);
   if (outcome.kind === 'done' && outcome.reply.success === true) return { kind: 'paid' };
   if (outcome.kind === 'done' || outcome.kind === 'refused') return { kind: 'refused', message: replyMessage(outcome.reply) };
+  if (outcome.kind === 'unknown') return { kind: 'unknown', message: replyMessage(outcome.reply) };
   return { kind: outcome.kind };
 }
 

@@ -93,7 +93,10 @@ describe('full payment', () => {
   test.each<[string, ScriptedReply, string]>([
     ['"success" false without a message', ok({ success: false }), '❌ Ödeme işlemi başarısız'],
     ['a refusal with a message', { status: 400, body: { success: false, message: 'Tutar hatalı' } }, '❌ Tutar hatalı'],
+    ['a refusal in plain text', { status: 400, text: 'Bad Request' }, '❌ Ödeme işlemi başarısız'],
     ['a dropped connection', 'drop', MAY_HAVE_GONE_THROUGH],
+    // The payment may have been taken before the 5xx: its words are shown, told so.
+    ['a 500 with a message', { status: 500, body: { success: false, message: 'POS cihazı yanıt vermedi' } }, '❌ POS cihazı yanıt vermedi: ödeme sonucu bilinmiyor, masa kontrol ediliyor'],
   ])('%s keeps the screen and says so in red', async (_, reply, message) => {
     backend.server.set(PARTIAL, reply);
     await openPayment();

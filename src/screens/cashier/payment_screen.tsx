@@ -46,7 +46,7 @@ function reportOutcome(kind: Running['kind'], outcome: PaymentOutcome): void {
   if (outcome.kind === 'paid') showSnack(texts.paid, { tone: 'success' });
   else if (outcome.kind === 'refused') showSnack(`❌ ${outcome.message ?? texts.failed}`, { tone: 'error' });
   else if (outcome.kind === 'sessionEnded') showSnack(`❌ ${SESSION_ENDED}`, { tone: 'error' });
-  else showSnack(MAY_HAVE_GONE_THROUGH, { tone: 'error' });
+  else showSnack(outcome.message === undefined ? MAY_HAVE_GONE_THROUGH : `❌ ${outcome.message}: ödeme sonucu bilinmiyor, masa kontrol ediliyor`, { tone: 'error' });
 }
 
 /** The payment of one table: in full, item by item, or split evenly among several people. */

@@ -144,7 +144,9 @@ describe('sending', () => {
 
   test.each<[string, number, JsonValue, string]>([
     ['400', 400, { success: false, message: 'Ayran stokta yok' }, 'Sipariş gönderilemedi: Ayran stokta yok'],
-    ['500', 500, { success: false, message: 'Sunucu hatası' }, 'Yanıt alınamadı: sipariş mutfağa ulaşmış olabilir'],
+    // A 5xx may have taken the order before it failed: its words are shown, told so.
+    ['500', 500, { success: false, message: 'Mutfak yazıcısı yanıt vermiyor' }, 'Mutfak yazıcısı yanıt vermiyor: sipariş mutfağa ulaşmış olabilir'],
+    ['500 without a message', 500, { success: false }, 'Yanıt alınamadı: sipariş mutfağa ulaşmış olabilir'],
     ['200 with success false', 200, { success: false, message: 'Masa kapalı' }, 'Sipariş gönderilemedi: Masa kapalı'],
     ['201', 201, { success: true }, 'Sipariş gönderilemedi'],
     ['a gateway time-out', 504, {}, 'Yanıt alınamadı: sipariş mutfağa ulaşmış olabilir'],

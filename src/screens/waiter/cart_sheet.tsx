@@ -23,7 +23,7 @@ export const ORDER_UNANSWERED = 'Yanıt alınamadı: sipariş mutfağa ulaşmı�
 
 /** What the waiter is told when a send did not end with the order taken. */
 function unsentText(result: Exclude<OrderSendResult, { status: 'sent' }>): string {
-  if (result.status === 'unanswered') return ORDER_UNANSWERED;
+  if (result.status === 'unanswered') return result.message ? `${result.message}: sipariş mutfağa ulaşmış olabilir` : ORDER_UNANSWERED;
   if (result.status === 'sessionEnded') return SESSION_ENDED;
   return result.message ? `${ORDER_NOT_SENT}: ${result.message}` : ORDER_NOT_SENT;
 }
