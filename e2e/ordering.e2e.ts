@@ -112,8 +112,8 @@ describe('ordering at the table', () => {
     await page.getByTestId('cart.open').click();
     await page.getByTestId('cart.priority.vip').click();
     await page.getByTestId('cart.send').click();
-    // A 500 is no readable refusal: the order may have reached the kitchen, and the retry keeps its key.
-    await expectSnack(page, 'Yanıt alınamadı: sipariş mutfağa ulaşmış olabilir');
+    // A 500 is no refusal: its words are shown, the order may have reached the kitchen, and the retry keeps its key.
+    await expectSnack(page, 'Sunucu hatası: sipariş mutfağa ulaşmış olabilir');
     await expectText(page.getByTestId('cart.count'), '2 ürün');
     assert.equal(await page.getByTestId('cart.priority.vip').getAttribute('aria-checked'), 'true', 'the priority stays');
     await expectText(page.getByTestId('cart.bar.count'), 'Sepet (2 ürün)');

@@ -102,7 +102,8 @@ describe('staff notices and duties', () => {
     const checklist = await openStaffEntry(page, 'checklist');
     await checklist.getByTestId('checklist.item.3.tick').click();
     await checklist.getByTestId('checklist.save').click();
-    await expectSnack(page, 'Bağlantı hatası, tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)');
+    // The checklist reads nothing back after a save: it says only that the save may have gone through.
+    await expectSnack(page, 'Bağlantı hatası, tekrar deneyin (işlem yapılmış olabilir)');
     await expectText(checklist.getByTestId('checklist.count'), '2/4 tamamlandı');
     await screenshot(page, 'staff-checklist-failed-360');
     // The same ticks go out again once the back end answers.

@@ -41,7 +41,7 @@ describe('staff tasks', () => {
     await screenshot(page, 'staff-survey-detail-360');
     await backend.override({ method: 'POST', path: '/pos/surveys/survey-1/submit', status: 500, body: { success: false, message: 'Sunucu şu an yanıt vermiyor' }, times: 1 });
     await detail.getByTestId('survey.submit').click();
-    const unsure = 'Bağlantı hatası, tekrar deneyin (işlem yapılmış olabilir, ekran kontrol ediliyor)';
+    const unsure = 'Sunucu şu an yanıt vermiyor (işlem yapılmış olabilir, ekran kontrol ediliyor)';
     await expectSnack(page, unsure);
     // The refusal sits above the send button, which stays free for the next try.
     const snackBox = await page.locator('[aria-live="polite"]').getByText(unsure).boundingBox();
