@@ -2,12 +2,13 @@
 import { startLocalServer } from '../test_support/local_server';
 import { oneReplyServerPerTest, ScriptedReply } from '../test_support/scripted_server';
 import { createTestApi } from '../test_support/test_api';
-import { sendWrite, WriteKeys, WriteOutcome } from './write_path';
+import { endEveryWriteAttempt, sendWrite, WriteAttempt, WriteAttempts, WriteOutcome } from './write_path';
 
 const { answerWith, requests, api } = oneReplyServerPerTest();
 
 let made = 0;
-const keys = () => new WriteKeys(() => `key-${++made}`);
+const makeKey = () => `key-${++made}`;
+const attempt = () => new WriteAttempt(makeKey);
 const POST = { method: 'POST', path: '/pos/api/notes', body: { text: 'Masa 4' } } as const;
 
 describe('the reply kinds', () => {
@@ -29,13 +30,13 @@ describe('the reply kinds', () => {
     ['a dropped connection', 'drop', { kind: 'unknown', error: 'sunucuya ulaşılamadı' }],
   ])('%s', async (_, reply, outcome) => {
     answerWith(reply);
-    expect(await sendWrite(api(), POST, keys())).toMatchObject(outcome);
+    expect(await sendWrite(api(), POST, attempt())).toMatchObject(outcome);
   });
 
   test('no answer in time', async () => {
     const silent = await startLocalServer(() => undefined);
     try {
-      const outcome = await sendWrite(createTestApi(silent.url, { timeoutMs: 100 }), POST, keys());
+      const outcome = await sendWrite(createTestApi(silent.url, { timeoutMs: 100 }), POST, attempt());
       expect(outcome).toEqual({ kind: 'unknown', error: 'yanıt gelmedi (zaman aşımı)' });
     } finally {
       await silent.close();
@@ -46,18 +47,18 @@ describe('the reply kinds', () => {
 describe('the Idempotency-Key', () => {
   const keyOfLast = () => requests().at(-1)?.headers['idempotency-key'];
 
-  test('is kept while the outcome is unknown and made anew once the back end answered', async () => {
-    const book = keys();
-    const send = (body: unknown = POST.body) => sendWrite(api(), { ...POST, body }, book);
+  test('is the attempt\'s: kept while the outcome is unknown, made anew once the back end answered', async () => {
+    const mine = attempt();
+    const send = (body: unknown = POST.body) => sendWrite(api(), { ...POST, body }, mine);
     answerWith('drop');
     await send();
     const first = keyOfLast();
     answerWith({ status: 502, text: 'Bad Gateway' });
     await send();
     expect(keyOfLast()).toBe(first);
-    // Another body is another action.
+    // The key is the attempt's, whatever the body: the owner ends the attempt when its intent changes.
     await send({ text: 'Masa 5' });
-    expect(keyOfLast()).not.toBe(first);
+    expect(keyOfLast()).toBe(first);
     answerWith({ status: 400, body: { success: false } });
     await send();
     expect(keyOfLast()).toBe(first);
@@ -66,17 +67,38 @@ describe('the Idempotency-Key', () => {
     expect(keyOfLast()).not.toBe(first);
   });
 
-  test('goes by the named action when one is given, and by method and path', async () => {
-    const book = keys();
+  test.each<[string, (mine: WriteAttempt) => void]>([
+    ['its owner ends it', (mine) => mine.end()],
+    ['the user signs out or in', () => endEveryWriteAttempt()],
+  ])('after a lost reply, the same body is a new action once %s', async (_, end) => {
+    const mine = attempt();
     answerWith('drop');
-    await sendWrite(api(), { ...POST, action: 'cart t1', body: { at: 1 } }, book);
-    await sendWrite(api(), { ...POST, action: 'cart t1', body: { at: 2 } }, book);
-    await sendWrite(api(), { ...POST, method: 'PUT' }, book);
-    await sendWrite(api(), { method: 'DELETE', path: POST.path }, book);
-    const sent = requests().map((r) => [r.method, r.headers['idempotency-key']]);
-    expect(sent[0][1]).toBe(sent[1][1]);
-    expect(new Set(sent.map(([, key]) => key)).size).toBe(3);
-    expect(sent.map(([method]) => method)).toEqual(['POST', 'POST', 'PUT', 'DELETE']);
+    await sendWrite(api(), POST, mine);
+    const first = keyOfLast();
+    end(mine);
+    await sendWrite(api(), POST, mine);
+    expect(keyOfLast()).not.toBe(first);
+    await sendWrite(api(), POST, mine);
+    expect(requests().map((r) => r.headers['idempotency-key'])).toEqual([first, keyOfLast(), keyOfLast()]);
+  });
+
+  test('two attempts with the same body carry two keys', async () => {
+    answerWith('drop');
+    await sendWrite(api(), POST, attempt());
+    await sendWrite(api(), POST, attempt());
+    expect(new Set(requests().map((r) => r.headers['idempotency-key'])).size).toBe(2);
+  });
+
+  test('the attempts of a list: one per target, each ended alone or all together', () => {
+    const rows = new WriteAttempts(makeKey);
+    const [a, b] = [rows.for('a').key, rows.for('b').key];
+    expect(rows.for('a').key).toBe(a);
+    expect(b).not.toBe(a);
+    rows.end('a');
+    expect(rows.for('a').key).not.toBe(a);
+    expect(rows.for('b').key).toBe(b);
+    rows.endAll();
+    expect(rows.for('b').key).not.toBe(b);
   });
 
   test('the app makes random version-4 UUIDs', () => {

@@ -4,7 +4,7 @@ import { JsonMap, mapOf } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
 import { fetchList } from '../../services/list_read';
 import { SESSION_ENDED } from '../../services/session_status';
-import { mayHaveGoneThrough, sendWrite } from '../../services/write_path';
+import { mayHaveGoneThrough, sendWrite, WriteAttempt } from '../../services/write_path';
 
 export type ServeOutcome = { ok: true } | { ok: false; message: string; unsure: boolean };
 
@@ -31,8 +31,8 @@ export async function fetchServedTodayCount(api: ApiService): Promise<number | u
  * Served only on status 200 with "success" true; the failure text is ready to follow "❌ ". `unsure`:
  * no readable answer came, the line may have been served.
  */
-export async function serveRunnerItem(api: ApiService, itemId: string): Promise<ServeOutcome> {
-  const outcome = await sendWrite(api, { method: 'POST', path: '/pos/runner/serve-item', body: { itemId }, okStatuses: [200] });
+export async function serveRunnerItem(api: ApiService, itemId: string, attempt: WriteAttempt): Promise<ServeOutcome> {
+  const outcome = await sendWrite(api, { method: 'POST', path: '/pos/runner/serve-item', body: { itemId }, okStatuses: [200] }, attempt);
   if (outcome.kind === 'done' && outcome.reply.success === true) return { ok: true };
   if (outcome.kind === 'unknown') return { ok: false, message: mayHaveGoneThrough(`Bağlantı hatası: ${outcome.error}`), unsure: true };
   if (outcome.kind === 'sessionEnded') return { ok: false, message: SESSION_ENDED, unsure: false };

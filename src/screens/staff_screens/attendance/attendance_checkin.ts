@@ -3,7 +3,7 @@ import { isJsonMap, textOf } from '../../../lib/json';
 import type { PositionFix } from '../../../platform/location';
 import type { ApiService } from '../../../services/api_service';
 import { SESSION_ENDED } from '../../../services/session_status';
-import { mayHaveGoneThrough, sendWrite } from '../../../services/write_path';
+import { mayHaveGoneThrough, sendWrite, WriteAttempt } from '../../../services/write_path';
 
 export type AttendanceAction = 'start' | 'end';
 
@@ -37,15 +37,16 @@ export function checkinResult(reply: Record<string, unknown>, action: Attendance
   return { message, success };
 }
 
-/** Sends one check-in with the fix, when there is one, and gives the result to show. */
+/** Sends one check-in (one scan's attempt) with the fix, when there is one, and gives the result to show. */
 export async function sendCheckin(
   api: ApiService,
   token: string,
   action: AttendanceAction,
   fix: PositionFix | undefined,
+  attempt: WriteAttempt,
 ): Promise<AttendanceResult> {
   const body = { token, action, latitude: fix?.latitude ?? null, longitude: fix?.longitude ?? null };
-  const outcome = await sendWrite(api, { method: 'POST', path: '/pos/api/attendance/checkin', body, okStatuses: [200] });
+  const outcome = await sendWrite(api, { method: 'POST', path: '/pos/api/attendance/checkin', body, okStatuses: [200] }, attempt);
   if (outcome.kind === 'unknown') return { message: mayHaveGoneThrough(`Bağlantı hatası: ${outcome.error}`), success: false };
   if (outcome.kind === 'sessionEnded') return { message: SESSION_ENDED, success: false };
   // A status-200 reply says itself whether the check-in was taken, and why not.

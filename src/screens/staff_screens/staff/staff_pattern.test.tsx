@@ -19,8 +19,8 @@ const TEXTS = { success: 'Not kaydedildi', failure: 'Not kaydedilemedi', error: 
 
 function NotesScreen() {
   const load = useStaffList({ path: '/pos/api/notes', keys: ['notes', 'data'] });
-  const { sending, send } = useStaffSend('notes.submit');
   const [text, setText] = useState('');
+  const { sending, send } = useStaffSend('notes.submit', [text]);
   const submit = () =>
     void send({
       validate: () => (text.trim() === '' ? 'Not yazın' : undefined),
