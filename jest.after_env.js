@@ -1,11 +1,10 @@
 /* global afterAll, afterEach, beforeAll, beforeEach */
-// The app's one push guard, its one snack bar, its one tap shield, the write keys and whether the
-// session ended are module state: every test starts with them free.
+// The app's one push guard, its one snack bar, its one tap shield and whether the session ended
+// are module state: every test starts with them free.
 beforeEach(() => {
   require('./src/navigation/push_guard').resetPushGuardForTests();
   require('./src/widgets/common/snack_host').resetSnacksForTests();
   require('./src/widgets/common/tap_shield').resetTapShieldForTests();
-  require('./src/services/write_path').writeKeys.clear();
   require('./src/services/session_status').sessionStatus.reset();
 });
 // Nor does the last test's snack timer keep the file's worker alive.

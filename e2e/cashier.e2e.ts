@@ -1,5 +1,6 @@
 // The cashier: a region's tables, a table's figures and log, a payment per item that first gets no
-// readable answer and is retried with the same key, a split of the rest, and a full payment.
+// readable answer and, once the table has been read back, is paid as a new payment, a split of the
+// rest, and a full payment.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
@@ -91,7 +92,10 @@ describe('cashier', () => {
     const tries = await backend.requests({ method: 'POST', path: PARTIAL });
     assert.equal(tries.length, 2);
     assert.match(tries[0].headers['idempotency-key'], /^[0-9a-f-]{36}$/);
-    assert.equal(tries[1].headers['idempotency-key'], tries[0].headers['idempotency-key'], 'the retry carries the same key');
+    // The table was read back after the lost answer and still showed the item unpaid: the tap after
+    // it is a new payment, with a new key, and the back end takes it as one.
+    assert.notEqual(tries[1].headers['idempotency-key'], tries[0].headers['idempotency-key'], 'a new payment after the read-back');
+    assert.notEqual(tries[1].replayed, true);
     assert.deepEqual(tries[1].body, { tableId: 'table-salon-1', selectedItems: ['bill-salon-1-1'], paymentMethod: 'nakit' });
 
     await payment.getByTestId('payment.tabs.2').click();

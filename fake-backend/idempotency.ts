@@ -5,6 +5,7 @@ import type { Request, RequestHandler, Response } from 'express';
 
 import type { BackendContext } from './context';
 import { fail, sendJson } from './http';
+import type { LoggedRequest } from './recorder';
 import type { UserRecord } from './seed';
 import { signedIn, userOf } from './sessions';
 
@@ -41,6 +42,8 @@ export function keyedWrites(ctx: BackendContext): RequestHandler {
     if (kept) {
       if (kept.body !== body) return fail(res, 422, 'Bu Idempotency-Key başka bir istekte kullanıldı');
       res.set('Idempotent-Replayed', 'true');
+      const logged = res.locals.logged as LoggedRequest | undefined;
+      if (logged) logged.replayed = true;
       return sendJson(res, kept.status, kept.reply);
     }
     const json = res.json.bind(res);

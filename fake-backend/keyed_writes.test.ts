@@ -112,4 +112,7 @@ test('a reply dropped after the back end took the request: the retry with the ke
   assert.equal(retry.body.success, true);
   const after = (await client.call('waiter', 'GET', '/pos/api/group-chat/messages')).body.messages as Json[];
   assert.equal(after.length, before.length + 1);
+  // The request log tells the answer kept for the key from a request handled anew.
+  const logged = (await client.call(undefined, 'GET', `/__test/requests?method=POST&path=${encodeURIComponent(path)}`)).body.requests as Json[];
+  assert.deepEqual(logged.map((entry) => entry.replayed ?? false), [false, true]);
 });

@@ -12,6 +12,8 @@ export interface LoggedRequest {
   /** The parsed JSON or form body; undefined when there was none. */
   body: unknown;
   time: string;
+  /** Answered with the kept answer of its Idempotency-Key: nothing was done. */
+  replayed?: true;
 }
 
 export interface HandshakeInfo {

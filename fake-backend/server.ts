@@ -10,7 +10,7 @@ import type { BackendContext, RouteModule } from './context';
 import { fail, isApiPath } from './http';
 import { keyedWrites } from './idempotency';
 import { attachLive } from './live';
-import { flatHeaders, queryOf, Recorder } from './recorder';
+import { flatHeaders, LoggedRequest, queryOf, Recorder } from './recorder';
 import { authRoutes } from './routes/auth';
 import { floorRoutes } from './routes/floor';
 import { floorRequestRoutes } from './routes/floor_requests';
@@ -69,16 +69,19 @@ const cors: RequestHandler = (req, res, next) => {
 };
 
 function recordRequests(recorder: Recorder): RequestHandler {
-  return (req, _res, next) => {
+  return (req, res, next) => {
     if (isApiPath(req.path) && !req.path.startsWith('/__test')) {
-      recorder.addRequest({
+      const entry: LoggedRequest = {
         method: req.method,
         path: req.path,
         query: queryOf(req.originalUrl),
         headers: flatHeaders(req.headers),
         body: req.body,
         time: new Date().toISOString(),
-      });
+      };
+      recorder.addRequest(entry);
+      // The key check further on marks the entry when it answers from a kept answer.
+      res.locals.logged = entry;
     }
     next();
   };

@@ -10,6 +10,7 @@ import { UserModel } from '../models/user_model';
 import { ApiService } from '../services/api_service';
 import { CookieFolder, createMemoryCookieStore, openPersistentCookieStore } from '../lib/cookie_store';
 import { SocketService } from '../services/socket_service';
+import { WriteAttempt } from '../services/write_path';
 import { LocalServer, RecordedRequest, sendJson, startLocalServer } from '../test_support/local_server';
 import { nodeFolder } from '../test_support/node_folder';
 import { createTestApi, createTestSocket } from '../test_support/test_api';
@@ -297,6 +298,22 @@ describe('logout', () => {
     expect(server.requests.find((r) => r.path === '/logout')?.headers.cookie).toBe('sid=s1');
     await api.get('/pos/api/auth/me');
     expect(server.requests[server.requests.length - 1].headers.cookie).toBeUndefined();
+  });
+
+  // A write whose reply was lost before the sign-out is a new action for whoever signs in next.
+  test.each<[string, () => Promise<unknown>]>([
+    ['a sign-out', () => auth.logout()],
+    ['a sign-in', () => auth.login('a@b.c', 'pw1', false)],
+    ['a restored session', async () => {
+      await AsyncStorage.multiSet([['remember_me', 'true'], ['user_id', 'u1'], ['user_role', 'pos_waiter']]);
+      return auth.checkAuth();
+    }],
+  ])('%s ends every write attempt in the app', async (_, change) => {
+    const attempt = new WriteAttempt();
+    const before = attempt.key;
+    expect(attempt.key).toBe(before);
+    await change();
+    expect(attempt.key).not.toBe(before);
   });
 
   test('an unreachable back end does not stop the local sign-out', async () => {

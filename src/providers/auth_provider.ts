@@ -7,6 +7,7 @@ import { Preferences, PreferencesStore } from '../platform/preferences';
 import { ApiService } from '../services/api_service';
 import { sessionStatus } from '../services/session_status';
 import { SocketService } from '../services/socket_service';
+import { endEveryWriteAttempt } from '../services/write_path';
 import { UserModel } from '../models/user_model';
 import { ChangeNotifier, createLazyProvider } from './change_notifier';
 
@@ -175,6 +176,7 @@ export class AuthProvider extends ChangeNotifier {
     const me = confirmed ?? (await this.fetchMe());
     const profileImage = textOf(me?.profileImage);
     this.user = { id: userId, name: userName, email, role: role ?? '', businessId, businessName, profileImage };
+    endEveryWriteAttempt();
     sessionStatus.reset();
     this.connectSockets();
     return true;
@@ -217,6 +219,7 @@ export class AuthProvider extends ChangeNotifier {
           id: textOf(userJson.id) ?? storedId,
           role: textOf(userJson.role) ?? storedRole,
         });
+        endEveryWriteAttempt();
         sessionStatus.reset();
         this.connectSockets();
         this.notify();
@@ -230,6 +233,8 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async logout(): Promise<void> {
+    // The next user's writes, and this user's after signing in again, are new actions.
+    endEveryWriteAttempt();
     try {
       await this.api.get('/logout');
     } catch {

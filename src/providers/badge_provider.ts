@@ -6,7 +6,7 @@ import { InvalidIdError } from '../lib/url';
 import { ApiService } from '../services/api_service';
 import { fetchList } from '../services/list_read';
 import { CONNECTED_AFTER_GAP, SocketCallback, SocketService } from '../services/socket_service';
-import { sendWrite, WriteProblem } from '../services/write_path';
+import { sendWrite, WriteAttempt, WriteAttempts, WriteProblem } from '../services/write_path';
 import { ChangeNotifier, createLazyProvider } from './change_notifier';
 
 export interface BadgeProviderDeps {
@@ -174,6 +174,8 @@ export class BadgeProvider extends ChangeNotifier {
   private _evaluationCount = 0;
   /** The operation running for each entry ("list/id"); a second one for the same entry joins it. */
   private readonly running = new Map<string, Promise<RequestActionOutcome>>();
+  /** The settling of each entry, by the same key as `running`: a retry after a lost reply repeats its key. */
+  private readonly attempts = new WriteAttempts();
 
   /** Every callback this provider puts on the live-event client, kept so that dispose removes exactly these. */
   private readonly registrations: readonly (readonly [string, SocketCallback])[] = [
@@ -279,6 +281,14 @@ export class BadgeProvider extends ChangeNotifier {
     await this.loadAllData();
   }
 
+  /** Reads the lists again after a write whose outcome is unknown; true once `read` has been read afresh. */
+  async readBack(read: BadgeRead): Promise<boolean> {
+    const before = this.loadStateOf(read);
+    await this.refresh();
+    const after = this.loadStateOf(read);
+    return after !== before && !after.failed;
+  }
+
   resolveWaiterCall(callId: string): Promise<RequestActionOutcome> {
     return this._resolve('waiterCalls', callId, () => ApiConfig.resolveWaiterCall(callId));
   }
@@ -309,7 +319,8 @@ export class BadgeProvider extends ChangeNotifier {
   }
 
   async markTransfersRead(): Promise<boolean> {
-    if (!(await this._postAction('/api/tables/transfers/mark-read')).ok) return false;
+    // Marking read changes nothing twice: each call is an attempt of its own.
+    if (!(await this._postAction('/api/tables/transfers/mark-read', new WriteAttempt())).ok) return false;
     this._transferCount.apply(() => 0);
     this.notify();
     return true;
@@ -366,9 +377,10 @@ export class BadgeProvider extends ChangeNotifier {
     const key = `${list}/${id}`;
     const running = this.running.get(key);
     if (running) return running;
-    const operation = this._postAction(path).then(async (outcome) => {
+    const operation = this._postAction(path, this.attempts.for(key)).then(async (outcome) => {
       // No readable answer: the entry may be settled; the lists are read again before another tap.
-      if (!outcome.ok && outcome.problem?.kind === 'unknown') await this.refresh();
+      // Once they have been read, what the user sees is the outcome: a tap after it is a new action.
+      if (!outcome.ok && outcome.problem?.kind === 'unknown' && (await this.readBack(list))) this.attempts.end(key);
       this.running.delete(key);
       if (outcome.ok) this._listState(list).apply(removeMatching(['_id'], id));
       this.notify();
@@ -379,8 +391,8 @@ export class BadgeProvider extends ChangeNotifier {
     return operation;
   }
 
-  private async _postAction(path: string): Promise<RequestActionOutcome> {
-    const outcome = await sendWrite(this.api, { method: 'POST', path, body: {}, okStatuses: [200] });
+  private async _postAction(path: string, attempt: WriteAttempt): Promise<RequestActionOutcome> {
+    const outcome = await sendWrite(this.api, { method: 'POST', path, body: {}, okStatuses: [200] }, attempt);
     return outcome.kind === 'done' ? { ok: true } : { ok: false, problem: outcome };
   }
 

@@ -4,7 +4,6 @@ import type { ServerResponse } from 'node:http';
 import { JsonMap, JsonValue } from '../lib/json';
 import { CartItemInit, CartItemModel, OrderPriority, SelectedOption } from '../models/cart_item_model';
 import { LocalServer, sendJson, startLocalServer } from '../test_support/local_server';
-import { WriteKeys } from '../services/write_path';
 import { createTestApi } from '../test_support/test_api';
 import { CartProvider, OrderSendResult } from './cart_provider';
 
@@ -33,7 +32,7 @@ let keys = 0;
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   server = await startLocalServer();
-  cart = new CartProvider({ api: createTestApi(server.url, { timeoutMs: 2000 }), keys: new WriteKeys(() => `key-${++keys}`) });
+  cart = new CartProvider({ api: createTestApi(server.url, { timeoutMs: 2000 }), makeKey: () => `key-${++keys}` });
 });
 
 afterEach(async () => {
@@ -343,7 +342,12 @@ describe('submitOrder', () => {
       ['nothing changed', keep, 'normal', true],
       ['another priority', keep, 'urgent', true],
       ['the same table opened again', (c) => c.setTable('t1'), 'normal', true],
-      ['a quantity changed and changed back', (c) => (c.updateQuantity('p1', 3), c.updateQuantity('p1', 1)), 'normal', true],
+      // The same lines again are another order the waiter meant: the cart changed in between.
+      ['a quantity changed and changed back', (c) => (c.updateQuantity('p1', 3), c.updateQuantity('p1', 1)), 'normal', false],
+      ['the cart binned and the same line added again', (c) => (c.clearCart(), c.addItem(line('p1'))), 'normal', false],
+      ['the line removed and added again', (c) => (c.removeLine(c.items[0].key), c.addItem(line('p1'))), 'normal', false],
+      ['another table and back', (c) => (c.setTable('t2'), c.setTable('t1')), 'normal', false],
+      ['another user signed in', (c) => (c.signedIn('u2'), c.setTable('t1'), c.addItem(line('p1'))), 'normal', false],
       ['an added line', (c) => c.addItem(line('p2')), 'normal', false],
       ['a changed quantity', (c) => c.updateQuantity('p1', 2), 'normal', false],
       ['a changed note', (c) => c.updateNotes('p1', 'acısız'), 'normal', false],
@@ -360,6 +364,21 @@ describe('submitOrder', () => {
       const [first, second] = keysSent();
       expect(first).toMatch(/^key-\d+$/);
       expect(second === first).toBe(same);
+    });
+
+    test('a retry of the unchanged cart sends the same body, its notes stamped with the first send', async () => {
+      // Only the clock is faked: the sends go over real sockets.
+      jest.useFakeTimers({ now: new Date(2027, 0, 4, 12, 0, 0), doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'hrtime', 'performance'] });
+      server.handle((__, res) => res.socket?.destroy());
+      cart.setTable('t1');
+      cart.addItem(line('p1', { note: 'az tuz' }));
+      await cart.submitOrder('', 'normal');
+      jest.setSystemTime(new Date(2027, 0, 4, 12, 5, 0));
+      reply(200, { success: true });
+      await expect(cart.submitOrder('', 'normal')).resolves.toEqual({ status: 'sent' });
+      const [first, retry] = orderRequests();
+      expect(retry.body).toEqual(first.body);
+      expect(retry.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
     });
 
     test('an order taken gives the next order, even with the same lines, a new key', async () => {

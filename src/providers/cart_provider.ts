@@ -5,7 +5,7 @@ import { toLira, type Kurus } from '../lib/money';
 import { pathSegment } from '../lib/url';
 import { buildNewOrderBody, CartItemModel, OrderPriority } from '../models/cart_item_model';
 import { ApiService } from '../services/api_service';
-import { sendWrite, WriteKeys, writeKeys } from '../services/write_path';
+import { sendWrite, WriteAttempt } from '../services/write_path';
 import { ChangeNotifier, createLazyProvider } from './change_notifier';
 
 /** A recommended item, kept as the back end sent it ("_id", "name", "price"). */
@@ -13,8 +13,8 @@ export type CrossSellRecord = JsonMap;
 
 export interface CartProviderDeps {
   api?: ApiService;
-  /** The key book of the order sends; the app's one by default. */
-  keys?: WriteKeys;
+  /** Makes the Idempotency-Keys of the order sends; random UUIDs by default. */
+  makeKey?: () => string;
 }
 
 /** How a send of the cart ended. */
@@ -29,16 +29,20 @@ export type OrderSendResult =
    * the order may have reached the kitchen; `message` is a 5xx's own words, when it gave some.
    */
   | { status: 'unanswered'; message?: string };
-const KEY_TIME = new Date(0);
 
 /**
  * The app's one cart: the lines a waiter builds and the table they are for. It outlives the
  * ordering screen, a change of table and a sign-out of its user; only a sent order, `clearCart` or
  * another user signing in empties it.
+ *
+ * The cart as it stands is one attempt at an order: every send of it carries the attempt's key, and
+ * any change of its lines or its table ends the attempt, so the next send is a new order.
  */
 export class CartProvider extends ChangeNotifier {
   private readonly api: ApiService;
-  private readonly keys: WriteKeys;
+  private readonly attempt: WriteAttempt;
+  /** When the attempt was first sent: a retry sends the lines' notes with the same time. */
+  private attemptSentAt: Date | undefined;
   private lines: readonly CartItemModel[] = [];
   private table: string | undefined;
   private submitting = false;
@@ -48,7 +52,7 @@ export class CartProvider extends ChangeNotifier {
   constructor(deps: CartProviderDeps = {}) {
     super();
     this.api = deps.api ?? ApiService.instance;
-    this.keys = deps.keys ?? writeKeys;
+    this.attempt = new WriteAttempt(deps.makeKey);
   }
 
   /** The lines in the order in which they were first added. A new list after every change. */
@@ -94,6 +98,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   setTable(tableId: string): void {
+    if (tableId !== this.table) this.endAttempt();
     this.table = tableId;
     this.notify();
   }
@@ -106,6 +111,7 @@ export class CartProvider extends ChangeNotifier {
     const sameUser = userId !== '' && userId === this.owner;
     this.owner = userId;
     if (sameUser || (this.lines.length === 0 && this.table === undefined)) return;
+    this.endAttempt();
     this.lines = [];
     this.table = undefined;
     this.notify();
@@ -125,6 +131,7 @@ export class CartProvider extends ChangeNotifier {
       const existing = this.lines[index];
       this.replaceAt(index, existing.withQuantity(existing.quantity + line.quantity));
     }
+    this.endAttempt();
     this.notify();
   }
 
@@ -159,13 +166,15 @@ export class CartProvider extends ChangeNotifier {
   /** Removes every line; the table stays. */
   clearCart(): void {
     if (this.submitting) return;
+    this.endAttempt();
     this.lines = [];
     this.notify();
   }
 
   /**
    * Sends the cart as a new order of the table, with an "Idempotency-Key" that every retry of the
-   * unchanged cart repeats, so a back end that took an order whose reply was lost takes it once.
+   * unchanged cart repeats (with the same body), so a back end that took an order whose reply was
+   * lost takes it once.
    * Sent only for status 200 with "success" true; the cart is then emptied. Every failure, and a
    * send while another runs, keeps the lines. Never throws.
    */
@@ -177,18 +186,19 @@ export class CartProvider extends ChangeNotifier {
     } catch {
       return { status: 'failed' };
     }
-    const body = buildNewOrderBody(this.lines, priority, kitchenMessage);
-    // The key goes by the table and the lines as sent, stamped with one fixed time, so only what they hold counts.
-    const action = `new-order ${JSON.stringify([this.table, this.lines.map((line) => line.toJson(KEY_TIME))])}`;
+    this.attemptSentAt ??= new Date();
+    const body = buildNewOrderBody(this.lines, priority, kitchenMessage, this.attemptSentAt);
     this.submitting = true;
     this.notify();
-    const outcome = await sendWrite(this.api, { method: 'POST', path, body, okStatuses: [200], action }, this.keys);
+    const outcome = await sendWrite(this.api, { method: 'POST', path, body, okStatuses: [200] }, this.attempt);
     let result: OrderSendResult;
     if (outcome.kind === 'done' && outcome.reply.success === true) result = { status: 'sent' };
     else if (outcome.kind === 'done' || outcome.kind === 'refused') result = { status: 'failed', message: replyMessage(outcome.reply) };
     else if (outcome.kind === 'sessionEnded') result = { status: 'sessionEnded' };
     else result = { status: 'unanswered', message: replyMessage(outcome.reply) };
     this.submitting = false;
+    // A readable answer ended the attempt.
+    if (result.status !== 'unanswered') this.attemptSentAt = undefined;
     if (result.status === 'sent') this.lines = [];
     this.notify();
     return result;
@@ -227,19 +237,28 @@ export class CartProvider extends ChangeNotifier {
     }
     if (!Number.isInteger(quantity)) return;
     this.replaceAt(index, this.lines[index].withQuantity(quantity));
+    this.endAttempt();
     this.notify();
   }
 
   private removeAt(index: number): void {
     if (this.submitting || index < 0) return;
     this.lines = this.lines.filter((_, i) => i !== index);
+    this.endAttempt();
     this.notify();
   }
 
   private setNoteAt(index: number, note: string | undefined): void {
     if (this.submitting || index < 0) return;
     this.replaceAt(index, this.lines[index].withNote(note));
+    this.endAttempt();
     this.notify();
+  }
+
+  /** The cart is no longer what was sent: its next send is a new order. */
+  private endAttempt(): void {
+    this.attempt.end();
+    this.attemptSentAt = undefined;
   }
 }
 

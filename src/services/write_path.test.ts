@@ -9,12 +9,13 @@ import { serveRunnerItem } from '../screens/runner/runner_requests';
 import { sendCheckin } from '../screens/staff_screens/attendance/attendance_checkin';
 import { sendTransfer } from '../screens/waiter/floor_requests';
 import { SESSION_ENDED, sessionStatus } from './session_status';
-import { sendWrite, WriteKeys, WriteOutcome, WriteProblem, WriteRequest, WriteTexts, writeProblemText } from './write_path';
+import { endEveryWriteAttempt, sendWrite, WriteAttempt, WriteAttempts, WriteOutcome, WriteProblem, WriteRequest, WriteTexts, writeProblemText } from './write_path';
 
 const { answerWith, requests, api } = oneReplyServerPerTest();
 
 let made = 0;
-const keys = () => new WriteKeys(() => `key-${++made}`);
+const makeKey = () => `key-${++made}`;
+const attempt = () => new WriteAttempt(makeKey);
 const POST = { method: 'POST', path: '/pos/api/notes', body: { text: 'Masa 4' } } as const;
 
 type Kind = WriteOutcome['kind'];
@@ -52,7 +53,7 @@ describe('the reply kinds, by status first', () => {
     ['a dropped connection', 'drop', POST, { kind: 'unknown', error: 'sunucuya ulaşılamadı' }, unsure('Bağlantı hatası')],
   ])('%s', async (_, reply, request, outcome, texts) => {
     answerWith(reply);
-    const sent = await sendWrite(api(), request, keys());
+    const sent = await sendWrite(api(), request, attempt());
     expect(sent).toMatchObject(outcome);
     if (sent.kind === 'done') return;
     expect([writeProblemText(sent, READS_BACK), writeProblemText(sent, READS_NOTHING)]).toEqual(texts);
@@ -62,7 +63,7 @@ describe('the reply kinds, by status first', () => {
   test('no answer in time', async () => {
     const silent = await startLocalServer(() => undefined);
     try {
-      const outcome = await sendWrite(createTestApi(silent.url, { timeoutMs: 100 }), POST, keys());
+      const outcome = await sendWrite(createTestApi(silent.url, { timeoutMs: 100 }), POST, attempt());
       expect(outcome).toEqual({ kind: 'unknown', error: 'yanıt gelmedi (zaman aşımı)' });
       expect(writeProblemText(outcome as WriteProblem, { ...READS_NOTHING, connection: (error) => `Bağlantı hatası: ${error}` })).toBe(
         'Bağlantı hatası: yanıt gelmedi (zaman aşımı) (işlem yapılmış olabilir)',
@@ -78,9 +79,9 @@ describe('the reply kinds, by status first', () => {
     try {
       await store.saveFromResponse(`${server.url}/login`, 'sid=staff-session; Path=/', store.generation);
       const client = createTestApi(server.url, { cookieStore: store });
-      await sendWrite(client, { ...TOILET }, keys());
+      await sendWrite(client, { ...TOILET }, attempt());
       expect(await store.cookieHeaderFor(`${server.url}/`)).toBe('sid=staff-session');
-      await sendWrite(client, POST, keys());
+      await sendWrite(client, POST, attempt());
       const [outside, inside] = server.requests.map((request) => request.headers);
       expect(outside.cookie).toBeUndefined();
       expect(outside['idempotency-key']).toMatch(/^key-/);
@@ -94,18 +95,18 @@ describe('the reply kinds, by status first', () => {
 describe('the Idempotency-Key', () => {
   const keyOfLast = () => requests().at(-1)?.headers['idempotency-key'];
 
-  test('is kept while the outcome is unknown and made anew once the back end answered', async () => {
-    const book = keys();
-    const send = (body: unknown = POST.body) => sendWrite(api(), { ...POST, body }, book);
+  test('is the attempt\'s: kept while the outcome is unknown, made anew once the back end answered', async () => {
+    const mine = attempt();
+    const send = (body: unknown = POST.body) => sendWrite(api(), { ...POST, body }, mine);
     answerWith('drop');
     await send();
     const first = keyOfLast();
     answerWith({ status: 502, text: 'Bad Gateway' });
     await send();
     expect(keyOfLast()).toBe(first);
-    // Another body is another action.
+    // The key is the attempt's, whatever the body: the owner ends the attempt when its intent changes.
     await send({ text: 'Masa 5' });
-    expect(keyOfLast()).not.toBe(first);
+    expect(keyOfLast()).toBe(first);
     answerWith({ status: 400, body: { success: false } });
     await send();
     expect(keyOfLast()).toBe(first);
@@ -114,17 +115,38 @@ describe('the Idempotency-Key', () => {
     expect(keyOfLast()).not.toBe(first);
   });
 
-  test('goes by the named action when one is given, and by method and path', async () => {
-    const book = keys();
+  test.each<[string, (mine: WriteAttempt) => void]>([
+    ['its owner ends it', (mine) => mine.end()],
+    ['the user signs out or in', () => endEveryWriteAttempt()],
+  ])('after a lost reply, the same body is a new action once %s', async (_, end) => {
+    const mine = attempt();
     answerWith('drop');
-    await sendWrite(api(), { ...POST, action: 'cart t1', body: { at: 1 } }, book);
-    await sendWrite(api(), { ...POST, action: 'cart t1', body: { at: 2 } }, book);
-    await sendWrite(api(), { ...POST, method: 'PUT' }, book);
-    await sendWrite(api(), { method: 'DELETE', path: POST.path }, book);
-    const sent = requests().map((r) => [r.method, r.headers['idempotency-key']]);
-    expect(sent[0][1]).toBe(sent[1][1]);
-    expect(new Set(sent.map(([, key]) => key)).size).toBe(3);
-    expect(sent.map(([method]) => method)).toEqual(['POST', 'POST', 'PUT', 'DELETE']);
+    await sendWrite(api(), POST, mine);
+    const first = keyOfLast();
+    end(mine);
+    await sendWrite(api(), POST, mine);
+    expect(keyOfLast()).not.toBe(first);
+    await sendWrite(api(), POST, mine);
+    expect(requests().map((r) => r.headers['idempotency-key'])).toEqual([first, keyOfLast(), keyOfLast()]);
+  });
+
+  test('two attempts with the same body carry two keys', async () => {
+    answerWith('drop');
+    await sendWrite(api(), POST, attempt());
+    await sendWrite(api(), POST, attempt());
+    expect(new Set(requests().map((r) => r.headers['idempotency-key'])).size).toBe(2);
+  });
+
+  test('the attempts of a list: one per target, each ended alone or all together', () => {
+    const rows = new WriteAttempts(makeKey);
+    const [a, b] = [rows.for('a').key, rows.for('b').key];
+    expect(rows.for('a').key).toBe(a);
+    expect(b).not.toBe(a);
+    rows.end('a');
+    expect(rows.for('a').key).not.toBe(a);
+    expect(rows.for('b').key).toBe(b);
+    rows.endAll();
+    expect(rows.for('b').key).not.toBe(b);
   });
 
   test('the app makes random version-4 UUIDs', () => {
@@ -138,19 +160,19 @@ describe('the Idempotency-Key', () => {
 describe('the screens whose texts differ', () => {
   const tell = {
     transfer: async () => {
-      const outcome = await sendTransfer(api(), 'salon-3', 'bahce-1');
+      const outcome = await sendTransfer(api(), 'salon-3', 'bahce-1', attempt());
       return outcome.ok ? 'done' : outcome.text;
     },
     serve: async () => {
-      const outcome = await serveRunnerItem(api(), 'line-1');
+      const outcome = await serveRunnerItem(api(), 'line-1', attempt());
       return outcome.ok ? 'done' : outcome.message;
     },
     chat: async () => {
-      const outcome = await sendChatMessage(api(), 'Tamam');
+      const outcome = await sendChatMessage(api(), 'Tamam', attempt());
       return outcome.ok ? 'done' : outcome.text;
     },
-    checkin: async () => (await sendCheckin(api(), 'tok', 'start', undefined)).message,
-    toiletCode: () => confirmToiletClean(api(), 'K7M2', 'Ayşe'),
+    checkin: async () => (await sendCheckin(api(), 'tok', 'start', undefined, attempt())).message,
+    toiletCode: () => confirmToiletClean(api(), 'K7M2', 'Ayşe', attempt()),
   };
   const [readsBack, readsNothing] = [(text: string) => unsure(text)[0], (text: string) => unsure(text)[1]];
   test.each<[keyof typeof tell, ScriptedReply, string]>([

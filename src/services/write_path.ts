@@ -1,5 +1,5 @@
-// The one way a write reaches the back end: with an Idempotency-Key that a retry of the same action
-// repeats, and with its reply judged one way for every screen: by its status first, then its body.
+// The one way a write reaches the back end: with the Idempotency-Key of the user's attempt, which a
+// retry of that attempt repeats, and with its reply judged one way for every screen: by its status first.
 import { replyMessage } from '../lib/action_reply';
 import { errorText } from '../lib/error_text';
 import { JsonMap, mapOf } from '../lib/json';
@@ -33,11 +33,6 @@ export interface WriteRequest {
   body?: unknown;
   /** The statuses that mean done; 200 and 201 when not given. */
   okStatuses?: readonly number[];
-  /**
-   * What makes two attempts the same action, for the key; the method, path and body when not
-   * given. A write whose body carries a time of sending names what it sends instead.
-   */
-  action?: string;
   /** Gives up sooner than the client's own time-out. */
   timeoutMs?: number;
   /**
@@ -47,38 +42,65 @@ export interface WriteRequest {
   outsideSession?: boolean;
 }
 
+/** Counts the sign-outs and sign-ins: a key made before the latest one is never sent again. */
+let sessionRound = 0;
+
+/** A sign-out or a sign-in: every attempt in the app gives its next send a new key. */
+export function endEveryWriteAttempt(): void {
+  sessionRound += 1;
+}
+
 /**
- * The Idempotency-Keys of the writes whose outcome is not known. An action gets a key on its first
- * try and keeps it until the back end has given a readable answer; so a retry after a lost reply
- * carries the same key, and any other action (another body) a new one.
+ * One attempt of the user's at one write: this cart, this open dialog, this typed message, this
+ * row's action. Every send of the attempt carries its Idempotency-Key, so a retry after a lost
+ * reply is taken once; the owner ends the attempt when the user's intent ends (the cart changed, the
+ * box edited, the dialog closed, the read-back applied), and its next send is a new action with a
+ * new key, even with the same body. A readable answer ends it by itself; so does a sign-out.
  */
-export class WriteKeys {
-  private readonly keys = new Map<string, string>();
+export class WriteAttempt {
+  private made: { key: string; round: number } | undefined;
 
   constructor(private readonly makeKey: () => string = randomUuid) {}
 
-  keyFor(action: string): string {
-    let key = this.keys.get(action);
-    if (key === undefined) {
-      key = this.makeKey();
-      this.keys.set(action, key);
-    }
-    return key;
+  /** The attempt's key, made at its first send. */
+  get key(): string {
+    if (this.made === undefined || this.made.round !== sessionRound) this.made = { key: this.makeKey(), round: sessionRound };
+    return this.made.key;
   }
 
-  /** The back end answered: the next try of this action is a new action. */
-  settle(action: string): void {
-    this.keys.delete(action);
-  }
-
-  /** Tests only. */
-  clear(): void {
-    this.keys.clear();
+  /** The next send is another action. */
+  end(): void {
+    this.made = undefined;
   }
 }
 
-/** The app's one key book: it outlives every screen, so leaving and coming back keeps a key. */
-export const writeKeys = new WriteKeys();
+/**
+ * The attempts of a list's rows (an alert, a line, a table pair), one per target, held by the
+ * screen or provider that shows the list: `end` after the read-back of an unknown outcome has been
+ * applied, `endAll` when the screen or sheet closes.
+ */
+export class WriteAttempts {
+  private readonly byTarget = new Map<string, WriteAttempt>();
+
+  constructor(private readonly makeKey: () => string = randomUuid) {}
+
+  for(target: string): WriteAttempt {
+    let attempt = this.byTarget.get(target);
+    if (attempt === undefined) {
+      attempt = new WriteAttempt(this.makeKey);
+      this.byTarget.set(target, attempt);
+    }
+    return attempt;
+  }
+
+  end(target: string): void {
+    this.byTarget.delete(target);
+  }
+
+  endAll(): void {
+    this.byTarget.clear();
+  }
+}
 
 const DEFAULT_OK: readonly number[] = [200, 201];
 
@@ -101,10 +123,12 @@ function sendOnce(api: ApiService, request: WriteRequest, options: ApiRequestOpt
   return api.delete(request.path, options);
 }
 
-/** Sends one write and judges its reply. Never throws. */
-export async function sendWrite(api: ApiService, request: WriteRequest, keys: WriteKeys = writeKeys): Promise<WriteOutcome> {
-  const action = request.action ?? `${request.method} ${request.path} ${JSON.stringify(request.body ?? null)}`;
-  const headers = { 'Idempotency-Key': keys.keyFor(action) };
+/**
+ * Sends one write of `attempt` with the attempt's key and judges its reply. A readable answer
+ * ends the attempt; no readable answer keeps it, so that a retry repeats the key. Never throws.
+ */
+export async function sendWrite(api: ApiService, request: WriteRequest, attempt: WriteAttempt): Promise<WriteOutcome> {
+  const headers = { 'Idempotency-Key': attempt.key };
   let response: ApiResponse;
   try {
     response = await sendOnce(api, request, { headers, timeoutMs: request.timeoutMs, withoutSession: request.outsideSession });
@@ -112,7 +136,7 @@ export async function sendWrite(api: ApiService, request: WriteRequest, keys: Wr
     return { kind: 'unknown', error: errorText(error) };
   }
   const outcome = judgeWriteReply(response, request);
-  if (outcome.kind !== 'unknown') keys.settle(action);
+  if (outcome.kind !== 'unknown') attempt.end();
   if (outcome.kind === 'sessionEnded') sessionStatus.noteWriteRefused();
   return outcome;
 }
@@ -171,7 +195,7 @@ export async function sendAction(
   api: ApiService,
   request: WriteRequest,
   texts: WriteTexts,
-  keys: WriteKeys = writeKeys,
+  attempt: WriteAttempt,
 ): Promise<ActionResult> {
-  return actionResultOf(await sendWrite(api, request, keys), texts);
+  return actionResultOf(await sendWrite(api, request, attempt), texts);
 }

@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { oneReplyServerPerTest, ScriptedReply } from '../../test_support/scripted_server';
 import { fetchCashierRegions, fetchTableReport, payItems, paySplit } from './cashier_requests';
-import { WriteKeys } from '../../services/write_path';
+import { WriteAttempt } from '../../services/write_path';
 
 const { answerWith, requests, api } = oneReplyServerPerTest();
 
 let made = 0;
-const keys = () => new WriteKeys(() => `key-${++made}`);
+const attempt = () => new WriteAttempt(() => `key-${++made}`);
 
 describe('reads', () => {
   test.each<[string, ScriptedReply, string[] | undefined]>([
@@ -41,9 +41,8 @@ describe('reads', () => {
 describe('payments', () => {
   test('items and splits go out as the back end reads them, each with a key', async () => {
     answerWith({ status: 200, body: { success: true } });
-    const book = keys();
-    expect(await payItems(api(), 't1', ['i1', 'i2'], 'kredi', book)).toEqual({ kind: 'paid' });
-    expect(await paySplit(api(), 't/1', [3334, 3333, 3333], 'yemek', book)).toEqual({ kind: 'paid' });
+    expect(await payItems(api(), 't1', ['i1', 'i2'], 'kredi', attempt())).toEqual({ kind: 'paid' });
+    expect(await paySplit(api(), 't/1', [3334, 3333, 3333], 'yemek', attempt())).toEqual({ kind: 'paid' });
     const [items, split] = requests();
     expect([items.path, JSON.parse(items.body)]).toEqual([
       '/pos/api/partial-payment',
@@ -70,11 +69,11 @@ describe('payments', () => {
     ['an HTML page', { status: 502, text: '<html>Bad Gateway</html>' }, { kind: 'unknown' }],
   ])('%s', async (_, reply, outcome) => {
     answerWith(reply);
-    expect(await payItems(api(), 't1', ['i1'], 'nakit', keys())).toEqual(outcome);
+    expect(await payItems(api(), 't1', ['i1'], 'nakit', attempt())).toEqual(outcome);
   });
 
-  test('a retry after an unknown outcome carries the same key; after an answer, a new one', async () => {
-    const book = keys();
+  test('a retry of the payment after an unknown outcome carries the same key; after an answer, a new one', async () => {
+    const book = attempt();
     const keyOfLast = () => requests().at(-1)?.headers['idempotency-key'];
     answerWith('drop');
     await payItems(api(), 't1', ['i1'], 'nakit', book);
@@ -88,19 +87,13 @@ describe('payments', () => {
     answerWith({ status: 200, body: { success: true } });
     await payItems(api(), 't1', ['i1'], 'nakit', book);
     expect(keyOfLast()).not.toBe(first);
-    // Another method is another payment.
-    answerWith('drop');
-    await payItems(api(), 't1', ['i1'], 'kredi', book);
-    const kredi = keyOfLast();
-    await payItems(api(), 't1', ['i1'], 'nakit', book);
-    expect(new Set([first, kredi, keyOfLast()]).size).toBe(3);
   });
 
   test.each([
-    ['an empty table id', () => payItems(api(), '', ['i1'], 'nakit', keys())],
-    ['no items', () => payItems(api(), 't1', [], 'nakit', keys())],
-    ['an empty item id', () => payItems(api(), 't1', ['i1', ''], 'nakit', keys())],
-    ['a split of a table without an id', () => paySplit(api(), '', [100], 'nakit', keys())],
+    ['an empty table id', () => payItems(api(), '', ['i1'], 'nakit', attempt())],
+    ['no items', () => payItems(api(), 't1', [], 'nakit', attempt())],
+    ['an empty item id', () => payItems(api(), 't1', ['i1', ''], 'nakit', attempt())],
+    ['a split of a table without an id', () => paySplit(api(), '', [100], 'nakit', attempt())],
   ])('%s sends nothing', async (_, pay) => {
     expect((await pay()).kind).toBe('refused');
     expect(requests()).toEqual([]);

@@ -6,7 +6,7 @@ import { InvalidIdError } from '../../lib/url';
 import { ApiConfig } from '../../config/api_config';
 import { ApiService } from '../../services/api_service';
 import { fetchList } from '../../services/list_read';
-import { sendWrite, WriteKeys, writeKeys } from '../../services/write_path';
+import { sendWrite, WriteAttempt } from '../../services/write_path';
 
 export type PaymentMethod = 'nakit' | 'kredi' | 'yemek';
 
@@ -47,8 +47,8 @@ export type PaymentOutcome =
  * Sends one payment through the write path, so a retry of a payment whose reply was lost carries
  * its key. Paid only on status 200 with "success" true.
  */
-async function sendPayment(api: ApiService, path: string, body: JsonMap, keys: WriteKeys): Promise<PaymentOutcome> {
-  const outcome = await sendWrite(api, { method: 'POST', path, body, okStatuses: [200] }, keys);
+async function sendPayment(api: ApiService, path: string, body: JsonMap, attempt: WriteAttempt): Promise<PaymentOutcome> {
+  const outcome = await sendWrite(api, { method: 'POST', path, body, okStatuses: [200] }, attempt);
   if (outcome.kind === 'done' && outcome.reply.success === true) return { kind: 'paid' };
   if (outcome.kind === 'done' || outcome.kind === 'refused') return { kind: 'refused', message: replyMessage(outcome.reply) };
   if (outcome.kind === 'unknown') return { kind: 'unknown', message: replyMessage(outcome.reply) };
@@ -63,11 +63,11 @@ export function payItems(
   tableId: string,
   itemIds: readonly string[],
   method: PaymentMethod,
-  keys: WriteKeys = writeKeys,
+  attempt: WriteAttempt,
 ): Promise<PaymentOutcome> {
   if (tableId === '') return Promise.resolve(NO_TABLE);
   if (itemIds.length === 0 || itemIds.includes('')) return Promise.resolve({ kind: 'refused', message: 'Geçersiz ürün ID' });
-  return sendPayment(api, '/pos/api/partial-payment', { tableId, selectedItems: [...itemIds], paymentMethod: method }, keys);
+  return sendPayment(api, '/pos/api/partial-payment', { tableId, selectedItems: [...itemIds], paymentMethod: method }, attempt);
 }
 
 /** Pays a table's open amount in the given shares, one per person, all by the same method. */
@@ -76,7 +76,7 @@ export function paySplit(
   tableId: string,
   shares: readonly Kurus[],
   method: PaymentMethod,
-  keys: WriteKeys = writeKeys,
+  attempt: WriteAttempt,
 ): Promise<PaymentOutcome> {
   let path: string;
   try {
@@ -86,5 +86,5 @@ export function paySplit(
     throw error;
   }
   const splits = shares.map((share, index) => ({ splitNumber: index + 1, amount: toLira(share), method }));
-  return sendPayment(api, path, { splits }, keys);
+  return sendPayment(api, path, { splits }, attempt);
 }

@@ -5,7 +5,6 @@ import { renderRoutes } from '../../test_support/render_app';
 import { ScriptedReply } from '../../test_support/scripted_server';
 import * as Snacks from '../../widgets/common/snack_host';
 import { cashierBackendPerTest, connectSocket, isDisabled, launcher, ok, PARTIAL, REPORT, reportRoute, splitRoute, TABLE, text } from './cashier_test_kit';
-import { writeKeys } from '../../services/write_path';
 import { MAY_HAVE_GONE_THROUGH, PaymentScreen } from './payment_screen';
 
 const backend = cashierBackendPerTest(() => ({
@@ -17,7 +16,6 @@ const backend = cashierBackendPerTest(() => ({
 let snack: jest.SpyInstance;
 beforeEach(() => {
   snack = jest.spyOn(Snacks, 'showSnack');
-  writeKeys.clear();
 });
 
 /** The pay buttons, each with the tab it is on. */
@@ -180,9 +178,14 @@ describe('per item', () => {
     expect(backend.server.requests(PARTIAL)).toHaveLength(1);
   });
 
-  test('a lost reply says the payment may have gone through, reloads, and a retry carries the same key', async () => {
+  // The read-back shows whether the item was paid: a tap after it has landed is a new payment.
+  test.each<[string, ScriptedReply, boolean]>([
+    ['the read-back lands: the next tap is a new payment', ok(REPORT), false],
+    ['the read-back fails: the next tap repeats the key', { status: 500, body: {} }, true],
+  ])('a lost reply says the payment may have gone through and reads back; %s', async (_, readBack, sameKey) => {
     backend.server.set(PARTIAL, 'drop');
     await openPayment();
+    backend.server.set(reportRoute('t1'), readBack);
     showTab(1);
     fireEvent.press(screen.getByTestId('payment.item.i1.pay'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith(MAY_HAVE_GONE_THROUGH, { tone: 'error' }));
@@ -192,7 +195,7 @@ describe('per item', () => {
     fireEvent.press(screen.getByTestId('payment.item.i1.pay'));
     await waitFor(() => expect(snack).toHaveBeenCalledWith('✅ Kısmi ödeme tamamlandı', { tone: 'success' }));
     const [first, retry] = keysOf(PARTIAL);
-    expect(retry).toBe(first);
+    expect(retry === first).toBe(sameKey);
   });
 });
 

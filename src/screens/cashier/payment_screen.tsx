@@ -7,6 +7,7 @@ import { tableNameOf } from '../../models/table_record';
 import { ApiService } from '../../services/api_service';
 import { SESSION_ENDED } from '../../services/session_status';
 import { SocketService } from '../../services/socket_service';
+import { WriteAttempt } from '../../services/write_path';
 import { TBColors } from '../../theme/tabiro_theme';
 import { LoadFailedState, LoadingState } from '../../widgets/common/load_states';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
@@ -15,6 +16,7 @@ import { TabStrip } from '../../widgets/common/tab_strip';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useReloadQueue } from '../../widgets/common/use_reload_queue';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
+import { useReadBack, useWriteAttempts } from '../../widgets/common/use_write_attempt';
 import { eventTableId, payableItems, reportTotal, unpaidItemIds } from './cashier_records';
 import { fetchTableReport, PaymentMethod, PaymentOutcome, payItems, paySplit } from './cashier_requests';
 import { endPayment, startPayment, usePaymentRunning } from './payment_gate';
@@ -62,12 +64,19 @@ export function PaymentScreen({ route, navigation }: RouteProps<'Payment'>) {
   const [personCount, setPersonCount] = useState(MIN_PERSONS);
   const [running, setRunning] = useState<Running | undefined>(undefined);
   const guard = useSettleGuard();
+  // One attempt per payment target (the full bill, an item, the split), ended by the read-back
+  // that follows a lost reply, by another method or number of people, and by leaving the screen.
+  const attempts = useWriteAttempts();
+  const readBack = useReadBack();
   const elsewhere = usePaymentRunning(tableId);
 
   const reload = useReloadQueue(async (run) => {
     const next = await fetchTableReport(api, tableId);
     if (!mounted.current || !run.isLatest()) return;
-    if (next) setReport(next);
+    if (next) {
+      setReport(next);
+      readBack.landed();
+    }
     setIsLoading(false);
   }, { followsLiveEvents: true });
 
@@ -105,21 +114,22 @@ export function PaymentScreen({ route, navigation }: RouteProps<'Payment'>) {
   const locked = guard.locked || elsewhere || report === undefined || tableId === '';
 
   /** Runs one payment; a completed full or split payment closes the screen, anything else reloads. */
-  const pay = (which: Running, send: () => Promise<PaymentOutcome>) => {
+  const pay = (which: Running, send: (attempt: WriteAttempt) => Promise<PaymentOutcome>) => {
     if (locked) return;
     guard.run(async () => {
       // The table stays taken until its report has reloaded, for this screen and any other.
       if (!startPayment(tableId)) return;
       try {
         setRunning(which);
-        const outcome = await send();
+        const target = which.kind === 'item' ? `item ${which.itemId}` : which.kind;
+        const outcome = await send(attempts.for(target));
         if (!mounted.current) return;
         reportOutcome(which.kind, outcome);
         if (outcome.kind === 'paid' && which.kind !== 'item') {
           navigation.pop(openedFromDetail ? 2 : 1);
           return;
         }
-        await reload({ immediate: true });
+        if (await readBack.run(() => reload({ immediate: true }))) attempts.end(target);
         if (mounted.current) setRunning(undefined);
       } finally {
         endPayment(tableId);
@@ -133,12 +143,12 @@ export function PaymentScreen({ route, navigation }: RouteProps<'Payment'>) {
       showSnack('Ödenecek ürün bulunamadı', { tone: 'warning' });
       return;
     }
-    pay({ kind: 'full' }, () => payItems(api, tableId, itemIds, method));
+    pay({ kind: 'full' }, (attempt) => payItems(api, tableId, itemIds, method, attempt));
   };
 
   const payItem = (itemId: string) => {
     if (itemId === '') return;
-    pay({ kind: 'item', itemId }, () => payItems(api, tableId, [itemId], method));
+    pay({ kind: 'item', itemId }, (attempt) => payItems(api, tableId, [itemId], method, attempt));
   };
   // The rows keep one callback for the screen's life, so a redraw of the page redraws no row.
   const latestPayItem = useRef(payItem);
@@ -148,9 +158,14 @@ export function PaymentScreen({ route, navigation }: RouteProps<'Payment'>) {
   const onPayItem = useCallback((itemId: string) => latestPayItem.current(itemId), []);
   const items = useMemo(() => payableItems(report), [report]);
 
-  const payShares = (shares: Kurus[]) => pay({ kind: 'split' }, () => paySplit(api, tableId, shares, method));
+  const payShares = (shares: Kurus[]) => pay({ kind: 'split' }, (attempt) => paySplit(api, tableId, shares, method, attempt));
 
-  const base = { method, onMethodChanged: setMethod, locked };
+  // Another method or another number of people is another payment.
+  const changeMethod = (next: PaymentMethod) => {
+    attempts.endAll();
+    setMethod(next);
+  };
+  const base = { method, onMethodChanged: changeMethod, locked };
   let body;
   if (isLoading) body = <LoadingState testID="payment.loading" />;
   else if (!report) body = <LoadFailedState testID="payment.loadFailed" onRetry={() => void reload()} />;
@@ -170,7 +185,10 @@ export function PaymentScreen({ route, navigation }: RouteProps<'Payment'>) {
               {...base}
               total={total}
               personCount={personCount}
-              onPersonCountChanged={(count) => setPersonCount(Math.max(MIN_PERSONS, count))}
+              onPersonCountChanged={(count) => {
+                attempts.end('split');
+                setPersonCount(Math.max(MIN_PERSONS, count));
+              }}
               processing={running?.kind === 'split'}
               onPay={payShares}
             />

@@ -162,6 +162,55 @@ describe('the queue', () => {
     expect(screen.getByTestId('queueAdd.name').props.value).toBe('Deniz');
   });
 
+  // The party in the open dialog is one attempt: only adding it again as it came back repeats the key.
+  test.each<[string, boolean, () => void]>([
+    ['added again as it came back', true, () => {}],
+    ['with the name edited and put back', false, () => {
+      fireEvent.changeText(screen.getByTestId('queueAdd.name'), 'Deni');
+      fireEvent.changeText(screen.getByTestId('queueAdd.name'), 'Deniz');
+    }],
+    ['after the dialog was cancelled and opened again', false, () => {
+      fireEvent.press(screen.getByTestId('queueAdd.cancel'));
+      fireEvent.press(screen.getByTestId('greeter.queue.add'));
+      fireEvent.changeText(screen.getByTestId('queueAdd.name'), 'Deniz');
+    }],
+  ])('after a lost reply, the same party %s carries the same key: %p', async (_, sameKey, between) => {
+    await renderGreeter();
+    await openQueue();
+    server.set(ADD, 'drop');
+    fireEvent.press(screen.getByTestId('greeter.queue.add'));
+    fireEvent.changeText(screen.getByTestId('queueAdd.name'), 'Deniz');
+    fireEvent.press(screen.getByTestId('queueAdd.add'));
+    await screen.findByTestId('queueAdd.error');
+    between();
+    server.set(ADD, { status: 201, body: { success: true } });
+    fireEvent.press(screen.getByTestId('queueAdd.add'));
+    await waitFor(() => expect(screen.queryByTestId('queueAdd')).toBeNull());
+    expect(server.requests(ADD)).toEqual([{ customerName: 'Deniz', partySize: 2 }, { customerName: 'Deniz', partySize: 2 }]);
+    const [first, second] = server.recorded(ADD).map((request) => request.headers['idempotency-key']);
+    expect(first).toBeDefined();
+    expect(second === first).toBe(sameKey);
+  });
+
+  // A removal whose reply was lost keeps its key only until the queue has been read back.
+  test.each<[string, ScriptedReply, boolean]>([
+    ['the queue read back', { status: 200, body: { queue: PARTIES } }, false],
+    ['the read-back failed', { status: 500, body: {} }, true],
+  ])('a removal tapped again after a lost reply and %s carries the same key: %p', async (_, readBack, sameKey) => {
+    await renderGreeter();
+    await openQueue();
+    server.set(REMOVE_Q1, 'drop');
+    server.set(QUEUE, readBack);
+    fireEvent.press(screen.getByTestId('greeter.queue.q1.remove'));
+    await waitFor(() => expect(server.requests(QUEUE)).toHaveLength(2));
+    server.set(REMOVE_Q1, { status: 200, body: { success: true } });
+    await waitFor(() => expect(screen.getByTestId('greeter.queue.q1.remove').props.accessibilityState?.disabled).not.toBe(true));
+    fireEvent.press(screen.getByTestId('greeter.queue.q1.remove'));
+    await waitFor(() => expect(server.recorded(REMOVE_Q1)).toHaveLength(2));
+    const [first, second] = server.recorded(REMOVE_Q1).map((request) => request.headers['idempotency-key']);
+    expect(second === first).toBe(sameKey);
+  });
+
   test('removes the party whose card was tapped', async () => {
     await renderGreeter();
     await openQueue();

@@ -14,6 +14,7 @@ import { showSnack } from '../../widgets/common/snack_host';
 import { TabStrip } from '../../widgets/common/tab_strip';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
+import { useReadBack, useWriteAttempt, useWriteAttempts } from '../../widgets/common/use_write_attempt';
 import { GreeterClock } from './greeter_clock';
 import { freedTableNotice, partySizeOf, paymentCompletedNotice, queueCardOf, reservationCardOf } from './greeter_records';
 import { addToQueue, fetchQueue, fetchReservations, markReservationArrived, removeFromQueue } from './greeter_requests';
@@ -158,8 +159,14 @@ function countText(list: GreeterList): string {
 export function GreeterHomeScreen() {
   const [api] = useState(() => ApiService.instance);
   const mounted = useMounted();
-  const reservations = useGreeterList(fetchReservations);
-  const queue = useGreeterList(fetchQueue);
+  const reservationsRead = useReadBack();
+  const queueRead = useReadBack();
+  const reservations = useGreeterList(fetchReservations, reservationsRead);
+  const queue = useGreeterList(fetchQueue, queueRead);
+  // A row's arrival or removal after a lost reply keeps its key until the list has been read back;
+  // the party being added keeps its key while its dialog is open and unedited.
+  const rowAttempts = useWriteAttempts();
+  const addAttempt = useWriteAttempt();
   const reservationRows = useSettleGuard();
   const queueRows = useSettleGuard();
   const [tab, setTab] = useState(0);
@@ -194,8 +201,9 @@ export function GreeterHomeScreen() {
 
   const markArrived = (id: string) =>
     reservationRows.run(async () => {
-      const outcome = await markReservationArrived(api, id);
-      await reservations.reload({ immediate: true });
+      const target = `arrived ${id}`;
+      const outcome = await markReservationArrived(api, id, rowAttempts.for(target));
+      if (await reservationsRead.run(() => reservations.reload({ immediate: true }))) rowAttempts.end(target);
       if (!mounted.current) return;
       if (outcome.ok) showSnack('✅ Müşteri geldi olarak işaretlendi', { tone: 'success' });
       else showSnack(outcome.text, { tone: 'error' });
@@ -203,15 +211,16 @@ export function GreeterHomeScreen() {
 
   const remove = (id: string) =>
     queueRows.run(async () => {
-      const outcome = await removeFromQueue(api, id);
+      const target = `remove ${id}`;
+      const outcome = await removeFromQueue(api, id, rowAttempts.for(target));
       if (!outcome.ok && mounted.current) showSnack(outcome.text, { tone: 'error' });
-      await queue.reload({ immediate: true });
+      if (await queueRead.run(() => queue.reload({ immediate: true }))) rowAttempts.end(target);
     });
 
   const add = async (values: QueueDraft) => {
     setDraft(undefined);
     setAdding(true);
-    const outcome = await addToQueue(api, values.name, partySizeOf(values.partySize));
+    const outcome = await addToQueue(api, values.name, partySizeOf(values.partySize), addAttempt);
     // The queue is shown as the back end holds it before the party can be sent again.
     await queue.reload({ immediate: true });
     if (!mounted.current) return;
@@ -221,6 +230,12 @@ export function GreeterHomeScreen() {
   };
 
   const openAdd = () => setDraft({ values: EMPTY_QUEUE_DRAFT });
+  // The dialog closed or the party edited: the next party sent is another one.
+  const endAdd = () => addAttempt.end();
+  const cancelAdd = () => {
+    endAdd();
+    setDraft(undefined);
+  };
 
   return (
     <MVScaffold title="Karşılamacı" testID="home.greeter">
@@ -265,7 +280,7 @@ export function GreeterHomeScreen() {
         )}
       </View>
       {draft ? (
-        <QueueAddDialog initial={draft.values} error={draft.error} onCancel={() => setDraft(undefined)} onAdd={(values) => void add(values)} />
+        <QueueAddDialog initial={draft.values} error={draft.error} onCancel={cancelAdd} onAdd={(values) => void add(values)} onEdit={endAdd} />
       ) : null}
     </MVScaffold>
   );

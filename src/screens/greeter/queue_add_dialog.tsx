@@ -20,9 +20,11 @@ export interface QueueAddDialogProps {
   error?: string;
   onCancel: () => void;
   onAdd: (draft: QueueDraft) => void;
+  /** A field was edited: the party is no longer the one sent before. */
+  onEdit: () => void;
 }
 
-export function QueueAddDialog({ initial, error, onCancel, onAdd }: QueueAddDialogProps) {
+export function QueueAddDialog({ initial, error, onCancel, onAdd, onEdit }: QueueAddDialogProps) {
   const [name, setName] = useState(initial.name);
   const [partySize, setPartySize] = useState(initial.partySize);
   const [nameMissing, setNameMissing] = useState(false);
@@ -49,6 +51,7 @@ export function QueueAddDialog({ initial, error, onCancel, onAdd }: QueueAddDial
         onChangeText={(text) => {
           setName(text);
           setNameMissing(false);
+          onEdit();
         }}
         autoFocus
         style={[styles.field, nameMissing && styles.fieldError]}
@@ -63,7 +66,10 @@ export function QueueAddDialog({ initial, error, onCancel, onAdd }: QueueAddDial
       <Text style={styles.label}>Kişi Sayısı</Text>
       <TextInput
         value={partySize}
-        onChangeText={setPartySize}
+        onChangeText={(text) => {
+          setPartySize(text);
+          onEdit();
+        }}
         keyboardType="number-pad"
         style={styles.field}
         accessibilityLabel="Kişi Sayısı"

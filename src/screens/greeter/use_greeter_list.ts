@@ -4,6 +4,7 @@ import { JsonMap } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { Reload, useReloadQueue } from '../../widgets/common/use_reload_queue';
+import { ReadBack } from '../../widgets/common/use_write_attempt';
 
 export interface GreeterList {
   items: JsonMap[];
@@ -16,8 +17,11 @@ export interface GreeterList {
   retry: () => void;
 }
 
-/** One of the greeter's two lists: a failed reload keeps what is shown, and only the latest reload's reply lands. */
-export function useGreeterList(fetch: (api: ApiService) => Promise<JsonMap[] | undefined>): GreeterList {
+/**
+ * One of the greeter's two lists: a failed reload keeps what is shown, and only the latest reload's
+ * reply lands (and is told to `readBack`).
+ */
+export function useGreeterList(fetch: (api: ApiService) => Promise<JsonMap[] | undefined>, readBack: ReadBack): GreeterList {
   const mounted = useMounted();
   const everLoaded = useRef(false);
   const [state, setState] = useState({ items: [] as JsonMap[], loading: true, failed: false });
@@ -25,7 +29,10 @@ export function useGreeterList(fetch: (api: ApiService) => Promise<JsonMap[] | u
   const reload = useReloadQueue(async (run) => {
     const list = await fetch(ApiService.instance);
     if (!mounted.current || !run.isLatest()) return;
-    if (list) everLoaded.current = true;
+    if (list) {
+      everLoaded.current = true;
+      readBack.landed();
+    }
     setState((previous) =>
       list ? { items: list, loading: false, failed: false } : { ...previous, loading: false, failed: !everLoaded.current },
     );

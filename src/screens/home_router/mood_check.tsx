@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { mapOf } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
-import { sendWrite } from '../../services/write_path';
+import { sendWrite, WriteAttempt } from '../../services/write_path';
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { BottomSheet, SheetDragArea } from '../../widgets/common/bottom_sheet';
+import { useWriteAttempt } from '../../widgets/common/use_write_attempt';
 
 export type Mood = 'happy' | 'neutral' | 'sad';
 
@@ -39,14 +40,15 @@ export async function isMoodDue(api: ApiService): Promise<boolean> {
 
 type SheetState = { step: 'question' } | { step: 'sending'; mood: Mood } | { step: 'done'; mood: Mood; sent: boolean };
 
-/** Sends the answer; true only when the back end took it. */
-async function sendMood(api: ApiService, mood: Mood): Promise<boolean> {
-  return (await sendWrite(api, { method: 'POST', path: '/pos/api/mood', body: { mood } })).kind === 'done';
+/** Sends the answer, the sheet's attempt; true only when the back end took it. */
+export async function sendMood(api: ApiService, mood: Mood, attempt: WriteAttempt): Promise<boolean> {
+  return (await sendWrite(api, { method: 'POST', path: '/pos/api/mood', body: { mood } }, attempt)).kind === 'done';
 }
 
 /** "Bugün nasıl hissediyorsun?" with three answers; closes by itself after the answer. */
 export function MoodCheckSheet({ api, onClose }: { api: ApiService; onClose: () => void }) {
   const [state, setState] = useState<SheetState>({ step: 'question' });
+  const attempt = useWriteAttempt();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -58,7 +60,7 @@ export function MoodCheckSheet({ api, onClose }: { api: ApiService; onClose: () 
   const submit = async (mood: Mood) => {
     if (state.step !== 'question') return;
     setState({ step: 'sending', mood });
-    const sent = await sendMood(api, mood);
+    const sent = await sendMood(api, mood, attempt);
     if (shown.current) setState({ step: 'done', mood, sent });
   };
 

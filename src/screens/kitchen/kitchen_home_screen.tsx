@@ -18,6 +18,7 @@ import { StaleDataLine } from '../../widgets/common/stale_data_line';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useReloadQueue } from '../../widgets/common/use_reload_queue';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
+import { useReadBack, useWriteAttempts } from '../../widgets/common/use_write_attempt';
 import { KitchenAppBar, KitchenTab } from './kitchen_app_bar';
 import { BoardClockProvider } from './kitchen_board_clock';
 import { KitchenGroupCard, NONE_UPDATING, StepHandler, StepLockContext } from './kitchen_group_card';
@@ -60,10 +61,17 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [exitAsked, setExitAsked] = useState(false);
 
+  // Each line's step keeps its key after a lost reply until the board has been read back.
+  const stepAttempts = useWriteAttempts();
+  const readBack = useReadBack();
+
   const loadOrders = useReloadQueue(async (run) => {
     const list = await fetchKitchenLines(api, kitchenId);
     if (!mounted.current || !run.isLatest()) return;
-    if (list) setBoard({ lines: list, at: Date.now() });
+    if (list) {
+      setBoard({ lines: list, at: Date.now() });
+      readBack.landed();
+    }
     setReloadFailed(list === undefined);
     setIsLoading(false);
   }, { followsLiveEvents: true });
@@ -131,16 +139,17 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
       run(async () => {
         mark(true);
         try {
-          const sent = await sendStatusSteps(api, ids, target);
+          const stepOf = (id: string) => `${target} ${id}`;
+          const sent = await sendStatusSteps(api, ids, target, (id) => stepAttempts.for(stepOf(id)));
           if (!sent && mounted.current) showSnack('Durum güncellenemedi. Tekrar deneyin.', { tone: 'error' });
           // Also after a failure part way: the board shows what the back end now holds.
-          await loadOrders({ immediate: true });
+          if (await readBack.run(() => loadOrders({ immediate: true }))) for (const id of ids) stepAttempts.end(stepOf(id));
         } finally {
           if (mounted.current) mark(false);
         }
       }, ids.join(' '));
     },
-    [api, mounted, loadOrders, run],
+    [api, mounted, loadOrders, run, stepAttempts, readBack],
   );
 
   const refresh = () => {

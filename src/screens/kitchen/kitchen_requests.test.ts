@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { WriteAttempt } from '../../services/write_path';
 import { oneReplyServerPerTest, ScriptedReply } from '../../test_support/scripted_server';
 import { fetchKitchenHistory, fetchKitchenLines, fetchKitchenMessages, fetchKitchenStats, sendStatusSteps } from './kitchen_requests';
 
@@ -58,7 +59,7 @@ test.each<[string, ScriptedReply, boolean]>([
   ['answered with a page that is not JSON', { status: 200, text: '<html></html>' }, false],
 ])('status steps go out one id after the other, each with its key: %s', async (_, reply, done) => {
   answerWith(reply);
-  const sent = await sendStatusSteps(api(), ['a', 'b'], 'ready');
+  const sent = await sendStatusSteps(api(), ['a', 'b'], 'ready', () => new WriteAttempt());
   expect(sent).toBe(done);
   expect(requests().map((request) => [request.path, JSON.parse(request.body)])).toEqual(
     [
@@ -71,6 +72,6 @@ test.each<[string, ScriptedReply, boolean]>([
 
 test('a step that cannot reach the back end stops the ones after it', async () => {
   answerWith('drop');
-  expect(await sendStatusSteps(api(), ['a', 'b'], 'preparing')).toBe(false);
+  expect(await sendStatusSteps(api(), ['a', 'b'], 'preparing', () => new WriteAttempt())).toBe(false);
   expect(requests()).toHaveLength(1);
 });

@@ -3,7 +3,7 @@ import { ApiConfig } from '../../config/api_config';
 import { replySucceeded } from '../../lib/action_reply';
 import { isJsonMap, JsonMap, listFrom, ListFromOptions } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
-import { sendWrite } from '../../services/write_path';
+import { sendWrite, WriteAttempt } from '../../services/write_path';
 import type { StepTarget } from './kitchen_rows';
 
 export const ALL_STATIONS = 'all';
@@ -54,15 +54,20 @@ export async function fetchKitchenStats(api: ApiService): Promise<JsonMap | unde
 }
 
 /**
- * Sends the step for each id in turn, each after the previous one has answered, each with its
- * Idempotency-Key. Resolves to true only when every step was done. A refusal does not stop the
+ * Sends the step for each id in turn, each after the previous one has answered, each with the
+ * Idempotency-Key of the line's attempt at this step, `attemptOf(id)`. Resolves to true only when every step was done. A refusal does not stop the
  * others; no readable answer (no connection, a 5xx, a page that is not JSON) stops the ids after
  * it. The reload afterwards shows what the back end holds.
  */
-export async function sendStatusSteps(api: ApiService, ids: readonly string[], newStatus: StepTarget): Promise<boolean> {
+export async function sendStatusSteps(
+  api: ApiService,
+  ids: readonly string[],
+  newStatus: StepTarget,
+  attemptOf: (itemId: string) => WriteAttempt,
+): Promise<boolean> {
   let allDone = true;
   for (const itemId of ids) {
-    const outcome = await sendWrite(api, { method: 'POST', path: '/pos/kitchen/update-status', body: { itemId, newStatus } });
+    const outcome = await sendWrite(api, { method: 'POST', path: '/pos/kitchen/update-status', body: { itemId, newStatus } }, attemptOf(itemId));
     if (outcome.kind === 'unknown') return false;
     if (outcome.kind !== 'done') allDone = false;
   }

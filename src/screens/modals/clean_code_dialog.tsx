@@ -9,6 +9,7 @@ import { Text, TextInput } from '../../widgets/common/app_text';
 import { CentredDialog } from '../../widgets/common/centred_dialog';
 import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
+import { useWriteAttempt } from '../../widgets/common/use_write_attempt';
 import { confirmToiletClean } from './toilet_requests';
 
 export const CleanCodeMessages = {
@@ -20,7 +21,9 @@ export const CleanCodeMessages = {
 
 /**
  * Asks for the code the toilet's tablet shows and confirms the cleaning with it, in the name of
- * `userName`. Only its buttons and the back button close it.
+ * `userName`. Only its buttons and the back button close it. The code as typed in this dialog is one
+ * attempt: a retry repeats its key, and editing the code, closing the dialog or the alerts read back
+ * after a lost reply makes the next confirmation a new one.
  */
 export function CleanCodeDialog({ userName, onClose }: { userName: string; onClose: () => void }) {
   const [code, setCode] = useState('');
@@ -30,6 +33,7 @@ export function CleanCodeDialog({ userName, onClose }: { userName: string; onClo
   const sending = useRef(false);
   const mounted = useMounted();
   const badges = useBadges();
+  const attempt = useWriteAttempt();
 
   const submit = async () => {
     const typed = code.trim();
@@ -37,7 +41,7 @@ export function CleanCodeDialog({ userName, onClose }: { userName: string; onClo
     sending.current = true;
     setBusy(true);
     setError(undefined);
-    const outcome = await confirmToiletClean(ApiService.instance, typed, userName);
+    const outcome = await confirmToiletClean(ApiService.instance, typed, userName, attempt);
     if (!mounted.current) return;
     if (outcome === 'confirmed') {
       onClose();
@@ -48,7 +52,7 @@ export function CleanCodeDialog({ userName, onClose }: { userName: string; onClo
     else {
       setError(CleanCodeMessages.unreachable);
       // The alert may have been confirmed: the alerts are read again before another try.
-      await badges.refresh();
+      if (await badges.readBack('toiletAlerts')) attempt.end();
       if (!mounted.current) return;
     }
     sending.current = false;
@@ -62,7 +66,10 @@ export function CleanCodeDialog({ userName, onClose }: { userName: string; onClo
       <Text style={styles.hint}>Tuvaletteki tablette görünen kodu girin</Text>
       <TextInput
         value={code}
-        onChangeText={setCode}
+        onChangeText={(text) => {
+          setCode(text);
+          attempt.end();
+        }}
         placeholder="XXXX"
         placeholderTextColor={TBColors.hint}
         autoFocus

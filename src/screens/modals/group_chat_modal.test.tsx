@@ -125,6 +125,36 @@ describe('sending', () => {
     await waitFor(() => expect(server.requests(MESSAGES)).toHaveLength(text === unsure ? 2 : 1));
   });
 
+  // The message in the box is one attempt: only sending it again as it came back repeats the key.
+  test.each<[string, boolean, () => Promise<void> | void]>([
+    ['sent again as it came back', true, () => {}],
+    ['the box cleared and the same typed again', false, () => {
+      fireEvent.changeText(screen.getByTestId('chat.input'), '');
+      fireEvent.changeText(screen.getByTestId('chat.input'), 'Tamam');
+    }],
+    ['the sheet closed and opened again', false, async () => {
+      fireEvent.press(screen.getByTestId('sheet.groupChat.close'));
+      fireEvent.press(await screen.findByTestId('reopen'));
+      await screen.findByTestId('chat.message.1');
+      fireEvent.changeText(screen.getByTestId('chat.input'), 'Tamam');
+    }],
+  ])('after a lost reply, "Tamam" %s carries the same key: %p', async (_, sameKey, between) => {
+    server.set(SEND, 'drop');
+    await openChat();
+    await screen.findByTestId('chat.message.1');
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'Tamam');
+    await act(async () => fireEvent.press(screen.getByTestId('chat.send')));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith(unsure, { tone: 'error' }));
+    await waitFor(() => expect(screen.getByTestId('chat.send').props.accessibilityState.busy).toBe(false));
+    await between();
+    server.set(SEND, { status: 201, body: { success: true } });
+    await act(async () => fireEvent.press(screen.getByTestId('chat.send')));
+    await waitFor(() => expect(server.requests(SEND)).toEqual([{ content: 'Tamam' }, { content: 'Tamam' }]));
+    const [first, second] = server.recorded(SEND).map((request) => request.headers['idempotency-key']);
+    expect(first).toBeDefined();
+    expect(second === first).toBe(sameKey);
+  });
+
   test('a message of spaces sends nothing; a press while a send runs sends nothing more', async () => {
     await openChat();
     await screen.findByTestId('chat.message.1');

@@ -24,6 +24,7 @@ import {
   withLiveMessage,
 } from './chat_messages';
 import { RequestSheetFrame, RequestSheetProps } from '../../widgets/common/request_sheets';
+import { useWriteAttempt } from '../../widgets/common/use_write_attempt';
 import { chatTimeText } from './request_times';
 import { fetchChatMessages, postChatRead, sendChatMessage } from './sheet_requests';
 
@@ -64,7 +65,9 @@ function _ChatBubble({ message, own, testID }: { message: JsonMap; own: boolean;
 
 /**
  * The business's group chat: the history, messages arriving live (each shown once), and a box to
- * send one. A message that fails to send goes back into the box.
+ * send one. A message that fails to send goes back into the box. The message in the box is one
+ * attempt: sending it again repeats its key, and the user's editing or clearing the box (or closing
+ * the sheet) makes the next send a new message.
  */
 export function GroupChatModal({ onClose }: RequestSheetProps) {
   const [api] = useState(() => ApiService.instance);
@@ -78,6 +81,7 @@ export function GroupChatModal({ onClose }: RequestSheetProps) {
   const [loadFailed, setLoadFailed] = useState(false);
   const [sending, setSending] = useState(false);
   const [text, setText] = useState('');
+  const attempt = useWriteAttempt();
   const [focused, setFocused] = useState(false);
   const userId = auth.user?.id ?? '';
 
@@ -122,7 +126,7 @@ export function GroupChatModal({ onClose }: RequestSheetProps) {
     sendingRef.current = true;
     setSending(true);
     setText('');
-    const outcome = await sendChatMessage(api, content);
+    const outcome = await sendChatMessage(api, content, attempt);
     if (!mounted.current) return;
     if (!outcome.ok) {
       // Nothing typed is lost: the message goes back in front of whatever was typed meanwhile.
@@ -165,7 +169,10 @@ export function GroupChatModal({ onClose }: RequestSheetProps) {
       <SheetFoot style={styles.inputBar} testID="chat.inputBar">
         <TextInput
           value={text}
-          onChangeText={setText}
+          onChangeText={(typed) => {
+            setText(typed);
+            attempt.end();
+          }}
           placeholder="Mesajınızı yazın..."
           placeholderTextColor={TBColors.hint}
           multiline

@@ -2,11 +2,14 @@
 import { JsonMap } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
 import { fetchList } from '../../services/list_read';
-import { ActionResult, actionResultOf, sendWrite } from '../../services/write_path';
+import { ActionResult, actionResultOf, sendWrite, WriteAttempt } from '../../services/write_path';
 
-/** A mark-read whose reply nobody reads; a failure is not noticed (marking read again happens with the next load). */
+/**
+ * A mark-read whose reply nobody reads; a failure is not noticed (marking read again happens with
+ * the next load, as an attempt of its own).
+ */
 async function postIgnoringReply(api: ApiService, path: string): Promise<void> {
-  await sendWrite(api, { method: 'POST', path, body: {} });
+  await sendWrite(api, { method: 'POST', path, body: {} }, new WriteAttempt());
 }
 
 export function fetchRecentTransfers(api: ApiService): Promise<JsonMap[] | undefined> {
@@ -34,11 +37,12 @@ const chatFailed = (status: number) => `Mesaj gönderilemedi (${status})`;
 
 /**
  * Sent on status 200 or 201 with a JSON object that does not say "success": false. When the outcome
- * is not known the sheet reads the messages again.
+ * is not known the sheet reads the messages again. `attempt` is the typed message's: editing the box
+ * ends it.
  */
-export async function sendChatMessage(api: ApiService, content: string): Promise<ActionResult> {
+export async function sendChatMessage(api: ApiService, content: string, attempt: WriteAttempt): Promise<ActionResult> {
   const body: ChatSendBody = { content };
-  const outcome = await sendWrite(api, { method: 'POST', path: '/pos/api/group-chat/send', body });
+  const outcome = await sendWrite(api, { method: 'POST', path: '/pos/api/group-chat/send', body }, attempt);
   const refused = outcome.kind === 'refused' ? chatFailed(outcome.status) : '';
   return actionResultOf(outcome, { refused, connection: 'Mesaj gönderilemedi. Bağlantıyı kontrol edin.', serverError: chatFailed, readsBack: true });
 }

@@ -3,7 +3,7 @@
 import { ApiConfig } from '../../config/api_config';
 import { InvalidIdError } from '../../lib/url';
 import { ApiService } from '../../services/api_service';
-import { sendWrite } from '../../services/write_path';
+import { sendWrite, WriteAttempt } from '../../services/write_path';
 
 export const CLEAN_CONFIRM_TIMEOUT_MS = 10_000;
 
@@ -23,8 +23,9 @@ export interface CleanConfirmBody {
  * POSTs "/tuvalet/clean-confirm/<code>" with {"userName"}, without the session's cookie; its reply
  * never touches the session's state. Confirmed on status 200 with a JSON object that does not say
  * "success": false; a code that cannot be one path segment ("." or "..") is refused unsent.
+ * `attempt` is the confirmation of one alert.
  */
-export async function confirmToiletClean(api: ApiService, code: string, userName: string): Promise<CleanConfirmOutcome> {
+export async function confirmToiletClean(api: ApiService, code: string, userName: string, attempt: WriteAttempt): Promise<CleanConfirmOutcome> {
   let path: string;
   try {
     path = ApiConfig.toiletCleanConfirm(code);
@@ -33,7 +34,7 @@ export async function confirmToiletClean(api: ApiService, code: string, userName
     throw error;
   }
   const body: CleanConfirmBody = { userName };
-  const outcome = await sendWrite(api, { method: 'POST', path, body, okStatuses: [200], timeoutMs: CLEAN_CONFIRM_TIMEOUT_MS, outsideSession: true });
+  const outcome = await sendWrite(api, { method: 'POST', path, body, okStatuses: [200], timeoutMs: CLEAN_CONFIRM_TIMEOUT_MS, outsideSession: true }, attempt);
   if (outcome.kind === 'done') return 'confirmed';
   return outcome.kind === 'unknown' ? 'unreachable' : 'refused';
 }

@@ -16,6 +16,7 @@ import { StaleDataLine } from '../../widgets/common/stale_data_line';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useReloadQueue } from '../../widgets/common/use_reload_queue';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
+import { useReadBack, useWriteAttempts } from '../../widgets/common/use_write_attempt';
 import { runnerCardOf, runnerCounters } from './runner_items';
 import { fetchRunnerItems, fetchServedTodayCount, serveRunnerItem } from './runner_requests';
 
@@ -94,6 +95,9 @@ export function RunnerHomeScreen() {
   // A serve takes its line off the list and the next card slides under the finger: while it runs
   // only its own line waits, and no "Teslim Et" takes a tap until the new list has landed and settled.
   const settle = useSettleGuard();
+  // A line's serve keeps its key after a lost reply until the list has been read back.
+  const serveAttempts = useWriteAttempts();
+  const readBack = useReadBack();
   const insets = useSafeAreaInsets();
   const latestItemsLoad = useRef(0);
   const latestCountLoad = useRef(0);
@@ -103,6 +107,7 @@ export function RunnerHomeScreen() {
     if (list) {
       setItems(list);
       setLoadedAt(Date.now());
+      readBack.landed();
     }
     setLoadFailed(list === undefined);
     setIsLoading(false);
@@ -150,12 +155,12 @@ export function RunnerHomeScreen() {
   });
 
   const serve = async (itemId: string) => {
-    const outcome = await serveRunnerItem(api, itemId);
+    const outcome = await serveRunnerItem(api, itemId, serveAttempts.for(itemId));
     if (!mounted.current) return;
     if (!outcome.ok) {
       showSnack(`❌ ${outcome.message}`, { tone: 'error' });
       // The line may have been served: the list shows what the back end holds before another tap.
-      if (outcome.unsure) await reload({ immediate: true });
+      if (outcome.unsure && (await readBack.run(() => reload({ immediate: true })))) serveAttempts.end(itemId);
       return;
     }
     await reload({ immediate: true });

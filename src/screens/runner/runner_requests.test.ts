@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { startLocalServer } from '../../test_support/local_server';
+import { WriteAttempt } from '../../services/write_path';
 import { oneReplyServerPerTest, ScriptedReply } from '../../test_support/scripted_server';
 import { createTestApi } from '../../test_support/test_api';
 import { fetchRunnerItems, fetchServedTodayCount, serveRunnerItem } from './runner_requests';
@@ -40,7 +41,7 @@ test.each<[string, Reply, unknown]>([
   ['201 with "success" true', { status: 201, body: { success: true } }, { ok: false, message: 'Teslim işlemi başarısız (201)', unsure: false }],
 ])('serve answered %s', async (_, given, expected) => {
   answerWith(given);
-  expect(await serveRunnerItem(api(), 'i1')).toEqual(expected);
+  expect(await serveRunnerItem(api(), 'i1', new WriteAttempt())).toEqual(expected);
   expect(JSON.parse(requests()[0].body)).toEqual({ itemId: 'i1' });
 });
 
@@ -49,7 +50,7 @@ test.each<[string, Reply, RegExp]>([
   ['a page instead of JSON', { status: 502, text: '<html></html>' }, /^Bağlantı hatası: .*\(işlem yapılmış olabilir, ekran kontrol ediliyor\)$/],
 ])('serve with %s reports the connection: the line may have been served', async (_, given, pattern) => {
   answerWith(given);
-  const outcome = await serveRunnerItem(api(), 'i1');
+  const outcome = await serveRunnerItem(api(), 'i1', new WriteAttempt());
   expect(outcome).toMatchObject({ ok: false, unsure: true });
   expect(outcome.ok ? '' : outcome.message).toMatch(pattern);
 });
@@ -57,7 +58,7 @@ test.each<[string, Reply, RegExp]>([
 test('a serve that gets no answer in time says so in Turkish', async () => {
   const silent = await startLocalServer(() => undefined);
   try {
-    const outcome = await serveRunnerItem(createTestApi(silent.url, { timeoutMs: 100 }), 'i1');
+    const outcome = await serveRunnerItem(createTestApi(silent.url, { timeoutMs: 100 }), 'i1', new WriteAttempt());
     expect(outcome).toEqual({ ok: false, message: 'Bağlantı hatası: yanıt gelmedi (zaman aşımı) (işlem yapılmış olabilir, ekran kontrol ediliyor)', unsure: true });
   } finally {
     await silent.close();

@@ -3,7 +3,7 @@ import { replyMessage, replySucceeded } from '../../lib/action_reply';
 import { JsonMap, mapOf } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
 import { fetchList } from '../../services/list_read';
-import { sendWrite, writeProblemText } from '../../services/write_path';
+import { sendWrite, WriteAttempt, writeProblemText } from '../../services/write_path';
 
 export type ServeOutcome = { ok: true } | { ok: false; message: string; unsure: boolean };
 
@@ -32,8 +32,8 @@ const serveFailed = (status: number) => `Teslim işlemi başarısız (${status})
  * Served only on status 200 with "success" true; the failure text is ready to follow "❌ ". `unsure`:
  * the outcome is not known, the line may have been served; the list is read again.
  */
-export async function serveRunnerItem(api: ApiService, itemId: string): Promise<ServeOutcome> {
-  const outcome = await sendWrite(api, { method: 'POST', path: '/pos/runner/serve-item', body: { itemId }, okStatuses: [200] });
+export async function serveRunnerItem(api: ApiService, itemId: string, attempt: WriteAttempt): Promise<ServeOutcome> {
+  const outcome = await sendWrite(api, { method: 'POST', path: '/pos/runner/serve-item', body: { itemId }, okStatuses: [200] }, attempt);
   if (outcome.kind === 'done' && outcome.reply.success === true) return { ok: true };
   // A 200 that does not say "success" true is no serve.
   const problem = outcome.kind === 'done' ? { kind: 'refused' as const, status: outcome.status, message: undefined, reply: outcome.reply } : outcome;

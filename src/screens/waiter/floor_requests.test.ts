@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { oneReplyServerPerTest, ScriptedReply } from '../../test_support/scripted_server';
+import { WriteAttempt } from '../../services/write_path';
 import { fetchTransferTargets, sendMerge, sendTransfer } from './floor_requests';
 
 type Reply = ScriptedReply;
@@ -7,8 +8,8 @@ type Reply = ScriptedReply;
 const { answerWith, requests, api } = oneReplyServerPerTest();
 
 describe.each([
-  ['merge', () => sendMerge(api(), 'm', ['b', 'a']), 'Birleştirme başarısız'],
-  ['transfer', () => sendTransfer(api(), 'from', 'to'), 'Taşıma başarısız'],
+  ['merge', () => sendMerge(api(), 'm', ['b', 'a'], new WriteAttempt()), 'Birleştirme başarısız'],
+  ['transfer', () => sendTransfer(api(), 'from', 'to', new WriteAttempt()), 'Taşıma başarısız'],
 ])('%s', (_, send, failed) => {
   const unsure = { ok: false, text: 'Bağlantı hatası (işlem yapılmış olabilir, ekran kontrol ediliyor)', unsure: true };
   test.each<[string, Reply, object]>([
@@ -31,8 +32,8 @@ describe.each([
 
 test('the bodies carry the ids in the order given', async () => {
   answerWith({ status: 200, body: { success: true } });
-  await sendMerge(api(), 'm', ['b', 'a']);
-  await sendTransfer(api(), 'from', 'to');
+  await sendMerge(api(), 'm', ['b', 'a'], new WriteAttempt());
+  await sendTransfer(api(), 'from', 'to', new WriteAttempt());
   expect(requests().map((r) => [r.method, r.path, JSON.parse(r.body)])).toEqual([
     ['POST', '/pos/tables/merge', { masterTableId: 'm', slaveTableIds: ['b', 'a'] }],
     ['POST', '/api/tables/transfer', { fromTableId: 'from', toTableId: 'to' }],

@@ -2,7 +2,7 @@
 import { isEmptyBody, replyMessage, replySucceeded } from '../../lib/action_reply';
 import { JsonMap, listFrom, mapOf } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
-import { ActionResult, sendAction } from '../../services/write_path';
+import { ActionResult, sendAction, WriteAttempt } from '../../services/write_path';
 
 export const FloorMessages = {
   connection: 'Bağlantı hatası',
@@ -13,14 +13,14 @@ export const FloorMessages = {
 
 export type TargetsOutcome = { ok: true; tables: JsonMap[] } | { ok: false; message: string };
 
-export function sendMerge(api: ApiService, masterTableId: string, slaveTableIds: readonly string[]): Promise<ActionResult> {
+export function sendMerge(api: ApiService, masterTableId: string, slaveTableIds: readonly string[], attempt: WriteAttempt): Promise<ActionResult> {
   const body = { masterTableId, slaveTableIds: [...slaveTableIds] };
-  return sendAction(api, { method: 'POST', path: '/pos/tables/merge', body }, { refused: FloorMessages.mergeFailed, connection: FloorMessages.connection, readsBack: true });
+  return sendAction(api, { method: 'POST', path: '/pos/tables/merge', body }, { refused: FloorMessages.mergeFailed, connection: FloorMessages.connection, readsBack: true }, attempt);
 }
 
-export function sendTransfer(api: ApiService, fromTableId: string, toTableId: string): Promise<ActionResult> {
+export function sendTransfer(api: ApiService, fromTableId: string, toTableId: string, attempt: WriteAttempt): Promise<ActionResult> {
   const body = { fromTableId, toTableId };
-  return sendAction(api, { method: 'POST', path: '/api/tables/transfer', body }, { refused: FloorMessages.transferFailed, connection: FloorMessages.connection, readsBack: true });
+  return sendAction(api, { method: 'POST', path: '/api/tables/transfer', body }, { refused: FloorMessages.transferFailed, connection: FloorMessages.connection, readsBack: true }, attempt);
 }
 
 /** Every table of the business, for the transfer sheet. */

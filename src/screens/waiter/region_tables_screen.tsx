@@ -16,6 +16,7 @@ import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useReloadQueue } from '../../widgets/common/use_reload_queue';
+import { useReadBack } from '../../widgets/common/use_write_attempt';
 import { mergeCardForm, tableCardOf } from './floor_tables';
 import { MergeBar, useTableMergeTransfer } from './table_merge_transfer';
 
@@ -146,11 +147,15 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
   const [loadFailed, setLoadFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const latestLoad = useRef(0);
+  const readBack = useReadBack();
   const backFromOrder = useRef(false);
 
   const applyTables = (ticket: number, result: JsonMap[] | undefined) => {
     if (!mounted.current || ticket !== latestLoad.current) return;
-    if (result) setTables(result);
+    if (result) {
+      setTables(result);
+      readBack.landed();
+    }
     setLoadFailed(result === undefined);
     setIsLoading(false);
   };
@@ -165,7 +170,7 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
   // actions: one load at a time, at most one more waiting.
   const reload = useReloadQueue(load, { followsLiveEvents: true });
 
-  const floor = useTableMergeTransfer({ api, mounted, reload });
+  const floor = useTableMergeTransfer({ api, mounted, reload, readBack });
 
   const reloadFromEffect = useEffectEvent(() => {
     if (mounted.current) void reload();

@@ -11,6 +11,7 @@ import { showSnack } from '../../widgets/common/snack_host';
 import type { Reload } from '../../widgets/common/use_reload_queue';
 import { BaseModal } from '../../widgets/common/base_modal';
 import { useTapShieldOnClose } from '../../widgets/common/tap_shield';
+import { ReadBack, useWriteAttempt, useWriteAttempts } from '../../widgets/common/use_write_attempt';
 import { fetchTransferTargets, sendMerge, sendTransfer } from './floor_requests';
 import {
   filterTransferTargets,
@@ -39,14 +40,22 @@ export interface MergeTransferDeps {
   mounted: RefObject<boolean>;
   /** Loads the region's tables again. */
   reload: Reload;
+  /** Told by the screen's load when the tables it read have been applied. */
+  readBack: ReadBack;
 }
 
 /**
  * Merge mode and the transfer of the region tables screen. Each write is sent at most once at a
  * time: the guards are refs, so a second tap in the same frame is held back too.
+ *
+ * The merge selection is one attempt: a retry repeats its key, and a changed selection, a cancelled
+ * merge or the tables read back after a lost reply make the next merge a new one. A transfer is one
+ * attempt per pair of tables, kept until the tables have been read back after a lost reply.
  */
-export function useTableMergeTransfer({ api, mounted, reload }: MergeTransferDeps) {
+export function useTableMergeTransfer({ api, mounted, reload, readBack }: MergeTransferDeps) {
   const [merge, setMerge] = useState<MergeSelection>();
+  const mergeAttempt = useWriteAttempt();
+  const transferAttempts = useWriteAttempts();
   const [mergeBusy, setMergeBusy] = useState(false);
   const mergeRunning = useRef(false);
   const [transferBusy, setTransferBusy] = useState(false);
@@ -57,12 +66,18 @@ export function useTableMergeTransfer({ api, mounted, reload }: MergeTransferDep
 
   const startMerge = (table: JsonMap) => {
     const selection = mergeWithMaster(table);
-    if (selection) setMerge(selection);
+    if (!selection) return;
+    mergeAttempt.end();
+    setMerge(selection);
   };
 
-  const cancelMerge = () => setMerge(undefined);
+  const cancelMerge = () => {
+    mergeAttempt.end();
+    setMerge(undefined);
+  };
 
   const toggleSelection = (tableId: string) => {
+    mergeAttempt.end();
     setMerge((current) => (current ? toggleMergeSelection(current, tableId) : current));
   };
 
@@ -75,12 +90,12 @@ export function useTableMergeTransfer({ api, mounted, reload }: MergeTransferDep
     const sent = merge;
     mergeRunning.current = true;
     setMergeBusy(true);
-    const outcome = await sendMerge(api, sent.masterId, sent.selectedIds);
+    const outcome = await sendMerge(api, sent.masterId, sent.selectedIds, mergeAttempt);
     if (!outcome.ok && outcome.unsure && mounted.current) {
       // The tables may have been merged: show what the back end holds before another try, which
-      // carries the same key and so cannot merge twice.
+      // carries the same key until the tables have been read, and so cannot merge twice.
       showSnack(outcome.text, { tone: 'error' });
-      await reload({ immediate: true });
+      if (await readBack.run(() => reload({ immediate: true }))) mergeAttempt.end();
     }
     mergeRunning.current = false;
     if (!mounted.current) return;
@@ -123,11 +138,12 @@ export function useTableMergeTransfer({ api, mounted, reload }: MergeTransferDep
   };
 
   const doTransfer = async (from: { id: string; name: string }, to: { id: string; name: string }) => {
-    const outcome = await sendTransfer(api, from.id, to.id);
+    const pair = `${from.id} ${to.id}`;
+    const outcome = await sendTransfer(api, from.id, to.id, transferAttempts.for(pair));
     if (!outcome.ok && outcome.unsure && mounted.current) {
       // The table may have moved: show what the back end holds before another try.
       showSnack(outcome.text, { tone: 'error' });
-      await reload({ immediate: true });
+      if (await readBack.run(() => reload({ immediate: true }))) transferAttempts.end(pair);
     }
     endTransfer();
     if (!mounted.current) return;

@@ -68,9 +68,9 @@ export function AdvanceRequestScreen() {
     if (mounted.current) showSnack('Bu bölüme erişim yetkiniz yok', { tone: 'error' });
     return undefined;
   });
-  const { sending, send } = useStaffSend('advanceRequest.submit');
   const [amount, setAmount] = useState('');
   const [reason, setReason] = useState('');
+  const { sending, send } = useStaffSend('advanceRequest.submit', [amount, reason]);
 
   const submit = () =>
     void send({

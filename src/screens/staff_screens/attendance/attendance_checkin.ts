@@ -2,7 +2,7 @@
 import { isJsonMap, textOf } from '../../../lib/json';
 import type { PositionFix } from '../../../platform/location';
 import type { ApiService } from '../../../services/api_service';
-import { sendWrite, writeProblemText } from '../../../services/write_path';
+import { sendWrite, WriteAttempt, writeProblemText } from '../../../services/write_path';
 
 export type AttendanceAction = 'start' | 'end';
 
@@ -36,15 +36,16 @@ export function checkinResult(reply: Record<string, unknown>, action: Attendance
   return { message, success };
 }
 
-/** Sends one check-in with the fix, when there is one, and gives the result to show. */
+/** Sends one check-in (one scan's attempt) with the fix, when there is one, and gives the result to show. */
 export async function sendCheckin(
   api: ApiService,
   token: string,
   action: AttendanceAction,
   fix: PositionFix | undefined,
+  attempt: WriteAttempt,
 ): Promise<AttendanceResult> {
   const body = { token, action, latitude: fix?.latitude ?? null, longitude: fix?.longitude ?? null };
-  const outcome = await sendWrite(api, { method: 'POST', path: '/pos/api/attendance/checkin', body, okStatuses: [200] });
+  const outcome = await sendWrite(api, { method: 'POST', path: '/pos/api/attendance/checkin', body, okStatuses: [200] }, attempt);
   // A status-200 reply says itself whether the check-in was taken, and why not.
   if (outcome.kind === 'done' || (outcome.kind === 'refused' && outcome.status === 200)) return checkinResult(outcome.reply, action);
   // Any other status is "Sunucu hatası", whatever the reply says; the screen reads nothing back.

@@ -10,6 +10,7 @@ import { Text } from '../../../widgets/common/app_text';
 import { MVScaffold } from '../../../widgets/common/mv_scaffold';
 import { showSnack } from '../../../widgets/common/snack_host';
 import { useMounted } from '../../../widgets/common/use_mounted';
+import { useWriteAttempts } from '../../../widgets/common/use_write_attempt';
 import { AttendanceAction, AttendanceResult, readQrToken, sendCheckin } from './attendance_checkin';
 import { FixTracker } from './attendance_fix';
 import { QrScanner } from './qr_scanner';
@@ -65,6 +66,9 @@ export function AttendanceCheckinScreen() {
   const [action, setAction] = useState<AttendanceAction>('start');
   const [result, setResult] = useState<AttendanceResult | undefined>();
   const scan = useRef<Scan | undefined>(undefined);
+  // A check-in or check-out whose reply was lost is tried again with its key by scanning again;
+  // leaving the screen makes the next one new.
+  const attempts = useWriteAttempts();
 
   // The fix starts as the screen opens, so that it is usually there when a code is read.
   useEffect(() => {
@@ -106,7 +110,7 @@ export function AttendanceCheckinScreen() {
     if (!mounted.current || scan.current !== current) return;
     if (!fix) showSnack('Konum alınamadı, kayıt konumsuz gönderiliyor', { tone: 'warning' });
     setPhase('sending');
-    const sent = await sendCheckin(api, read.token, current.action, fix);
+    const sent = await sendCheckin(api, read.token, current.action, fix, attempts.for(current.action));
     if (mounted.current) finish(sent);
   };
 

@@ -97,7 +97,7 @@ export function ChecklistScreen() {
     }
     return items;
   });
-  const { sending, send } = useStaffSend('checklist.submit');
+  const { sending, send } = useStaffSend('checklist.submit', [ticked]);
 
   const toggle = (id: string) => {
     const next = toggleTick(ticked, id);

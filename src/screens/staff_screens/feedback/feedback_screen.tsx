@@ -78,10 +78,10 @@ function AnonymousInfo() {
 /** "Dilek & Şikayet": a wish or complaint to the business, anonymous unless the user says otherwise, and the ones sent before. */
 export function FeedbackScreen() {
   const load = useStaffList({ path: '/pos/feedback/mine', keys: ['feedbacks', 'data'] });
-  const { sending, send } = useStaffSend('feedback.send');
   const [message, setMessage] = useState('');
   const [anonymous, setAnonymous] = useState(true);
   const [category, setCategory] = useState<FeedbackCategory>('general');
+  const { sending, send } = useStaffSend('feedback.send', [message, anonymous, category]);
 
   const submit = () => {
     const content = message.trim();

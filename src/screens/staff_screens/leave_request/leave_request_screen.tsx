@@ -49,11 +49,11 @@ function _LeaveCard({ record, index }: { record: JsonMap; index: number }) {
 /** "İzin Talebi": ask for leave and follow one's own leave requests. */
 export function LeaveRequestScreen() {
   const load = useStaffList({ path: '/pos/api/leave-requests', keys: ['leaveRequests', 'requests', 'data'] });
-  const { sending, send } = useStaffSend('leaveRequest.submit');
   const [type, setType] = useState<LeaveType>('annual');
   const [first, setFirst] = useState<Date | undefined>();
   const [last, setLast] = useState<Date | undefined>();
   const [reason, setReason] = useState('');
+  const { sending, send } = useStaffSend('leaveRequest.submit', [type, first, last, reason]);
   const [picking, setPicking] = useState<End | undefined>();
 
   const submit = () =>

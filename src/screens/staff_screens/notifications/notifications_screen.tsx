@@ -9,6 +9,7 @@ import { Text } from '../../../widgets/common/app_text';
 import { MVScaffold } from '../../../widgets/common/mv_scaffold';
 import { showSnack } from '../../../widgets/common/snack_host';
 import { useMounted } from '../../../widgets/common/use_mounted';
+import { useWriteAttempts } from '../../../widgets/common/use_write_attempt';
 import { notificationLook, notificationOf } from './notification_records';
 import { noticeTimeAgo } from '../staff/relative_dates';
 import { sendAction } from '../../../services/write_path';
@@ -72,6 +73,8 @@ export function NotificationsScreen() {
   // The marks in flight; a second tap on the same row sends nothing more.
   const inFlight = useRef(new Set<string>());
   const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
+  // A row's mark keeps its key after a lost reply until the list has been read back.
+  const attempts = useWriteAttempts();
 
   const setRunning = (id: string, running: boolean) => {
     if (running) inFlight.current.add(id);
@@ -88,11 +91,12 @@ export function NotificationsScreen() {
       api,
       { method: 'POST', path: '/api/user-notifications/mark-read', body: { notificationId: id } },
       { refused: 'Bildirim okundu olarak işaretlenemedi', connection: 'Bağlantı hatası', readsBack: true },
+      attempts.for(id),
     );
     if (!outcome.ok && mounted.current) {
       showSnack(outcome.text, { tone: 'error' });
       // The mark may have been taken: the list shows what the back end holds before another tap.
-      if (outcome.unsure) await load.reload();
+      if (outcome.unsure && (await load.readBack())) attempts.end(id);
     }
     setRunning(id, false);
     if (!mounted.current || !outcome.ok) return;

@@ -77,6 +77,7 @@ export function ShiftHandoverScreen() {
   const [notes, setNotes] = useState('');
   const [cash, setCash] = useState('');
   const [tip, setTip] = useState('');
+  const { sending, send } = useStaffSend('shiftHandover.submit', [taker, shiftType, notes, cash, tip]);
   const [spinning, setSpinning] = useState(false);
   // What the latest applied load showed: a list that is refused on a reload keeps it.
   const shown = useRef<HandoverView | undefined>(undefined);
@@ -89,7 +90,6 @@ export function ShiftHandoverScreen() {
     setTaker((chosen) => (chosen !== undefined && view.users.some((user) => idOf(user) === chosen) ? chosen : undefined));
     return view;
   });
-  const { sending, send } = useStaffSend('shiftHandover.submit');
 
   // The refresh action shows the spinner until its load has ended; a failed one keeps what was shown.
   const refresh = async () => {

@@ -21,10 +21,10 @@ type ShortageUrgency = (typeof SHORTAGE_URGENCIES)[number]['value'];
 
 /** "Eksik Bildir": report an item or material that has run out. */
 export function ShortageScreen() {
-  const { sending, send } = useStaffSend('shortage.submit');
   const [item, setItem] = useState('');
   const [note, setNote] = useState('');
   const [priority, setPriority] = useState<ShortageUrgency>('normal');
+  const { sending, send } = useStaffSend('shortage.submit', [item, note, priority]);
 
   const submit = () =>
     void send({

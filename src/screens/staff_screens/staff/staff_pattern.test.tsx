@@ -19,8 +19,8 @@ const TEXTS = { success: 'Not kaydedildi', failure: 'Not kaydedilemedi', error: 
 
 function NotesScreen() {
   const load = useStaffList({ path: '/pos/api/notes', keys: ['notes', 'data'] });
-  const { sending, send } = useStaffSend('notes.submit');
   const [text, setText] = useState('');
+  const { sending, send } = useStaffSend('notes.submit', [text]);
   const submit = () =>
     void send({
       validate: () => (text.trim() === '' ? 'Not yazın' : undefined),
@@ -188,6 +188,38 @@ describe('sending', () => {
     await waitFor(() => expect(isDisabled('notes.submit')).toBe(false));
     expect(screen.getByTestId('notes.text').props.value).toBe('Masa 4 kırık');
     expect(server.requests(LIST)).toHaveLength(reloads ? 2 : 1);
+  });
+
+  // The form as filled is one attempt: only a retry of it repeats the key.
+  test.each<[string, boolean, (view: Awaited<ReturnType<typeof renderNotes>>) => Promise<void> | void]>([
+    ['sent again as it stands', true, () => {}],
+    ['a field edited and put back', false, () => {
+      fireEvent.changeText(screen.getByTestId('notes.text'), 'Masa 4');
+      fireEvent.changeText(screen.getByTestId('notes.text'), 'Masa 4 kırık');
+    }],
+    ['the field cleared and typed again', false, () => {
+      fireEvent.changeText(screen.getByTestId('notes.text'), '');
+      fireEvent.changeText(screen.getByTestId('notes.text'), 'Masa 4 kırık');
+    }],
+    ['the screen closed and opened again', false, async (view) => {
+      view.unmount();
+      await renderNotes();
+      fireEvent.changeText(screen.getByTestId('notes.text'), 'Masa 4 kırık');
+    }],
+  ])('after a lost reply, the same note %s carries the same key: %p', async (_, sameKey, between) => {
+    const view = await renderNotes();
+    server.set(SEND, 'drop');
+    fireEvent.changeText(screen.getByTestId('notes.text'), 'Masa 4 kırık');
+    fireEvent.press(screen.getByTestId('notes.submit'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith(unsure, { tone: 'error' }));
+    await waitFor(() => expect(isDisabled('notes.submit')).toBe(false));
+    await between(view);
+    server.set(SEND, { status: 201, body: { success: true } });
+    fireEvent.press(screen.getByTestId('notes.submit'));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith('Not kaydedildi', { tone: 'success' }));
+    const [first, second] = server.recorded(SEND).map((request) => request.headers['idempotency-key']);
+    expect(server.requests(SEND)).toEqual([{ text: 'Masa 4 kırık' }, { text: 'Masa 4 kırık' }]);
+    expect(second === first).toBe(sameKey);
   });
 
   test('a bad input is refused in red and nothing is sent', async () => {

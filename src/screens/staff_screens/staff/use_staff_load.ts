@@ -4,6 +4,7 @@ import { JsonMap } from '../../../lib/json';
 import { ApiService } from '../../../services/api_service';
 import { useMounted } from '../../../widgets/common/use_mounted';
 import { useReloadQueue } from '../../../widgets/common/use_reload_queue';
+import { useReadBack } from '../../../widgets/common/use_write_attempt';
 import { fetchStaffList, StaffListRequest } from './staff_requests';
 
 /** "loading" until the first load ends; "failed" while nothing has ever loaded; then "loaded". */
@@ -17,6 +18,8 @@ export interface StaffLoad<T> {
   refreshing: boolean;
   /** Loads again and keeps what is shown until the reply is in (after a send, for instance). */
   reload: () => Promise<void>;
+  /** A reload after a write whose outcome is unknown: true once a reply has been applied, so the screen shows the outcome. */
+  readBack: () => Promise<boolean>;
   /** Pull-to-refresh: a reload with the indicator shown until it ends. */
   refresh: () => Promise<void>;
   /** The "Tekrar Dene" of a failed first load: the spinner again, then a reload. */
@@ -34,6 +37,7 @@ export function useStaffLoad<T>(fetch: (api: ApiService) => Promise<T | undefine
   const [data, setData] = useState<T | undefined>(undefined);
   const [phase, setPhase] = useState<StaffLoadPhase>('loading');
   const [refreshing, setRefreshing] = useState(false);
+  const landing = useReadBack();
 
   const reload = useReloadQueue(async (run) => {
     const result = await fetch(api);
@@ -41,6 +45,7 @@ export function useStaffLoad<T>(fetch: (api: ApiService) => Promise<T | undefine
     if (result !== undefined) {
       setData(result);
       setPhase('loaded');
+      landing.landed();
     } else {
       setPhase((shown) => (shown === 'loaded' ? shown : 'failed'));
     }
@@ -62,7 +67,8 @@ export function useStaffLoad<T>(fetch: (api: ApiService) => Promise<T | undefine
   };
 
   // Every reload asked for from outside follows the user's own action: it never waits.
-  return { data, phase, refreshing, reload: () => reload({ immediate: true }), refresh, retry };
+  const readBack = () => landing.run(() => reload({ immediate: true }));
+  return { data, phase, refreshing, reload: () => reload({ immediate: true }), readBack, refresh, retry };
 }
 
 /** A staff list screen's data: the GET of `request`, its list under the first of its keys present. */

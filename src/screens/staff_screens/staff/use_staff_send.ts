@@ -1,10 +1,11 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { JsonMap } from '../../../lib/json';
 import { ApiService } from '../../../services/api_service';
 import { sendAction, WriteRequest } from '../../../services/write_path';
 import { showSnack } from '../../../widgets/common/snack_host';
 import { useMounted } from '../../../widgets/common/use_mounted';
+import { useWriteAttempt } from '../../../widgets/common/use_write_attempt';
 
 // The sends in flight, by key, for the whole app: a sheet closed and opened again while its send
 // runs finds its button still held, so it cannot send the same thing twice.
@@ -50,13 +51,29 @@ export interface StaffSend {
   send: (options: StaffSendOptions) => Promise<boolean>;
 }
 
+/** Whether the form's inputs are the ones seen last, value by value. */
+function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
+}
+
 /**
  * The send of a staff form. `key` names the send for the whole app ("advanceRequest.submit"):
  * one send per key at a time. A failure keeps the inputs (onSuccess does not run) and says why.
+ *
+ * The form as filled is one attempt: a send after a lost reply repeats its key, while any change
+ * of `inputs` (the form's field values, each kept as state) or closing the form makes the next
+ * send a new one.
  */
-export function useStaffSend(key: string): StaffSend {
+export function useStaffSend(key: string, inputs: readonly unknown[]): StaffSend {
   const [api] = useState(() => ApiService.instance);
   const mounted = useMounted();
+  const attempt = useWriteAttempt();
+  const seen = useRef(inputs);
+  useEffect(() => {
+    if (sameInputs(seen.current, inputs)) return;
+    seen.current = inputs;
+    attempt.end();
+  });
   const sending = useSyncExternalStore(
     subscribe,
     () => inFlight.has(key),
@@ -81,7 +98,7 @@ export function useStaffSend(key: string): StaffSend {
           return false;
         }
         // Only a send that reads back may say that the screen checks.
-        const outcome = await sendAction(api, write, { refused: texts.failure, connection: texts.error, readsBack: reload !== undefined });
+        const outcome = await sendAction(api, write, { refused: texts.failure, connection: texts.error, readsBack: reload !== undefined }, attempt);
         if (!mounted.current) return outcome.ok;
         if (outcome.ok) {
           onSuccess?.(outcome.reply);
@@ -96,7 +113,7 @@ export function useStaffSend(key: string): StaffSend {
         setInFlight(key, false);
       }
     },
-    [api, key, mounted],
+    [api, attempt, key, mounted],
   );
 
   return { sending, send };

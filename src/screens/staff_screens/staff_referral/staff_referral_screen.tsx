@@ -11,8 +11,8 @@ const EMPTY = { name: '', phone: '', position: '', note: '' };
 
 /** "Personel Öner": propose someone one knows for a job at the business. */
 export function StaffReferralScreen() {
-  const { sending, send } = useStaffSend('staffReferral.submit');
   const [form, setForm] = useState(EMPTY);
+  const { sending, send } = useStaffSend('staffReferral.submit', [form]);
   const set = (key: keyof typeof EMPTY) => (text: string) => setForm((previous) => ({ ...previous, [key]: text }));
 
   const submit = () =>

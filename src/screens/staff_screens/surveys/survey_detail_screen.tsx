@@ -18,8 +18,8 @@ export function SurveyDetailScreen({ route, navigation }: RouteProps<'SurveyDeta
   const { surveyId, surveyTitle } = route.params;
   const insets = useSafeAreaInsets();
   const load = useStaffLoad((api) => fetchSurveyQuestions(api, surveyId));
-  const { sending, send } = useStaffSend(`survey.submit.${surveyId}`);
   const [answers, setAnswers] = useState<SurveyAnswers>(new Map());
+  const { sending, send } = useStaffSend(`survey.submit.${surveyId}`, [answers]);
   // Snack bars rise above the send button, which the user needs next after a refusal.
   const [footHeight, setFootHeight] = useState(0);
   useSnackLift(footHeight);

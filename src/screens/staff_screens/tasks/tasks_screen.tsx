@@ -11,6 +11,7 @@ import { MVScaffold } from '../../../widgets/common/mv_scaffold';
 import { showSnack } from '../../../widgets/common/snack_host';
 import { useMounted } from '../../../widgets/common/use_mounted';
 import { useSettleGuard } from '../../../widgets/common/use_settle_guard';
+import { useWriteAttempts } from '../../../widgets/common/use_write_attempt';
 import { formatStaffDate } from '../staff/staff_dates';
 import { sendAction } from '../../../services/write_path';
 import { StaffScroll } from '../staff/staff_views';
@@ -98,6 +99,8 @@ export function TasksScreen() {
   const guard = useSettleGuard();
   // One flag per task, so that one task's reply never frees another task's button.
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  // A task's completion keeps its key after a lost reply until the tasks have been read back.
+  const attempts = useWriteAttempts();
 
   const setTaskBusy = (id: string, running: boolean) =>
     setBusy((shown) => {
@@ -116,11 +119,12 @@ export function TasksScreen() {
       }
       setTaskBusy(task.id, true);
       try {
-        const outcome = await sendAction(api, { method: 'POST', path, body: {} }, { refused: 'Görev tamamlanamadı', connection: 'Bağlantı hatası', readsBack: true });
+        const outcome = await sendAction(api, { method: 'POST', path, body: {} }, { refused: 'Görev tamamlanamadı', connection: 'Bağlantı hatası', readsBack: true }, attempts.for(task.id));
         if (!mounted.current) return;
         if (!outcome.ok) showSnack(outcome.text, { tone: 'error' });
         // After no readable answer too: the task may have been completed.
-        if (outcome.ok || outcome.unsure) await load.reload();
+        if (outcome.ok) await load.reload();
+        else if (outcome.unsure && (await load.readBack())) attempts.end(task.id);
       } finally {
         if (mounted.current) setTaskBusy(task.id, false);
       }

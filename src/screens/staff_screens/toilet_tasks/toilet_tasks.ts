@@ -2,7 +2,7 @@
 import { parseIsoDateTime } from '../../../lib/dates';
 import { isJsonMap, JsonMap, textOf } from '../../../lib/json';
 import { ApiService } from '../../../services/api_service';
-import { sendWrite, writeProblemText } from '../../../services/write_path';
+import { sendWrite, WriteAttempt, writeProblemText } from '../../../services/write_path';
 import { TBColors } from '../../../theme/tabiro_theme';
 
 export type ToiletAction = 'start' | 'complete';
@@ -74,9 +74,9 @@ const ACTIONS: Record<ToiletAction, { path: string; body: (id: string) => JsonMa
 export type ToiletActionOutcome = { ok: true; text: string } | { ok: false; text: string; unsure: boolean };
 
 /** Sends one action of a task: done only on 200 with "success" true; otherwise the text to show in red. */
-export async function sendToiletAction(api: ApiService, action: ToiletAction, taskId: string): Promise<ToiletActionOutcome> {
+export async function sendToiletAction(api: ApiService, action: ToiletAction, taskId: string, attempt: WriteAttempt): Promise<ToiletActionOutcome> {
   const { path, body, success } = ACTIONS[action];
-  const outcome = await sendWrite(api, { method: 'POST', path, body: body(taskId), okStatuses: [200] });
+  const outcome = await sendWrite(api, { method: 'POST', path, body: body(taskId), okStatuses: [200] }, attempt);
   if (outcome.kind === 'done' && outcome.reply.success === true) return { ok: true, text: success };
   if (outcome.kind === 'done') return { ok: false, text: textOf(outcome.reply.message) ?? 'Hata oluştu', unsure: false };
   return { ok: false, text: writeProblemText(outcome, { refused: 'Hata oluştu', connection: 'Bağlantı hatası', readsBack: true }), unsure: outcome.kind === 'unknown' };

@@ -11,6 +11,7 @@ import { MVScaffold } from '../../../widgets/common/mv_scaffold';
 import { showSnack } from '../../../widgets/common/snack_host';
 import { useMounted } from '../../../widgets/common/use_mounted';
 import { useSettleGuard } from '../../../widgets/common/use_settle_guard';
+import { useWriteAttempts } from '../../../widgets/common/use_write_attempt';
 import { StaffList } from '../staff/staff_views';
 import { useStaffList } from '../staff/use_staff_load';
 import { formatTaskTime, sendToiletAction, ToiletAction, toiletTaskLook, toiletTaskOf } from './toilet_tasks';
@@ -88,6 +89,8 @@ export function ToiletTasksScreen() {
   const load = useStaffList({ path: '/pos/api/toilet-tasks', keys: ['toiletTasks', 'tasks', 'data'] });
   // A task's status step may move it in the list: no button takes a tap until the reload has settled.
   const guard = useSettleGuard();
+  // A task's step keeps its key after a lost reply until the tasks have been read back.
+  const attempts = useWriteAttempts();
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
 
   const markBusy = (id: string, running: boolean) =>
@@ -103,10 +106,12 @@ export function ToiletTasksScreen() {
     guard.run(async () => {
       markBusy(id, true);
       try {
-        const outcome = await sendToiletAction(api, action, id);
+        const target = `${action} ${id}`;
+        const outcome = await sendToiletAction(api, action, id, attempts.for(target));
         if (!mounted.current) return;
         showSnack(outcome.text, { tone: outcome.ok ? 'success' : 'error' });
-        if (outcome.ok || outcome.unsure) await load.reload();
+        if (outcome.ok) await load.reload();
+        else if (outcome.unsure && (await load.readBack())) attempts.end(target);
       } finally {
         if (mounted.current) markBusy(id, false);
       }
