@@ -310,10 +310,10 @@ describe('logout', () => {
     }],
   ])('%s ends every write attempt in the app', async (_, change) => {
     const attempt = new WriteAttempt();
-    const before = attempt.key;
-    expect(attempt.key).toBe(before);
+    const before = attempt.keyFor('x');
+    expect(attempt.keyFor('x')).toBe(before);
     await change();
-    expect(attempt.key).not.toBe(before);
+    expect(attempt.keyFor('x')).not.toBe(before);
   });
 
   test('an unreachable back end does not stop the local sign-out', async () => {

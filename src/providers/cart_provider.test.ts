@@ -340,7 +340,6 @@ describe('submitOrder', () => {
     const keep = () => {};
     test.each<[string, (c: CartProvider) => void, OrderPriority, boolean]>([
       ['nothing changed', keep, 'normal', true],
-      ['another priority', keep, 'urgent', true],
       ['the same table opened again', (c) => c.setTable('t1'), 'normal', true],
       // The same lines again are another order the waiter meant: the cart changed in between.
       ['a quantity changed and changed back', (c) => (c.updateQuantity('p1', 3), c.updateQuantity('p1', 1)), 'normal', false],
@@ -352,6 +351,8 @@ describe('submitOrder', () => {
       ['a changed quantity', (c) => c.updateQuantity('p1', 2), 'normal', false],
       ['a changed note', (c) => c.updateNotes('p1', 'acısız'), 'normal', false],
       ['another table', (c) => c.setTable('t2'), 'normal', false],
+      // A key never goes out with two bodies: the sheet's priority is part of what is sent.
+      ['another priority', keep, 'urgent', false],
       ['the cart emptied and filled with other lines', (c) => (c.clearCart(), c.addItem(line('p3'))), 'normal', false],
     ])('a retry after a send without an answer, with %s, repeats the key: %p', async (_, change, priority, same) => {
       server.handle((__, res) => res.socket?.destroy());

@@ -104,15 +104,23 @@ describe('the Idempotency-Key', () => {
     answerWith({ status: 502, text: 'Bad Gateway' });
     await send();
     expect(keyOfLast()).toBe(first);
-    // The key is the attempt's, whatever the body: the owner ends the attempt when its intent changes.
-    await send({ text: 'Masa 5' });
-    expect(keyOfLast()).toBe(first);
     answerWith({ status: 400, body: { success: false } });
     await send();
     expect(keyOfLast()).toBe(first);
     answerWith({ status: 200, body: { success: true } });
     await send();
     expect(keyOfLast()).not.toBe(first);
+  });
+
+  test('never goes out with two different requests: a changed body within the attempt is a new action', async () => {
+    const mine = attempt();
+    answerWith('drop');
+    await sendWrite(api(), POST, mine);
+    await sendWrite(api(), { ...POST, body: { text: 'Masa 5' } }, mine);
+    await sendWrite(api(), { ...POST, body: { text: 'Masa 5' } }, mine);
+    const [first, changed, retried] = requests().map((r) => r.headers['idempotency-key']);
+    expect(changed).not.toBe(first);
+    expect(retried).toBe(changed);
   });
 
   test.each<[string, (mine: WriteAttempt) => void]>([
@@ -139,14 +147,14 @@ describe('the Idempotency-Key', () => {
 
   test('the attempts of a list: one per target, each ended alone or all together', () => {
     const rows = new WriteAttempts(makeKey);
-    const [a, b] = [rows.for('a').key, rows.for('b').key];
-    expect(rows.for('a').key).toBe(a);
+    const [a, b] = [rows.for('a').keyFor('x'), rows.for('b').keyFor('x')];
+    expect(rows.for('a').keyFor('x')).toBe(a);
     expect(b).not.toBe(a);
     rows.end('a');
-    expect(rows.for('a').key).not.toBe(a);
-    expect(rows.for('b').key).toBe(b);
+    expect(rows.for('a').keyFor('x')).not.toBe(a);
+    expect(rows.for('b').keyFor('x')).toBe(b);
     rows.endAll();
-    expect(rows.for('b').key).not.toBe(b);
+    expect(rows.for('b').keyFor('x')).not.toBe(b);
   });
 
   test('the app makes random version-4 UUIDs', () => {

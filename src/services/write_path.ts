@@ -58,14 +58,22 @@ export function endEveryWriteAttempt(): void {
  * new key, even with the same body. A readable answer ends it by itself; so does a sign-out.
  */
 export class WriteAttempt {
-  private made: { key: string; round: number } | undefined;
+  private made: { key: string; round: number; sent: string } | undefined;
 
   constructor(private readonly makeKey: () => string = randomUuid) {}
 
-  /** The attempt's key, made at its first send. */
-  get key(): string {
-    if (this.made === undefined || this.made.round !== sessionRound) this.made = { key: this.makeKey(), round: sessionRound };
-    return this.made.key;
+  /**
+   * The key for sending `sent` (the request as text), made at the attempt's first send. A key never
+   * goes out with two different requests: a back end that honours keys refuses the second, so a
+   * request that changed within the attempt (another priority, another position) is a new action.
+   */
+  keyFor(sent: string): string {
+    const made = this.made;
+    if (made === undefined || made.round !== sessionRound || made.sent !== sent) {
+      this.made = { key: this.makeKey(), round: sessionRound, sent };
+      return this.made.key;
+    }
+    return made.key;
   }
 
   /** The next send is another action. */
@@ -128,7 +136,7 @@ function sendOnce(api: ApiService, request: WriteRequest, options: ApiRequestOpt
  * ends the attempt; no readable answer keeps it, so that a retry repeats the key. Never throws.
  */
 export async function sendWrite(api: ApiService, request: WriteRequest, attempt: WriteAttempt): Promise<WriteOutcome> {
-  const headers = { 'Idempotency-Key': attempt.key };
+  const headers = { 'Idempotency-Key': attempt.keyFor(`${request.method} ${request.path} ${JSON.stringify(request.body ?? null)}`) };
   let response: ApiResponse;
   try {
     response = await sendOnce(api, request, { headers, timeoutMs: request.timeoutMs, withoutSession: request.outsideSession });
