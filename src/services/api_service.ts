@@ -128,8 +128,9 @@ export class ApiService {
   }
 
   private async send(config: AxiosRequestConfig): Promise<ApiResponse> {
+    const sentIn = sessionStatus.epoch;
     const response: AxiosResponse<unknown> = await this.http.request(config);
-    sessionStatus.noteReply(config.url ?? '', response.status);
+    sessionStatus.noteReply(config.url ?? '', response.status, sentIn);
     return { status: response.status, data: response.data, path: config.url ?? '' };
   }
 
