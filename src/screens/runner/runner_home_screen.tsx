@@ -111,7 +111,7 @@ export function RunnerHomeScreen() {
     if (!isLatestItems(itemsTicket)) return;
     if (list) setItems(list);
     const countTicket = ++latestCountLoad.current;
-    void fetchServedTodayCount(api).then((count) => applyCount(countTicket, count));
+    applyCount(countTicket, await fetchServedTodayCount(api));
     return list ? 'landed' : 'failed';
   };
 
