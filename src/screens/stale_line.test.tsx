@@ -3,7 +3,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 
+import { ApiConfig } from '../config/api_config';
 import { clockTime } from '../lib/dates';
+import { RELOAD_HUNG_MS } from '../lib/reload_queue';
 import type { RouteProps } from '../navigation/routes';
 import { sessionStatus } from '../services/session_status';
 import { RouteMarker, renderRoutes } from '../test_support/render_app';
@@ -110,4 +112,30 @@ test('"Tekrar Giriş Yap" on the stale line signs out and leaves the sign-in scr
   await screen.findByTestId('route.login');
   expect(server.requests('GET /logout')).toHaveLength(1);
   expect(shell.auth.user).toBeUndefined();
+});
+
+describe.each(LISTS.filter(([list]) => list === 'runner' || list === 'kitchen board'))('%s', (_, role, Screen, route, _event, shown, stale) => {
+  test('a reload that never answers shows the stale line after 10 s, as a failed one', async () => {
+    // As in the app: the client gives up after 30 s, which a reload every 30 s never reaches.
+    shell = createShell(server.url, testUser(role), { timeoutMs: ApiConfig.requestTimeoutMs });
+    renderRoutes({ routes: { Screen: Screen as never }, initial: 'Screen', wrap: shell.wrap });
+    await screen.findByTestId(shown);
+    const hung = server.hold(route);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const loadedAt = Date.now();
+      act(() => void screen.getByTestId(shown).props.refreshControl.props.onRefresh());
+      await hung.arrived;
+      await act(() => jest.advanceTimersByTimeAsync(RELOAD_HUNG_MS - 1));
+      expect(screen.queryByTestId(stale)).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByTestId(`${stale}.text`).props.children).toBe(`Güncellenemedi · ${clockTime(loadedAt)}`);
+      expect(screen.getByText('Sunucu yanıt vermiyor; liste bu saatteki hâliyle')).toBeTruthy();
+      expect(screen.getByTestId(shown)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+    hung.answer(SEED[route]);
+    await waitFor(() => expect(screen.queryByTestId(stale)).toBeNull());
+  });
 });
