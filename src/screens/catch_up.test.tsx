@@ -25,7 +25,7 @@ const SalonTables = (props: RouteProps<'RegionTables'>) => (
 );
 const Kitchen = () => <KitchenHomeScreen kitchenId="k1" kitchenName="Sıcak" onChangeKitchen={() => {}} />;
 const Detail = (props: RouteProps<'TableDetail'>) => <TableDetailScreen {...props} route={{ ...props.route, params: { table: TABLE } }} />;
-const Chat = () => <GroupChatModal onClose={() => {}} />;
+const Chat = () => <GroupChatModal onClose={() => {}} replaceWith={() => {}} />;
 const Payment = (props: RouteProps<'Payment'>) => <PaymentScreen {...props} route={{ ...props.route, params: { table: TABLE } }} />;
 
 const SCREENS: [string, string, ComponentType<never>, string][] = [
