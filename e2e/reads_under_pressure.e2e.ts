@@ -1,6 +1,7 @@
 // Reads against a back end that hangs or fails, at phone width: a read that never answers does not
-// hold the next one, a list that could not be refreshed says since when it is old, and a floor
-// request list that could not be read says so instead of "nothing pending".
+// hold the next one and is told within seconds, a list that could not be refreshed says since when
+// it is old (or that the session ended), and a floor request list that could not be read says so
+// instead of "nothing pending".
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
@@ -86,5 +87,59 @@ describe('reads under pressure, at 360 dp', () => {
     await sheet.getByTestId('waiterCalls.card.call-1').waitFor();
     await expectText(page.getByTestId('appbar.waiterCalls.badge').first(), '1');
     await shot(page, '04-waiter-calls-stale');
+  });
+
+  journey('the cashier\'s grid whose reloads fail after live events keeps its tables and says since when they are old', async ({ page, backend }) => {
+    const TABLES = '/pos/api/cashier-tables/region-salon';
+    await page.setViewportSize(PHONE);
+    await signIn(page, demoUser('cashier'));
+    const home = page.getByTestId('home.cashier');
+    await home.getByTestId('cashier.grid').waitFor();
+    const cards = await home.getByTestId('cashier.grid').getByRole('button').count();
+    assert.ok(cards > 0, 'the grid shows tables');
+
+    await backend.override({ method: 'GET', path: TABLES, status: 500, body: { success: false, message: 'Sunucu hatası' } });
+    for (const event of ['table_status_changed', 'payment_completed', 'new_order']) {
+      const asked = (await backend.requests({ method: 'GET', path: TABLES })).length;
+      await emitToRoom(backend, event, { tableId: 'table-salon-1' }, 'cashier-biz-1');
+      await eventually(async () => assert.ok((await backend.requests({ method: 'GET', path: TABLES })).length > asked, `a reload after ${event}`));
+      await expectText(home.getByTestId('cashier.stale.text'), /^Güncellenemedi · \d\d:\d\d$/);
+      assert.equal(await home.getByTestId('cashier.grid').getByRole('button').count(), cards, 'the tables stay');
+    }
+    await shot(page, '05-cashier-stale');
+
+    await backend.clearOverrides();
+    await emitToRoom(backend, 'table_status_changed', { tableId: 'table-salon-1' }, 'cashier-biz-1');
+    await home.getByTestId('cashier.stale').waitFor({ state: 'detached' });
+
+    // Once the session has ended the line says so, and signs in again from there.
+    await backend.override({ method: 'GET', path: TABLES, status: 401, body: { success: false, message: 'Oturum bulunamadı' } });
+    await emitToRoom(backend, 'payment_completed', { tableId: 'table-salon-1' }, 'cashier-biz-1');
+    await expectText(home.getByTestId('cashier.stale.sessionEnded'), 'Oturumunuz sona erdi');
+    assert.equal(await home.getByText('Sunucu yanıt vermiyor; liste bu saatteki hâliyle').count(), 0);
+    await shot(page, '06-cashier-session-ended');
+    await home.getByTestId('cashier.stale.signInAgain').click();
+    await page.getByTestId('login.submit').waitFor();
+  });
+
+  journey('a kitchen board read that never answers is told within seconds, and the next read that lands clears it', async ({ page, backend }) => {
+    await page.setViewportSize(PHONE);
+    await signIn(page, demoUser('kitchen'));
+    await page.getByTestId('kitchenSelection.station.kitchen-bar').click();
+    const board = page.getByTestId('home.kitchen').getByTestId('kitchen.board');
+    await board.waitFor();
+
+    await backend.override({ method: 'GET', path: '/pos/api/kitchen/screen/kitchen-bar', noAnswer: true });
+    await emitToRoom(backend, 'new_order', {}, 'kitchen-biz-1');
+    const line = page.getByTestId('kitchen.stale');
+    await line.waitFor({ timeout: 20_000 });
+    await expectText(line.getByTestId('kitchen.stale.text'), /^Güncellenemedi · \d\d:\d\d$/);
+    await line.getByText('Sunucu yanıt vermiyor; liste bu saatteki hâliyle').waitFor();
+    await board.waitFor();
+    await shot(page, '07-kitchen-hung');
+
+    await backend.clearOverrides();
+    await emitToRoom(backend, 'new_order', {}, 'kitchen-biz-1');
+    await line.waitFor({ state: 'detached' });
   });
 });

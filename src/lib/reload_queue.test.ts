@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 
 import { LocalServer, sendJson, startLocalServer } from '../test_support/local_server';
 import { createTestApi } from '../test_support/test_api';
-import { ReloadQueue } from './reload_queue';
+import { RELOAD_HUNG_MS, ReloadOutcome, ReloadQueue } from './reload_queue';
 
 const WAIT_LIMIT_MS = 150;
 
@@ -110,5 +110,92 @@ describe('ReloadQueue', () => {
     await queue.request();
     await sleep(WAIT_LIMIT_MS + 20);
     expect(loads).toBe(1);
+  });
+});
+
+describe('ReloadQueue freshness', () => {
+  /** Loads that answer when the test says, newest last. */
+  let pending: ((outcome: ReloadOutcome) => void)[];
+  let fresh: ReloadQueue;
+  let changes: number;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 21, 19, 30) });
+    pending = [];
+    changes = 0;
+    fresh = new ReloadQueue(() => new Promise<ReloadOutcome>((settle) => pending.push(settle)));
+    fresh.subscribe(() => changes++);
+  });
+
+  afterEach(() => {
+    fresh.stop();
+    jest.useRealTimers();
+  });
+
+  const land = async (index: number, outcome: ReloadOutcome = 'landed') => {
+    pending[index](outcome);
+    await jest.advanceTimersByTimeAsync(0);
+  };
+
+  it('a read that never answers is told after 10 s, also while the 30 s poll overtakes it, until one lands', async () => {
+    void fresh.request();
+    await land(0);
+    const loadedAt = Date.now();
+    expect(fresh.freshness).toEqual({ loadedAt, stale: false });
+
+    void fresh.request();
+    await jest.advanceTimersByTimeAsync(RELOAD_HUNG_MS - 1);
+    expect(fresh.freshness.stale).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fresh.freshness).toEqual({ loadedAt, stale: true });
+
+    for (let poll = 0; poll < 3; poll++) {
+      await jest.advanceTimersByTimeAsync(30_000);
+      void fresh.request();
+    }
+    expect(pending).toHaveLength(5);
+    expect(fresh.freshness).toEqual({ loadedAt, stale: true });
+
+    await land(4);
+    expect(fresh.freshness).toEqual({ loadedAt: Date.now(), stale: false });
+    // The overtaken reads answering at last change nothing.
+    await land(1, 'failed');
+    await land(2);
+    expect(fresh.freshness).toEqual({ loadedAt: Date.now(), stale: false });
+    expect(changes).toBe(3);
+  });
+
+  it('a read that answers inside the bound never marks the list', async () => {
+    void fresh.request();
+    await jest.advanceTimersByTimeAsync(RELOAD_HUNG_MS - 1);
+    await land(0);
+    await jest.advanceTimersByTimeAsync(RELOAD_HUNG_MS * 3);
+    expect(fresh.freshness).toEqual({ loadedAt: Date.now() - RELOAD_HUNG_MS * 3, stale: false });
+  });
+
+  it('a failed latest read marks the list at once and keeps the time of the data shown; an overtaken failure does not', async () => {
+    void fresh.request();
+    await land(0);
+    const loadedAt = Date.now();
+    void fresh.request();
+    void fresh.request({ immediate: true });
+    await land(1, 'failed');
+    expect(fresh.freshness).toEqual({ loadedAt, stale: false });
+    await land(2, 'failed');
+    expect(fresh.freshness).toEqual({ loadedAt, stale: true });
+  });
+
+  it('a first read that hangs is told with no time, and a view gone hears nothing more', async () => {
+    void fresh.request();
+    await jest.advanceTimersByTimeAsync(RELOAD_HUNG_MS);
+    expect(fresh.freshness).toEqual({ loadedAt: undefined, stale: true });
+
+    const gone = new ReloadQueue(() => new Promise<void>(() => {}));
+    const heard = jest.fn();
+    gone.subscribe(heard);
+    void gone.request();
+    gone.stop();
+    await jest.advanceTimersByTimeAsync(RELOAD_HUNG_MS * 2);
+    expect(heard).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,26 @@
 /** How old a running reload may grow before a new request stops waiting for it. */
 export const RELOAD_WAIT_LIMIT_MS = 2_000;
 
+/**
+ * How long reloads may go unanswered, while one was asked for, before the list shown is said to be
+ * old: well inside the client's 30 s time-out, which a reload every 30 s would otherwise never reach.
+ */
+export const RELOAD_HUNG_MS = 10_000;
+
+/**
+ * How a load went: "failed" when its read could not be had and what is shown was kept. A load that
+ * ends without saying, or had nothing to read, landed.
+ */
+export type ReloadOutcome = 'landed' | 'failed';
+
+/** Whether the data a view shows is as the back end last said. */
+export interface ReloadFreshness {
+  /** When the latest load landed; undefined until one has. */
+  loadedAt: number | undefined;
+  /** The latest load failed, or none has landed for `RELOAD_HUNG_MS` while one was asked for. */
+  stale: boolean;
+}
+
 export interface ReloadRequest {
   /**
    * Starts at once even while a reload runs: pull-to-refresh and the reload after the user's own
@@ -34,6 +54,10 @@ interface Waiting {
  * `waitLimitMs`, whichever comes first; so a burst of live events costs a handful of requests, and
  * a request that never answers holds the next one for at most that bound. Runs may overlap: a load
  * applies its reply only while `isLatest()`, so an overtaken run changes nothing.
+ *
+ * The queue also tells whether what the view shows is old (`freshness`): after a failed latest
+ * load, and when no load has landed for `hungMs` while one was asked for, since a read that never
+ * answers is overtaken by the next one again and again and would otherwise never be told.
  */
 export class ReloadQueue {
   /** Running reloads, oldest first. */
@@ -41,15 +65,37 @@ export class ReloadQueue {
   private latest: Run | undefined;
   private waiting: Waiting | undefined;
   private stopped = false;
+  private _freshness: ReloadFreshness = { loadedAt: undefined, stale: false };
+  /** Set from the first request that no landed load has answered yet. */
+  private watchdog: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly load: (run: ReloadRun) => Promise<void>,
+    private load: (run: ReloadRun) => Promise<ReloadOutcome | void>,
     private readonly waitLimitMs: number = RELOAD_WAIT_LIMIT_MS,
+    private readonly hungMs: number = RELOAD_HUNG_MS,
   ) {}
+
+  /** Runs `load` from the next reload on (a view's latest render). */
+  setLoad(load: (run: ReloadRun) => Promise<ReloadOutcome | void>): void {
+    this.load = load;
+  }
+
+  /** Whether the data shown is old; a new object on every change. */
+  get freshness(): ReloadFreshness {
+    return this._freshness;
+  }
+
+  /** Hears of every change of `freshness`; returns the unsubscription. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 
   /** Asks for a reload; resolves when a reload that started after this call, or a later one, has finished. */
   request({ immediate = false }: ReloadRequest = {}): Promise<void> {
     if (this.stopped) return Promise.resolve();
+    this.watch();
     const latest = this.runs.at(-1);
     if (!latest || immediate) return this.start();
     const age = Date.now() - latest.startedAt;
@@ -69,6 +115,7 @@ export class ReloadQueue {
   /** Drops the waiting reload; running ones finish but nothing starts after them. */
   stop(): void {
     this.stopped = true;
+    this.unwatch();
     const dropped = this.waiting;
     this.waiting = undefined;
     if (dropped) {
@@ -92,13 +139,45 @@ export class ReloadQueue {
     this.runs.push(run);
     this.latest = run;
     this.load({ isLatest: () => this.latest === run })
-      .catch((error: unknown) => {
+      .catch((error: unknown): ReloadOutcome => {
         // A reload reports its own failures; the queue only keeps going.
         console.log('⚠️ [RELOAD] reload failed:', error instanceof Error ? error.message : String(error));
+        return 'failed';
+      })
+      .then((outcome) => {
+        if (this.latest === run) this.settled(outcome ?? 'landed');
       })
       .finally(() => this.finished(run));
     if (covered) void run.done.then(covered.resolve);
     return run.done;
+  }
+
+  /** The latest load has answered: what is shown is fresh, or its failure says it is old. */
+  private settled(outcome: ReloadOutcome): void {
+    this.unwatch();
+    const failed = outcome === 'failed';
+    const loadedAt = failed ? this._freshness.loadedAt : Date.now();
+    // A reload asked for while this one ran is still to come: its wait starts now.
+    if (this.waiting && !this.stopped) this.watch();
+    this.update({ loadedAt, stale: failed });
+  }
+
+  private watch(): void {
+    this.watchdog ??= setTimeout(() => {
+      this.watchdog = undefined;
+      this.update({ ...this._freshness, stale: true });
+    }, this.hungMs);
+  }
+
+  private unwatch(): void {
+    clearTimeout(this.watchdog);
+    this.watchdog = undefined;
+  }
+
+  private update(next: ReloadFreshness): void {
+    if (next.loadedAt === this._freshness.loadedAt && next.stale === this._freshness.stale) return;
+    this._freshness = next;
+    for (const listener of [...this.listeners]) listener();
   }
 
   private startWaiting(): void {

@@ -2,6 +2,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { JsonMap, textOf } from '../lib/json';
+import { sessionStatus } from '../services/session_status';
 import { CONNECTED_AFTER_GAP, SocketService } from '../services/socket_service';
 import { LocalServer, sendJson, startLocalServer } from '../test_support/local_server';
 import { createTestApi, createTestSocket } from '../test_support/test_api';
@@ -370,6 +371,18 @@ describe('loaders', () => {
     held.release({ calls: [{ _id: 'old' }] });
     await older;
     expect(ids(provider.waiterCalls)).toEqual(['new']);
+  });
+
+  test('a reply to a load asked before the current sign-in is not applied', async () => {
+    await started();
+    const shown = snapshot(provider);
+    const held = hold(CALLS);
+    const older = provider.refresh();
+    await held.arrived;
+    sessionStatus.reset();
+    held.release({ calls: [{ _id: 'previous-user' }] });
+    await older;
+    expect(snapshot(provider)).toEqual(shown);
   });
 
   test('refresh without a business sends nothing', async () => {

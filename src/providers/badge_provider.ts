@@ -5,6 +5,7 @@ import { copyMap, isJsonMap, JsonMap, JsonValue, mapOf, textOf, wholeNumberOf } 
 import { InvalidIdError } from '../lib/url';
 import { ApiService } from '../services/api_service';
 import { fetchList } from '../services/list_read';
+import { sessionStatus } from '../services/session_status';
 import { CONNECTED_AFTER_GAP, SocketCallback, SocketService } from '../services/socket_service';
 import { sendWrite, WriteAttempt, WriteAttempts, WriteProblem } from '../services/write_path';
 import { ChangeNotifier, createLazyProvider } from './change_notifier';
@@ -31,10 +32,13 @@ const NOT_LOADED: ListLoadState = { loaded: false, failed: false };
 /**
  * A piece of state that both a REST load and live events change. While a load is in flight the
  * live changes are kept in a journal and applied again to the loaded value, so an event that
- * arrives between the request and its reply is not lost. Only the latest load may land.
+ * arrives between the request and its reply is not lost. Only the latest load may land, and only
+ * in the session it was asked in: a reply from before a sign-in or a sign-out changes nothing.
  */
 class LiveState<T> {
   private generation = 0;
+  /** The session epoch of the latest load. */
+  private loadEpoch = 0;
   private journal: Change<T>[] | undefined;
   load: ListLoadState = NOT_LOADED;
 
@@ -51,6 +55,7 @@ class LiveState<T> {
 
   beginLoad(): number {
     this.journal = [];
+    this.loadEpoch = sessionStatus.epoch;
     return ++this.generation;
   }
 
@@ -68,7 +73,7 @@ class LiveState<T> {
    * later one changes nothing.
    */
   finishLoad(ticket: number, loaded: T | undefined): boolean {
-    if (ticket !== this.generation) return false;
+    if (ticket !== this.generation || this.loadEpoch !== sessionStatus.epoch) return false;
     const journal = this.journal ?? [];
     this.journal = undefined;
     if (loaded === undefined) {

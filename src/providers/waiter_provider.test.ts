@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 
 import { JsonMap, textOf } from '../lib/json';
 import { LocalServer, sendJson, startLocalServer } from '../test_support/local_server';
+import { sessionStatus } from '../services/session_status';
 import { createTestApi } from '../test_support/test_api';
 import { WaiterProvider } from './waiter_provider';
 
@@ -71,7 +72,7 @@ describe('loadRegions', () => {
     expect(provider.regions).toEqual(regions);
   });
 
-  test('the reply of the latest request wins over an older one that arrives later', async () => {
+  test('the reply of the latest request wins; an older one that arrives later changes nothing', async () => {
     let held: ServerResponse | undefined;
     let markArrived = () => {};
     const arrived = new Promise<void>((resolve) => (markArrived = resolve));
@@ -87,7 +88,23 @@ describe('loadRegions', () => {
     sendJson(held as ServerResponse, 200, { regions: [{ _id: 'old' }] });
     await older;
     expect(ids(provider.regions)).toEqual(['new']);
-    expect(flags).toEqual([true, true, false, false]);
+    expect(flags).toEqual([true, true, false]);
+  });
+
+  test('a reply to a load asked before the current sign-in lands nothing', async () => {
+    let held: ServerResponse | undefined;
+    let markArrived = () => {};
+    const arrived = new Promise<void>((resolve) => (markArrived = resolve));
+    routes.set(REGIONS, (response) => {
+      held = response;
+      markArrived();
+    });
+    const loading = provider.loadRegions();
+    await arrived;
+    sessionStatus.reset();
+    sendJson(held as ServerResponse, 200, { regions: [{ _id: 'previous-user' }] });
+    await loading;
+    expect(provider.regions).toEqual([]);
   });
 });
 

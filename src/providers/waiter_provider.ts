@@ -1,7 +1,9 @@
 import { JsonMap, listFrom } from '../lib/json';
+import type { ReloadOutcome } from '../lib/reload_queue';
 import { InvalidIdError, pathSegment } from '../lib/url';
 import { ApiService } from '../services/api_service';
 import { fetchList } from '../services/list_read';
+import { sessionStatus } from '../services/session_status';
 import { ChangeNotifier, createLazyProvider } from './change_notifier';
 
 export interface WaiterProviderDeps {
@@ -27,7 +29,7 @@ export class WaiterProvider extends ChangeNotifier {
     return this._regions;
   }
 
-  /** True from the start to the end of each `loadRegions`; overlapping loads clear it when the first ends. */
+  /** True from the start of a `loadRegions` until the latest one has answered. */
   get isLoading(): boolean {
     return this._isLoading;
   }
@@ -37,18 +39,22 @@ export class WaiterProvider extends ChangeNotifier {
     return this._loadFailed;
   }
 
-  async loadRegions(): Promise<void> {
+  /**
+   * Reads the regions; a failed reload keeps those shown. Only the latest load lands, and only in
+   * the session it was asked in: an overtaken one, or one from before a sign-in, changes nothing.
+   */
+  async loadRegions(): Promise<ReloadOutcome | void> {
     const ticket = ++this.latestRegionsLoad;
+    const epoch = sessionStatus.epoch;
     this._isLoading = true;
     this.notify();
-    // A failed reload keeps the regions shown.
     const regions = await fetchList(this.api, '/pos/api/waiter/regions', ['regions', 'data']);
-    if (ticket === this.latestRegionsLoad) {
-      if (regions) this._regions = regions;
-      this._loadFailed = regions === undefined;
-    }
+    if (ticket !== this.latestRegionsLoad || epoch !== sessionStatus.epoch) return;
+    if (regions) this._regions = regions;
+    this._loadFailed = regions === undefined;
     this._isLoading = false;
     this.notify();
+    return regions ? 'landed' : 'failed';
   }
 
   /** Forgets the regions of the user who signed out; a load under way lands nothing. */

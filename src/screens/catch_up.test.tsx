@@ -13,6 +13,7 @@ import { CashierHomeScreen } from './cashier/cashier_home_screen';
 import { TableDetailScreen } from './cashier/table_detail_screen';
 import { GreeterHomeScreen } from './greeter/greeter_home_screen';
 import { KitchenHomeScreen } from './kitchen/kitchen_home_screen';
+import { GroupChatModal } from './modals/group_chat_modal';
 import { RunnerHomeScreen } from './runner/runner_home_screen';
 import { RegionTablesScreen } from './waiter/region_tables_screen';
 import { WaiterHomeScreen } from './waiter/waiter_home_screen';
@@ -24,6 +25,7 @@ const SalonTables = (props: RouteProps<'RegionTables'>) => (
 );
 const Kitchen = () => <KitchenHomeScreen kitchenId="k1" kitchenName="Sıcak" onChangeKitchen={() => {}} />;
 const Detail = (props: RouteProps<'TableDetail'>) => <TableDetailScreen {...props} route={{ ...props.route, params: { table: TABLE } }} />;
+const Chat = () => <GroupChatModal onClose={() => {}} replaceWith={() => {}} />;
 const Payment = (props: RouteProps<'Payment'>) => <PaymentScreen {...props} route={{ ...props.route, params: { table: TABLE } }} />;
 
 const SCREENS: [string, string, ComponentType<never>, string][] = [
@@ -36,6 +38,7 @@ const SCREENS: [string, string, ComponentType<never>, string][] = [
   ['greeter queue', 'pos_greeter', GreeterHomeScreen, 'GET /pos/api/greeter/queue'],
   ['table detail', 'pos_cashier', Detail, 'GET /pos/api/table-activities/t1'],
   ['payment', 'pos_cashier', Payment, 'GET /pos/api/table-activities/t1'],
+  ['open group chat', 'pos_waiter', Chat, 'GET /pos/api/group-chat/messages'],
 ];
 
 let server: ScriptedServer;

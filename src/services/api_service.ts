@@ -162,8 +162,9 @@ export class ApiService {
   }
 
   private async send(config: AxiosRequestConfig, withoutSession = false): Promise<ApiResponse> {
+    const sentIn = sessionStatus.epoch;
     const response: AxiosResponse<unknown> = await (withoutSession ? this.plainHttp : this.http).request(config);
-    if (!withoutSession) sessionStatus.noteReply(config.url ?? '', response.status);
+    if (!withoutSession) sessionStatus.noteReply(config.url ?? '', response.status, sentIn);
     return { status: response.status, data: response.data, path: config.url ?? '' };
   }
 

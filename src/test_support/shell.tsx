@@ -18,8 +18,9 @@ export interface Shell {
   wrap: (children: ReactNode) => ReactNode;
 }
 
-export function createShell(baseUrl: string, user?: UserModel): Shell {
-  const api = createTestApi(baseUrl);
+/** `timeoutMs` is the REST client's time-out, shorter than the app's by default. */
+export function createShell(baseUrl: string, user?: UserModel, { timeoutMs }: { timeoutMs?: number } = {}): Shell {
+  const api = createTestApi(baseUrl, timeoutMs === undefined ? {} : { timeoutMs });
   const socket = createTestSocket(baseUrl);
   const auth = new AuthProvider({ api, socket });
   auth.user = user;

@@ -15,7 +15,8 @@ import { Text } from '../../widgets/common/app_text';
 import { LoadFailedState, LoadingState } from '../../widgets/common/load_states';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { useMounted } from '../../widgets/common/use_mounted';
-import { useReloadQueue } from '../../widgets/common/use_reload_queue';
+import { StaleDataLine } from '../../widgets/common/stale_data_line';
+import { useListReload } from '../../widgets/common/use_reload_queue';
 import { regionLabelOf } from './cashier_records';
 import { fetchCashierRegions } from './cashier_requests';
 import { _TableCard } from './cashier_table_card';
@@ -79,18 +80,20 @@ export function CashierHomeScreen() {
   const pushedAway = useRef(false);
 
   /** Loads the selected region's tables; a reply is applied only while its region is still selected. */
-  const reloadTables = useReloadQueue(async (run) => {
+  // Old amounts and statuses send money astray: a failed or hung reload says since when they are old.
+  const tablesLoad = useListReload(async (run) => {
     const regionId = selectedRegionId.current;
     if (regionId === '') return;
     const tables = await fetchCashierTables(api, regionId);
     if (!mounted.current || !run.isLatest() || regionId !== selectedRegionId.current) return;
-    if (tables) {
-      setShown({ regionId, tables });
-      setFailedRegionId(undefined);
-    } else {
+    if (!tables) {
       setFailedRegionId(regionId);
+      return 'failed';
     }
+    setShown({ regionId, tables });
+    setFailedRegionId(undefined);
   }, { followsLiveEvents: true });
+  const reloadTables = tablesLoad.reload;
 
   const applyRegions = async (list: JsonMap[] | undefined) => {
     if (!mounted.current) return;
@@ -197,6 +200,9 @@ export function CashierHomeScreen() {
         <>
           {regions.length > 0 ? <_RegionTabs regions={regions} selected={selected} onSelect={selectTab} /> : null}
           <View style={styles.divider} />
+          {tablesLoad.stale && shown !== undefined && shown.regionId === regionId ? (
+            <StaleDataLine loadedAt={tablesLoad.loadedAt} testID="cashier.stale" />
+          ) : null}
           <ScrollView
             testID="cashier.scroll"
             contentContainerStyle={[styles.scrollContent, { paddingBottom: insets.bottom }]}

@@ -15,7 +15,8 @@ import { Text } from '../../widgets/common/app_text';
 import { LoadFailedState, LoadingState } from '../../widgets/common/load_states';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { useMounted } from '../../widgets/common/use_mounted';
-import { useReloadQueue } from '../../widgets/common/use_reload_queue';
+import { StaleDataLine } from '../../widgets/common/stale_data_line';
+import { useListReload } from '../../widgets/common/use_reload_queue';
 import { activityViewOf } from './activity_view';
 import { activitiesOf, eventTableId, reportTotal, TableStats, tableStatsOf } from './cashier_records';
 import { fetchTableReport } from './cashier_requests';
@@ -90,11 +91,13 @@ export function TableDetailScreen({ route, navigation }: RouteProps<'TableDetail
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
-  const reload = useReloadQueue(async (run) => {
+  // Old figures send money astray: a failed or hung reload says since when they are old.
+  const { reload, stale, loadedAt } = useListReload(async (run) => {
     const next = await fetchTableReport(api, tableId);
     if (!mounted.current || !run.isLatest()) return;
     if (next) setReport(next);
     setIsLoading(false);
+    return next ? 'landed' : 'failed';
   }, { followsLiveEvents: true });
 
   const reloadFromEffect = useEffectEvent(() => {
@@ -134,7 +137,7 @@ export function TableDetailScreen({ route, navigation }: RouteProps<'TableDetail
   };
 
   let body;
-  if (isLoading) body = <LoadingState testID="tableDetail.loading" />;
+  if (isLoading && !stale) body = <LoadingState testID="tableDetail.loading" />;
   else if (!report) body = <LoadFailedState text="Detay yüklenemedi" testID="tableDetail.loadFailed" onRetry={() => void reload()} />;
   else {
     const stats = tableStatsOf(report);
@@ -186,6 +189,7 @@ export function TableDetailScreen({ route, navigation }: RouteProps<'TableDetail
 
   return (
     <MVScaffold title={tableNameOf(table)} testID="tableDetail">
+      {stale && report ? <StaleDataLine loadedAt={loadedAt} testID="tableDetail.stale" /> : null}
       {body}
     </MVScaffold>
   );

@@ -11,6 +11,7 @@ import { Text } from '../../widgets/common/app_text';
 import { EmptyState, LoadFailedState, LoadingState } from '../../widgets/common/load_states';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
+import { StaleDataLine } from '../../widgets/common/stale_data_line';
 import { TabStrip } from '../../widgets/common/tab_strip';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
@@ -142,11 +143,23 @@ function ListPage({ list, testID, empty, children }: { list: GreeterList; testID
       </ScrollView>
     );
   }
-  if (list.items.length === 0) return <>{empty}</>;
+  // A failed or hung reload keeps the list, and says since when it is old.
+  const staleLine = list.stale ? <StaleDataLine loadedAt={list.loadedAt} testID={`${testID}.stale`} /> : null;
+  if (list.items.length === 0) {
+    return (
+      <>
+        {staleLine}
+        {empty}
+      </>
+    );
+  }
   return (
-    <ScrollView testID={testID} contentContainerStyle={[styles.list, { paddingBottom: 12 + insets.bottom }]} refreshControl={refreshControl}>
-      {children}
-    </ScrollView>
+    <>
+      {staleLine}
+      <ScrollView testID={testID} contentContainerStyle={[styles.list, { paddingBottom: 12 + insets.bottom }]} refreshControl={refreshControl}>
+        {children}
+      </ScrollView>
+    </>
   );
 }
 

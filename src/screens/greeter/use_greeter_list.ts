@@ -1,19 +1,23 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { JsonMap } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
 import { useMounted } from '../../widgets/common/use_mounted';
-import { Reload, useReloadQueue } from '../../widgets/common/use_reload_queue';
+import { Reload, useListReload } from '../../widgets/common/use_reload_queue';
 import { ReadBack } from '../../widgets/common/use_write_attempt';
 
 export interface GreeterList {
   items: JsonMap[];
-  /** The first load, or a retry after it failed, is running. */
+  /** The first load is running. */
   loading: boolean;
-  /** No load has succeeded yet and the last one failed: nothing to show. */
+  /** No load has succeeded yet and the last one failed or hangs: nothing to show. */
   failed: boolean;
+  /** The items shown are old: the latest reload failed or hangs. */
+  stale: boolean;
+  /** When the items shown were read. */
+  loadedAt: number | undefined;
   reload: Reload;
-  /** Shows the spinner again and reloads; for the "Tekrar Dene" of a failed first load. */
+  /** Loads again at once; for the "Tekrar Dene" of a failed first load. */
   retry: () => void;
 }
 
@@ -23,25 +27,24 @@ export interface GreeterList {
  */
 export function useGreeterList(fetch: (api: ApiService) => Promise<JsonMap[] | undefined>, readBack: ReadBack): GreeterList {
   const mounted = useMounted();
-  const everLoaded = useRef(false);
-  const [state, setState] = useState({ items: [] as JsonMap[], loading: true, failed: false });
+  const [items, setItems] = useState<JsonMap[]>([]);
 
-  const reload = useReloadQueue(async (run) => {
+  const { reload, stale, loadedAt } = useListReload(async (run) => {
     const list = await fetch(ApiService.instance);
     if (!mounted.current || !run.isLatest()) return;
-    if (list) {
-      everLoaded.current = true;
-      readBack.landed();
-    }
-    setState((previous) =>
-      list ? { items: list, loading: false, failed: false } : { ...previous, loading: false, failed: !everLoaded.current },
-    );
+    if (!list) return 'failed';
+    setItems(list);
+    readBack.landed();
   }, { followsLiveEvents: true });
 
-  const retry = () => {
-    setState((previous) => ({ ...previous, loading: true, failed: false }));
-    void reload();
+  const neverLoaded = loadedAt === undefined;
+  return {
+    items,
+    loading: neverLoaded && !stale,
+    failed: neverLoaded && stale,
+    stale,
+    loadedAt,
+    reload,
+    retry: () => void reload({ immediate: true }),
   };
-
-  return { ...state, reload, retry };
 }

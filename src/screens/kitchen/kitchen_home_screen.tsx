@@ -16,7 +16,7 @@ import { EmptyState, LoadFailedState, LoadingState } from '../../widgets/common/
 import { showSnack } from '../../widgets/common/snack_host';
 import { StaleDataLine } from '../../widgets/common/stale_data_line';
 import { useMounted } from '../../widgets/common/use_mounted';
-import { useReloadQueue } from '../../widgets/common/use_reload_queue';
+import { useListReload } from '../../widgets/common/use_reload_queue';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
 import { useReadBack, useWriteAttempts } from '../../widgets/common/use_write_attempt';
 import { KitchenAppBar, KitchenTab } from './kitchen_app_bar';
@@ -49,9 +49,6 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
   const guard = useSettleGuard();
   // The lines with the moment they arrived: a line without a readable time counts from then.
   const [board, setBoard] = useState<{ lines: JsonMap[]; at: number } | undefined>();
-  const [isLoading, setIsLoading] = useState(true);
-  // Old lines on the board send food astray: a failed reload says since when they are old.
-  const [reloadFailed, setReloadFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [updatingIds, setUpdatingIds] = useState<ReadonlySet<string>>(new Set());
   const [tab, setTab] = useState<KitchenTab>('active');
@@ -65,16 +62,15 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
   const stepAttempts = useWriteAttempts();
   const readBack = useReadBack();
 
-  const loadOrders = useReloadQueue(async (run) => {
+  // Old lines on the board send food astray: a failed or hung reload says since when they are old.
+  const orders = useListReload(async (run) => {
     const list = await fetchKitchenLines(api, kitchenId);
     if (!mounted.current || !run.isLatest()) return;
-    if (list) {
-      setBoard({ lines: list, at: Date.now() });
-      readBack.landed();
-    }
-    setReloadFailed(list === undefined);
-    setIsLoading(false);
+    if (!list) return 'failed';
+    setBoard({ lines: list, at: Date.now() });
+    readBack.landed();
   }, { followsLiveEvents: true });
+  const loadOrders = orders.reload;
 
   const onNewOrder = useEffectEvent(() => void loadOrders());
   const onOrderItemCancelled = useEffectEvent((payload: unknown) => {
@@ -169,8 +165,8 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
   );
 
   let active;
-  if (isLoading) active = <LoadingState testID="kitchen.loading" />;
-  else if (board === undefined) active = <LoadFailedState onRetry={() => void loadOrders()} testID="kitchen.failed" />;
+  if (board === undefined && !orders.stale) active = <LoadingState testID="kitchen.loading" />;
+  else if (board === undefined) active = <LoadFailedState onRetry={() => void loadOrders({ immediate: true })} testID="kitchen.failed" />;
   else if (groups.length === 0) active = <EmptyState emoji="🍽️" text="Bekleyen sipariş yok" testID="kitchen.empty" />;
   else
     active = (
@@ -207,7 +203,7 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
         onTab={setTab}
       />
       <View style={styles.body}>
-        {tab === 'active' && reloadFailed && board ? <StaleDataLine loadedAt={board.at} explain testID="kitchen.stale" /> : null}
+        {tab === 'active' && orders.stale && board ? <StaleDataLine loadedAt={board.at} explain testID="kitchen.stale" /> : null}
         {tab === 'active' ? (
           <BoardClockProvider>
             <StepLockContext.Provider value={guard.locked}>{active}</StepLockContext.Provider>

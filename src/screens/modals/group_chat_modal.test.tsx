@@ -183,3 +183,18 @@ test('the unread count is cleared when the sheet opens and again when it closes'
   await screen.findByTestId('reopen');
   expect(shell.badges.chatUnreadCount).toBe(0);
 });
+
+test('a message sent while the live connection was down shows once it is back', async () => {
+  await openChat({ connect: true });
+  await screen.findByTestId('chat.message.1');
+  const dropped = new Promise((resolve) => shell.socket.on('disconnected', resolve));
+  server.dropLiveConnections();
+  await act(() => dropped);
+  // Sent by someone else during the gap: no live event carries it.
+  server.set(MESSAGES, {
+    status: 200,
+    body: { messages: [message('m1', 'Merhaba'), message('m2', 'Masa 3 hazır', { _id: 'u1', name: 'Ayşe' }), message('m3', 'Bahçe 2 hesap istiyor')] },
+  });
+  await waitFor(() => expect(shell.socket.isConnected).toBe(true));
+  await waitFor(() => expect(bubbleTexts()).toEqual(['Merhaba', 'Masa 3 hazır', 'Bahçe 2 hesap istiyor']));
+});

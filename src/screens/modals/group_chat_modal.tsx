@@ -93,7 +93,9 @@ export function GroupChatModal({ onClose }: RequestSheetProps) {
     if (!history) return;
     setMessages((shown) => withHistory(history, shown));
     await postChatRead(api);
-  });
+    // Messages sent while the live connection was down are not replayed: the open sheet reads the
+    // history again after a gap.
+  }, { followsLiveEvents: true });
 
   const loadFromEffect = useEffectEvent(() => void load());
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, V
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JsonMap } from '../../lib/json';
+import type { ReloadOutcome } from '../../lib/reload_queue';
 import { useOnResume } from '../../platform/app_lifecycle';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';
@@ -14,7 +15,7 @@ import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
 import { StaleDataLine } from '../../widgets/common/stale_data_line';
 import { useMounted } from '../../widgets/common/use_mounted';
-import { useReloadQueue } from '../../widgets/common/use_reload_queue';
+import { useListReload } from '../../widgets/common/use_reload_queue';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
 import { useReadBack, useWriteAttempts } from '../../widgets/common/use_write_attempt';
 import { runnerCardOf, runnerCounters } from './runner_items';
@@ -84,11 +85,8 @@ function _RunnerItemCard({
 export function RunnerHomeScreen() {
   const [api] = useState(() => ApiService.instance);
   const mounted = useMounted();
-  const [items, setItems] = useState<JsonMap[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  /** When the list shown was read; said with a failed reload, since old lines send food astray. */
-  const [loadedAt, setLoadedAt] = useState<number | undefined>();
+  /** Undefined until a list has been read. */
+  const [items, setItems] = useState<JsonMap[] | undefined>();
   /** Undefined until a count has been read: a failure never shows as 0. */
   const [servedTodayCount, setServedTodayCount] = useState<number | undefined>();
   const [refreshing, setRefreshing] = useState(false);
@@ -102,16 +100,8 @@ export function RunnerHomeScreen() {
   const latestItemsLoad = useRef(0);
   const latestCountLoad = useRef(0);
 
-  const applyItems = (ticket: number, list: JsonMap[] | undefined) => {
-    if (!mounted.current || ticket !== latestItemsLoad.current) return;
-    if (list) {
-      setItems(list);
-      setLoadedAt(Date.now());
-      readBack.landed();
-    }
-    setLoadFailed(list === undefined);
-    setIsLoading(false);
-  };
+  /** Whether the reply of the load `ticket` is the one to apply. */
+  const isLatestItems = (ticket: number) => mounted.current && ticket === latestItemsLoad.current;
 
   const applyCount = (ticket: number, count: number | undefined) => {
     if (!mounted.current || ticket !== latestCountLoad.current) return;
@@ -119,19 +109,23 @@ export function RunnerHomeScreen() {
   };
 
   /** Loads the lines, then today's count; the latest request's reply wins and a failure keeps what is shown. */
-  const load = (): Promise<void> => {
+  const load = async (): Promise<ReloadOutcome | void> => {
     const itemsTicket = ++latestItemsLoad.current;
-    return fetchRunnerItems(api).then((list) => {
-      applyItems(itemsTicket, list);
-      if (!mounted.current) return;
-      const countTicket = ++latestCountLoad.current;
-      return fetchServedTodayCount(api).then((count) => applyCount(countTicket, count));
-    });
+    const list = await fetchRunnerItems(api);
+    if (!isLatestItems(itemsTicket)) return;
+    if (list) {
+      setItems(list);
+      readBack.landed();
+    }
+    const countTicket = ++latestCountLoad.current;
+    applyCount(countTicket, await fetchServedTodayCount(api));
+    return list ? 'landed' : 'failed';
   };
 
   // Live events, the return to the foreground, serving and pull-to-refresh: one load at a time,
-  // at most one more waiting.
-  const reload = useReloadQueue(load, { followsLiveEvents: true });
+  // at most one more waiting. Old lines send food astray: a failed or hung reload says since when
+  // the list is old.
+  const { reload, stale, loadedAt } = useListReload(load, { followsLiveEvents: true });
 
   const reloadFromEffect = useEffectEvent(() => {
     if (mounted.current) void reload();
@@ -181,16 +175,16 @@ export function RunnerHomeScreen() {
     if (mounted.current) setRefreshing(false);
   };
 
-  const counters = runnerCounters(items);
+  const counters = runnerCounters(items ?? []);
 
   let content;
-  if (isLoading) {
+  if (items === undefined && !stale) {
     content = (
       <View style={styles.centred} testID="runner.loading">
         <ActivityIndicator color={TBColors.brand} size="large" />
       </View>
     );
-  } else if (items.length === 0 && loadFailed) {
+  } else if (items === undefined || (items.length === 0 && stale)) {
     content = <LoadFailedPage refreshing={refreshing} onRetry={() => void refresh()} testID="runner.loadFailed" />;
   } else if (items.length === 0) {
     content = (
@@ -234,7 +228,7 @@ export function RunnerHomeScreen() {
         <Text style={styles.servedToday} testID="runner.servedToday">{`Bugün: ${servedTodayCount ?? '–'} ✓`}</Text>
       </View>
       <View style={styles.divider} />
-      {loadFailed && items.length > 0 ? <StaleDataLine loadedAt={loadedAt} explain testID="runner.stale" /> : null}
+      {stale && items !== undefined && items.length > 0 ? <StaleDataLine loadedAt={loadedAt} explain testID="runner.stale" /> : null}
       {content}
     </MVScaffold>
   );

@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, Sty
 
 import { gridRows } from '../../lib/grid';
 import { JsonMap } from '../../lib/json';
+import type { ReloadOutcome } from '../../lib/reload_queue';
 import { RouteProps } from '../../navigation/routes';
 import { useGuardedPush } from '../../navigation/push_guard';
 import { ApiService } from '../../services/api_service';
@@ -14,8 +15,9 @@ import { Text } from '../../widgets/common/app_text';
 import { LoadFailedPage } from '../../widgets/common/load_failed_page';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
+import { StaleDataLine } from '../../widgets/common/stale_data_line';
 import { useMounted } from '../../widgets/common/use_mounted';
-import { useReloadQueue } from '../../widgets/common/use_reload_queue';
+import { useListReload } from '../../widgets/common/use_reload_queue';
 import { useReadBack } from '../../widgets/common/use_write_attempt';
 import { mergeCardForm, tableCardOf } from './floor_tables';
 import { MergeBar, useTableMergeTransfer } from './table_merge_transfer';
@@ -142,33 +144,27 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
   const { regionId, regionName } = route.params;
   const [api] = useState(() => ApiService.instance);
   const mounted = useMounted();
-  const [tables, setTables] = useState<JsonMap[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
+  /** Undefined until the tables have been read. */
+  const [tables, setTables] = useState<JsonMap[] | undefined>();
   const [refreshing, setRefreshing] = useState(false);
   const latestLoad = useRef(0);
   const readBack = useReadBack();
   const backFromOrder = useRef(false);
 
-  const applyTables = (ticket: number, result: JsonMap[] | undefined) => {
-    if (!mounted.current || ticket !== latestLoad.current) return;
-    if (result) {
-      setTables(result);
-      readBack.landed();
-    }
-    setLoadFailed(result === undefined);
-    setIsLoading(false);
-  };
-
   /** Loads the tables; only the latest request's reply is applied, and a failure keeps what is shown. */
-  const load = (): Promise<void> => {
+  const load = async (): Promise<ReloadOutcome | void> => {
     const ticket = ++latestLoad.current;
-    return fetchRegionTables(api, regionId).then((result) => applyTables(ticket, result));
+    const result = await fetchRegionTables(api, regionId);
+    if (!mounted.current || ticket !== latestLoad.current) return;
+    if (!result) return 'failed';
+    setTables(result);
+    readBack.landed();
   };
 
   // Live events, pull-to-refresh, the return from the order screen and the merge and transfer
-  // actions: one load at a time, at most one more waiting.
-  const reload = useReloadQueue(load, { followsLiveEvents: true });
+  // actions: one load at a time, at most one more waiting. A waiter who trusts an old status seats
+  // guests at a taken table: a failed or hung reload says since when the tables are old.
+  const { reload, stale, loadedAt } = useListReload(load, { followsLiveEvents: true });
 
   const floor = useTableMergeTransfer({ api, mounted, reload, readBack });
 
@@ -289,13 +285,13 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
   };
 
   let content;
-  if (isLoading) {
+  if (tables === undefined && !stale) {
     content = (
       <View style={styles.centred} testID="regionTables.loading">
         <ActivityIndicator color={TBColors.brand} size="large" />
       </View>
     );
-  } else if (tables.length === 0 && loadFailed) {
+  } else if (tables === undefined || (tables.length === 0 && stale)) {
     content = <LoadFailedPage refreshing={refreshing} onRetry={() => void refresh()} testID="regionTables.loadFailed" />;
   } else if (tables.length === 0) {
     content = (
@@ -335,6 +331,7 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
           onCancel={floor.cancelMerge}
         />
       ) : null}
+      {stale && tables !== undefined && tables.length > 0 ? <StaleDataLine loadedAt={loadedAt} testID="regionTables.stale" /> : null}
       {content}
       {floor.transferSheet}
     </MVScaffold>

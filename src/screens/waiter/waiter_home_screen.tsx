@@ -15,7 +15,8 @@ import { Text } from '../../widgets/common/app_text';
 import { LoadFailedState } from '../../widgets/common/load_states';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { useMounted } from '../../widgets/common/use_mounted';
-import { useReloadQueue } from '../../widgets/common/use_reload_queue';
+import { StaleDataLine } from '../../widgets/common/stale_data_line';
+import { useListReload } from '../../widgets/common/use_reload_queue';
 import { regionAccentOf, regionNameOf, regionTableCountText } from './region_card';
 
 const TAKE_AWAY_ORANGE = '#FF6B35';
@@ -65,8 +66,9 @@ export function WaiterHomeScreen() {
   const waiterOnce = useWaiter();
   const userName = useSelected(authOnce, selectUserName);
   const waiter = useSelected(waiterOnce, selectRegions);
-  // Live events and pull-to-refresh alike: one load at a time, at most one more waiting.
-  const reloadRegions = useReloadQueue(() => waiterOnce.loadRegions(), { followsLiveEvents: true });
+  // Live events and pull-to-refresh alike: one load at a time, at most one more waiting. A failed
+  // or hung reload shows the regions kept, and since when they are old.
+  const { reload: reloadRegions, stale, loadedAt } = useListReload(() => waiterOnce.loadRegions(), { followsLiveEvents: true });
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -102,7 +104,8 @@ export function WaiterHomeScreen() {
 
   return (
     <MVScaffold title="Garson Paneli" testID="home.waiter">
-      {waiter.isLoading ? (
+      {stale && waiter.regions.length > 0 ? <StaleDataLine loadedAt={loadedAt} testID="waiterHome.stale" /> : null}
+      {waiter.isLoading && !stale ? (
         <View style={styles.centred} testID="waiterHome.loading">
           <ActivityIndicator color={TBColors.brand} size="large" />
         </View>
@@ -130,7 +133,7 @@ export function WaiterHomeScreen() {
                 </View>
               ))}
             </View>
-          ) : waiter.loadFailed ? (
+          ) : waiter.loadFailed || stale ? (
             <LoadFailedState onRetry={() => void refresh()} testID="waiterHome.loadFailed" />
           ) : (
             <View style={styles.empty} testID="waiterHome.empty">

@@ -116,6 +116,19 @@ test('a write answered 401 once signed out offers nothing', async () => {
   expect(screen.queryByText('Tekrar Giriş Yap')).toBeNull();
 });
 
+test('a write sent before the current sign-in, refused late, offers nothing', async () => {
+  const [, page] = SCREENS[1];
+  await open(page);
+  const held = server!.hold(page.send);
+  fireEvent.press(screen.getByTestId(page.press));
+  await held.arrived;
+  act(() => sessionStatus.reset());
+  held.answer({ status: 401, body: { success: false, message: 'Oturum bulunamadı' } });
+  await waitFor(() => expect(screen.queryByTestId(page.press) !== null && !isDisabled(page.press)).toBe(true));
+  expect(sessionStatus.ended).toBe(false);
+  expect(screen.queryByText('Tekrar Giriş Yap')).toBeNull();
+});
+
 test('a reload answered 401 on a screen that shows its data offers "Tekrar Giriş Yap" once', async () => {
   const [, page] = SCREENS[1];
   await open(page);

@@ -34,7 +34,10 @@ export function SessionEndedNotice() {
       if (sessionStatus.ended) offer();
       else withdrawSnacks(SESSION_ENDED);
     };
-    const offWrite = sessionStatus.onWriteRefused(offer);
+    // A write of an earlier session refused late ended nothing of the one running now.
+    const offWrite = sessionStatus.onWriteRefused(() => {
+      if (sessionStatus.ended) offer();
+    });
     const offStatus = sessionStatus.subscribe(follow);
     return () => {
       offWrite();

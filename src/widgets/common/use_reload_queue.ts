@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { ReloadQueue, ReloadRequest, ReloadRun } from '../../lib/reload_queue';
+import { ReloadFreshness, ReloadOutcome, ReloadQueue, ReloadRequest, ReloadRun } from '../../lib/reload_queue';
 import { CONNECTED_AFTER_GAP, SocketService } from '../../services/socket_service';
 
 export type Reload = (request?: ReloadRequest) => Promise<void>;
+
+export type ReloadLoad = (run: ReloadRun) => Promise<ReloadOutcome | void>;
 
 export interface ReloadQueueOptions {
   /**
@@ -13,29 +15,25 @@ export interface ReloadQueueOptions {
   followsLiveEvents?: boolean;
 }
 
-/**
- * The screen's reload behind a ReloadQueue: call the returned function from live events, timers
- * and pull-to-refresh alike (`{ immediate: true }` where the user waits for it). Runs may overlap,
- * so `load` applies its reply only while `run.isLatest()` (or keeps its own ticket). The latest
- * `load` of the view is the one that runs; nothing new starts once the view has gone.
- */
-export function useReloadQueue(load: (run: ReloadRun) => Promise<void>, { followsLiveEvents = false }: ReloadQueueOptions = {}): Reload {
-  const latest = useRef(load);
-  const queue = useRef<ReloadQueue | undefined>(undefined);
+/** A list's reload with what the view must say of the list it shows. */
+export interface ListReload extends ReloadFreshness {
+  reload: Reload;
+}
+
+const FRESH: ReloadFreshness = { loadedAt: undefined, stale: false };
+const NO_SUBSCRIPTION = () => () => {};
+
+function useQueue(load: ReloadLoad, { followsLiveEvents = false }: ReloadQueueOptions, track: boolean) {
+  const [queue] = useState(() => new ReloadQueue(load));
+  // The queue runs the view's latest `load`.
   useEffect(() => {
-    latest.current = load;
+    queue.setLoad(load);
   });
-  useEffect(
-    () => () => {
-      queue.current?.stop();
-      queue.current = undefined;
-    },
-    [],
-  );
-  const reload = useCallback<Reload>((request) => {
-    queue.current ??= new ReloadQueue((run) => latest.current(run));
-    return queue.current.request(request);
-  }, []);
+  useEffect(() => {
+    queue.resume();
+    return () => queue.stop();
+  }, [queue]);
+  const reload = useCallback<Reload>((request) => queue.request(request), [queue]);
   useEffect(() => {
     if (!followsLiveEvents) return;
     const socket = SocketService.instance;
@@ -43,5 +41,29 @@ export function useReloadQueue(load: (run: ReloadRun) => Promise<void>, { follow
     socket.on(CONNECTED_AFTER_GAP, catchUp);
     return () => socket.off(CONNECTED_AFTER_GAP, catchUp);
   }, [followsLiveEvents, reload]);
-  return reload;
+  const freshness = useSyncExternalStore(
+    track ? queue.subscribe : NO_SUBSCRIPTION,
+    () => (track ? queue.freshness : FRESH),
+  );
+  return { reload, freshness };
+}
+
+/**
+ * The screen's reload behind a ReloadQueue: call the returned function from live events, timers
+ * and pull-to-refresh alike (`{ immediate: true }` where the user waits for it). Runs may overlap,
+ * so `load` applies its reply only while `run.isLatest()` (or keeps its own ticket). The latest
+ * `load` of the view is the one that runs; nothing new starts once the view has gone.
+ */
+export function useReloadQueue(load: ReloadLoad, options: ReloadQueueOptions = {}): Reload {
+  return useQueue(load, options, false).reload;
+}
+
+/**
+ * The reload of a list the view keeps while it reloads: as `useReloadQueue`, and it tells when the
+ * list shown is old (its latest reload failed, or none has landed for a while though one was asked
+ * for) and since when, for the stale line. `load` says "failed" when its read could not be had.
+ */
+export function useListReload(load: ReloadLoad, options: ReloadQueueOptions = {}): ListReload {
+  const { reload, freshness } = useQueue(load, options, true);
+  return { reload, ...freshness };
 }
