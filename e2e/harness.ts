@@ -182,6 +182,11 @@ export function setUpJourneys(): (name: string, body: (journey: Journey) => Prom
       context.setDefaultTimeout(STEP_TIMEOUT_MS);
       await context.addInitScript(TRACK_TEST_IDS);
       const page = await context.newPage();
+      // While the tap shield is up a click acts on nothing: the journeys' clicks wait for it, as a
+      // person waits for a sheet to settle. The double taps that test the shield use the mouse directly.
+      await page.addLocatorHandler(page.getByTestId('tapShield'), () => page.getByTestId('tapShield').waitFor({ state: 'detached' }), {
+        noWaitAfter: true,
+      });
       const consoleLines: string[] = [];
       page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
       page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error.message}`));
