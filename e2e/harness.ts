@@ -69,6 +69,8 @@ export interface Journey {
   page: Page;
   context: BrowserContext;
   backend: BackendControl;
+  /** What the page has written to its console so far, as "[type] text" lines. */
+  consoleLines: readonly string[];
 }
 
 /**
@@ -192,7 +194,7 @@ export function setUpJourneys(): (name: string, body: (journey: Journey) => Prom
       page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error.message}`));
       try {
         await page.goto('/');
-        await body({ page, context, backend: control });
+        await body({ page, context, backend: control, consoleLines });
       } catch (error) {
         mkdirSync(ARTIFACTS_DIR, { recursive: true });
         const base = path.join(ARTIFACTS_DIR, slug(name));
