@@ -28,8 +28,12 @@ describe('a lost reply', () => {
 
     await page.getByRole('button', { name: 'Gönder' }).click();
     await eventually(async () => assert.equal(await page.getByTestId('chat.input').inputValue(), ''));
-    const sends = await backend.requests({ method: 'POST', path: SEND });
-    assert.equal(sends.length, 2);
+    // The box empties as the send starts, before its request reaches the back end.
+    const sends = await eventually(async () => {
+      const logged = await backend.requests({ method: 'POST', path: SEND });
+      assert.equal(logged.length, 2);
+      return logged;
+    });
     assert.equal(sends[1].headers['idempotency-key'], sends[0].headers['idempotency-key']);
     assert.match(String(sends[0].headers['idempotency-key']), /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     // The back end answered the retry from the first attempt: one message, not two.
