@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BackendControl, demoUser, eventually, expectSnack, expectText, setUpJourneys, signIn } from './harness';
+import { BackendControl, demoUser, eventually, expectSnack, expectText, screenshot, setUpJourneys, signIn } from './harness';
 
 const journey = setUpJourneys();
 
@@ -113,11 +113,13 @@ describe('waiter floor', () => {
 
 describe('runner', () => {
   journey('a line handed over by the kitchen appears on "order_ready" and is served', async ({ page, backend }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
     await signIn(page, demoUser('runner'));
     const home = page.getByTestId('home.runner');
     await expectText(home.getByTestId('runner.count.total'), 'Toplam: 5');
     await expectText(home.getByTestId('runner.servedToday'), 'Bugün: 3 ✓');
     assert.equal(await home.getByTestId('runner.item.line-6').count(), 0);
+    await screenshot(page, 'runner-list-360');
 
     await changeState(backend, '/__floor/runner-lines/line-6/ready');
     await emitToRoom(backend, 'order_ready', { itemId: 'line-6' }, 'runner-biz-1');

@@ -69,6 +69,8 @@ export interface Journey {
   page: Page;
   context: BrowserContext;
   backend: BackendControl;
+  /** What the page has written to its console so far, as "[type] text" lines. */
+  consoleLines: readonly string[];
 }
 
 /**
@@ -145,6 +147,17 @@ export async function signIn(page: Page, credentials: { email: string; password:
   await page.getByTestId('login.submit').click();
 }
 
+/**
+ * While the tap shield is up a click acts on nothing: the page's locator actions wait for it to go
+ * down, as a person waits for a sheet to settle. Every page a journey opens needs this; the double
+ * taps that test the shield use the mouse directly.
+ */
+export async function waitForTapShieldOnActions(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByTestId('tapShield'), () => page.getByTestId('tapShield').waitFor({ state: 'detached' }), {
+    noWaitAfter: true,
+  });
+}
+
 function slug(name: string): string {
   return name.replace(/[^\w-]+/g, '_').slice(0, 80);
 }
@@ -182,12 +195,13 @@ export function setUpJourneys(): (name: string, body: (journey: Journey) => Prom
       context.setDefaultTimeout(STEP_TIMEOUT_MS);
       await context.addInitScript(TRACK_TEST_IDS);
       const page = await context.newPage();
+      await waitForTapShieldOnActions(page);
       const consoleLines: string[] = [];
       page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
       page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error.message}`));
       try {
         await page.goto('/');
-        await body({ page, context, backend: control });
+        await body({ page, context, backend: control, consoleLines });
       } catch (error) {
         mkdirSync(ARTIFACTS_DIR, { recursive: true });
         const base = path.join(ARTIFACTS_DIR, slug(name));

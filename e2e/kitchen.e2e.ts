@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BackendControl, demoUser, eventually, expectSnack, expectText, screenshot, setUpJourneys, signIn } from './harness';
+import { BackendControl, demoUser, eventually, expectSnack, expectText, screenshot, setUpJourneys, signIn, waitForTapShieldOnActions } from './harness';
 
 const journey = setUpJourneys();
 const PHONE = { width: 360, height: 780 };
@@ -28,6 +28,7 @@ async function secondPage(context: BrowserContext, backend: BackendControl): Pro
   const other = await browser.newContext({ baseURL: backend.url, viewport: PHONE });
   other.setDefaultTimeout(15_000);
   const page = await other.newPage();
+  await waitForTapShieldOnActions(page);
   await page.goto('/');
   return page;
 }

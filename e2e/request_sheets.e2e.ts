@@ -6,7 +6,7 @@ import { describe } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { BackendControl, demoUser, eventually, expectSnack, expectText, screenshot, setUpJourneys, signIn } from './harness';
+import { BackendControl, demoUser, eventually, expectSnack, expectText, screenshot, setUpJourneys, signIn, waitForTapShieldOnActions } from './harness';
 
 const journey = setUpJourneys();
 const PHONE = { width: 360, height: 780 };
@@ -130,6 +130,7 @@ describe('floor request sheets', () => {
     const runnerContext = await browser.newContext({ baseURL: backend.url, viewport: PHONE });
     try {
       const runner = await runnerContext.newPage();
+      await waitForTapShieldOnActions(runner);
       await runner.goto('/');
       await signIn(runner, demoUser('runner'));
       await runner.getByTestId('home.runner').waitFor();

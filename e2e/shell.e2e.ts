@@ -7,6 +7,14 @@ import { demoUser, expectText, seenTestIds, setUpJourneys, signIn } from './harn
 const journey = setUpJourneys();
 
 describe('app shell', () => {
+  journey('the console stays free of warnings and errors from the first load to the home screen', async ({ page, consoleLines }) => {
+    await page.getByTestId('login.submit').waitFor();
+    await signIn(page, demoUser('waiter'));
+    await page.getByTestId('home.waiter').getByTestId('waiterHome.region.region-salon').waitFor();
+    const troubles = consoleLines.filter((line) => /^\[(warning|error|pageerror)\]/.test(line));
+    assert.deepEqual(troubles, []);
+  });
+
   journey('a waiter sees the framed home and a new waiter call raises the bell badge live', async ({ page, backend }) => {
     await signIn(page, demoUser('waiter'));
     const home = page.getByTestId('home.waiter');

@@ -76,25 +76,26 @@ function OriginRefused({ reason }: { reason: string }) {
 export function MesaviaApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={tabiroLightTheme}>
-        <StatusBar style="dark" />
-        {ApiConfig.originProblem ? (
-          <OriginRefused reason={ApiConfig.originProblem} />
-        ) : (
-          <AuthProviderHost>
-            <BadgeProviderHost>
-              <WaiterProviderHost>
-                <CartProviderHost>
-                  <SessionScope />
-                  <AppNavigator />
-                </CartProviderHost>
-              </WaiterProviderHost>
-            </BadgeProviderHost>
-          </AuthProviderHost>
-        )}
-        <SnackHost />
-        <TapShield />
-      </PaperProvider>
+      <TapShield>
+        <PaperProvider theme={tabiroLightTheme}>
+          <StatusBar style="dark" />
+          {ApiConfig.originProblem ? (
+            <OriginRefused reason={ApiConfig.originProblem} />
+          ) : (
+            <AuthProviderHost>
+              <BadgeProviderHost>
+                <WaiterProviderHost>
+                  <CartProviderHost>
+                    <SessionScope />
+                    <AppNavigator />
+                  </CartProviderHost>
+                </WaiterProviderHost>
+              </BadgeProviderHost>
+            </AuthProviderHost>
+          )}
+          <SnackHost />
+        </PaperProvider>
+      </TapShield>
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, TextStyle } from 'react-native';
 import { MD2LightTheme } from 'react-native-paper';
 
+import { blend, contrastRatio, darkened, hexOf, Rgb, rgbOf } from '../lib/contrast';
 import { APP_FONT_FAMILY } from '../platform/app_font';
 
 export const TBRadius = {
@@ -29,7 +30,50 @@ export const TBColors = {
   snackBackground: '#2D2D2D',
   chipSelected: '#F8D7DA',
   errorBackground: '#FDECEE',
+  /** The labels of the tabs not chosen on a red bar (3.4:1 on the brand red). */
+  tabInactive: 'rgba(255,255,255,0.8)',
 } as const;
+
+/** The contrast that text needs on its background; large bold text needs the lower one. */
+export const TEXT_CONTRAST = { normal: 4.5, large: 3 } as const;
+
+/** How strongly a status colour tints the light fill behind a chip, timer or count in that colour. */
+export const STATUS_TINT_MAX = 0.15;
+
+const WHITE_RGB: Rgb = [255, 255, 255];
+const textShades = new Map<string, string>();
+
+/**
+ * The colour that text in `color` is drawn with: the colour itself where it reads on white, on the
+ * page and on its own light tint, else the lightest darker shade of the same hue that does (amber
+ * and orange text would be unreadable in a bright kitchen). Fills, borders and icons keep `color`.
+ */
+export function textShadeOf(color: string): string {
+  const known = textShades.get(color);
+  if (known !== undefined) return known;
+  const rgb = rgbOf(color);
+  let shade = color;
+  if (rgb) {
+    const backgrounds = [WHITE_RGB, rgbOf(TBColors.page) as Rgb, blend(rgb, STATUS_TINT_MAX, WHITE_RGB)];
+    const reads = (candidate: Rgb) => backgrounds.every((background) => contrastRatio(candidate, background) >= TEXT_CONTRAST.normal);
+    // Each candidate is measured as it will be drawn: rounded to whole channels.
+    const candidate = (scale: number) => hexOf(darkened(rgb, scale / 100));
+    let scale = 100;
+    while (scale > 0 && !reads(rgbOf(candidate(scale)) as Rgb)) scale -= 1;
+    if (scale < 100) shade = candidate(scale);
+  }
+  textShades.set(color, shade);
+  return shade;
+}
+
+/**
+ * The colour of text on a fill of `color`: white, but dark on the light fills (amber, orange)
+ * where white text could not be read.
+ */
+export function textOnFill(color: string): string {
+  const rgb = rgbOf(color);
+  return rgb && contrastRatio(WHITE_RGB, rgb) < TEXT_CONTRAST.large ? TBColors.textDark : TBColors.white;
+}
 
 /** The red gradient of the plain headers, left to right. */
 export const TBGradient = [TBColors.brand, TBColors.brandDark] as const;

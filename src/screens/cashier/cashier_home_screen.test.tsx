@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { JsonMap } from '../../lib/json';
 import { renderRoutes } from '../../test_support/render_app';
 import { ScriptedReply } from '../../test_support/scripted_server';
-import { TBColors } from '../../theme/tabiro_theme';
+import { TBColors, textShadeOf } from '../../theme/tabiro_theme';
 import { CashierHomeScreen } from './cashier_home_screen';
 import { cashierBackendPerTest, connectSocket, ok, OpenedPage, REGIONS, tablesRoute, text } from './cashier_test_kit';
 
@@ -50,8 +50,8 @@ describe('cards', () => {
     expect(['t1', 't2', 't3', 't4'].map((id) => text(`cashier.table.${id}.status`))).toEqual(['DOLU', 'DOLU', 'DOLU', 'BOŞ']);
     expect([text('cashier.table.t1.amount'), text('cashier.table.t1.count')]).toEqual(['₺125,50', '3 ürün']);
     expect([text('cashier.table.t2.name'), text('cashier.table.t2.amount'), text('cashier.table.t2.count')]).toEqual(['Salon 2', '₺40,00', '1 ürün']);
-    expect(screen.getByTestId('cashier.table.t1.minutes')).toHaveStyle({ color: TBColors.amber });
-    expect(screen.getByTestId('cashier.table.t2.minutes')).toHaveStyle({ color: TBColors.brand });
+    expect(screen.getByTestId('cashier.table.t1.minutes')).toHaveStyle({ color: textShadeOf(TBColors.amber) });
+    expect(screen.getByTestId('cashier.table.t2.minutes')).toHaveStyle({ color: textShadeOf(TBColors.brand) });
     expect(screen.queryByTestId('cashier.table.t3.minutes')).toBeNull();
     for (const part of ['amount', 'count', 'pay']) expect(screen.queryByTestId(`cashier.table.t4.${part}`)).toBeNull();
   });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { JsonMap } from '../../lib/json';
 import { formatLira } from '../../lib/money';
-import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { cashierTableCardOf, minutesAreLate } from './cashier_records';
 
@@ -52,7 +52,7 @@ export function _TableCard({
               <Text style={styles.count} numberOfLines={1} testID={`${testID}.count`}>{`${card.itemCount} ürün`}</Text>
               {card.minutes > 0 ? (
                 <Text
-                  style={[styles.minutes, { color: minutesAreLate(card.minutes) ? TBColors.brand : TBColors.amber }]}
+                  style={[styles.minutes, { color: textShadeOf(minutesAreLate(card.minutes) ? TBColors.brand : TBColors.amber) }]}
                   numberOfLines={1}
                   testID={`${testID}.minutes`}
                 >

@@ -24,7 +24,6 @@ import { FullPaymentTab, ItemPaymentTab, SplitPaymentTab, MIN_PERSONS } from './
 import { TabPager } from './tab_pager';
 
 const TAB_LABELS = ['Tam Ödeme', 'Ürün Bazlı', 'Hesap Böl'] as const;
-const UNSELECTED_TAB = 'rgba(255, 255, 255, 0.6)';
 
 /** Which payment runs: the full one, the split, or the item with this id. */
 type Running = { kind: 'full' } | { kind: 'split' } | { kind: 'item'; itemId: string };
@@ -202,7 +201,7 @@ export function PaymentScreen({ route, navigation }: RouteProps<'Payment'>) {
     <MVScaffold
       title={`${tableNameOf(table)} — Ödeme`}
       testID="payment"
-      bottom={<TabStrip tabs={TAB_LABELS} selected={tab} onSelect={setTab} color={TBColors.white} dimColor={UNSELECTED_TAB} testID="payment.tabs" />}
+      bottom={<TabStrip tabs={TAB_LABELS} selected={tab} onSelect={setTab} color={TBColors.white} dimColor={TBColors.tabInactive} testID="payment.tabs" />}
     >
       {body}
     </MVScaffold>

@@ -10,7 +10,7 @@ import { useGuardedPush } from '../../navigation/push_guard';
 import { tableNameOf } from '../../models/table_record';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';
-import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { LoadFailedState, LoadingState } from '../../widgets/common/load_states';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
@@ -49,7 +49,7 @@ function _ActivityItem({ activity, testID }: { activity: JsonMap; testID: string
       <MaterialCommunityIcons name={view.icon} size={22} color={view.color} />
       <View style={styles.entryBody}>
         <View style={styles.entryHead}>
-          <Text style={[styles.entryLabel, { color: view.color }]} testID={`${testID}.label`}>
+          <Text style={[styles.entryLabel, { color: textShadeOf(view.color) }]} testID={`${testID}.label`}>
             {view.label}
           </Text>
           {view.time !== undefined ? (
@@ -231,6 +231,6 @@ const styles = StyleSheet.create({
   entryHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   entryLabel: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
   grey: { color: TBColors.textSecondary, fontSize: 12 },
-  amountLine: { color: TBColors.green, fontSize: 13, fontWeight: '700' },
-  moveLine: { color: TBColors.teal, fontSize: 13, fontWeight: '600' },
+  amountLine: { color: textShadeOf(TBColors.green), fontSize: 13, fontWeight: '700' },
+  moveLine: { color: textShadeOf(TBColors.teal), fontSize: 13, fontWeight: '600' },
 });

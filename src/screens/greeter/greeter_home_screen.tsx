@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { JsonMap } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';
-import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, textOnFill, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { EmptyState, LoadFailedState, LoadingState } from '../../widgets/common/load_states';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
@@ -50,7 +50,7 @@ function _ReservationCard({ entry, locked, onArrived }: { entry: JsonMap; locked
         </View>
         {card.phone !== '' ? <Text style={styles.grey}>{card.phone}</Text> : null}
         <View style={[styles.chip, { backgroundColor: statusColor + '26' }]}>
-          <Text style={[styles.chipText, { color: statusColor }]} testID={`${testID}.status`}>
+          <Text style={[styles.chipText, { color: textShadeOf(statusColor) }]} testID={`${testID}.status`}>
             {card.arrived ? 'Geldi' : 'Beklemede'}
           </Text>
         </View>
@@ -78,7 +78,7 @@ function _QueueCard({ entry, position, locked, onRemove }: { entry: JsonMap; pos
   return (
     <View style={[styles.card, styles.queueCard]} testID={testID}>
       <View style={[styles.avatar, styles.positionCircle]}>
-        <Text style={styles.avatarText}>{position}</Text>
+        <Text style={[styles.avatarText, styles.positionText]}>{position}</Text>
       </View>
       <View style={styles.cardBody}>
         <Text style={styles.name} numberOfLines={1}>
@@ -317,6 +317,7 @@ const styles = StyleSheet.create({
   queueCard: { borderLeftWidth: 4, borderLeftColor: TBColors.amber },
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: TBColors.brand, alignItems: 'center', justifyContent: 'center' },
   positionCircle: { backgroundColor: TBColors.amber },
+  positionText: { color: textOnFill(TBColors.amber) },
   avatarText: { color: TBColors.white, fontSize: 16, fontWeight: '700' },
   cardBody: { flex: 1, gap: 3 },
   name: { color: TBColors.textDark, fontSize: 16, fontWeight: '700' },

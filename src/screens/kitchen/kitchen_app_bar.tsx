@@ -89,7 +89,7 @@ export function KitchenAppBar(props: KitchenAppBarProps) {
         selected={KITCHEN_TABS.indexOf(props.tab)}
         onSelect={(index) => props.onTab(KITCHEN_TABS[index])}
         color={TBColors.white}
-        dimColor="rgba(255,255,255,0.6)"
+        dimColor={TBColors.tabInactive}
         testID="kitchen.tab"
       />
     </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { TBColors } from '../../theme/tabiro_theme';
+import { TBColors, textShadeOf } from '../../theme/tabiro_theme';
 import { BoardClockProvider } from './kitchen_board_clock';
 import { KitchenGroupCard, NONE_UPDATING, StepHandler, StepLockContext } from './kitchen_group_card';
 import { mergeIdenticalItems, OrderGroup } from './kitchen_groups';
@@ -57,17 +57,17 @@ describe('the clock', () => {
   test('turns amber at 70 % of the target and red once past it, read from the clock on every tick', () => {
     render(card(groupOf('g', T0 - 419_000)));
     expect(text('kitchen.group.g.timer')).toBe('06:59');
-    expect(colorOf('kitchen.group.g.timer')).toBe(TBColors.green);
+    expect(colorOf('kitchen.group.g.timer')).toBe(textShadeOf(TBColors.green));
     tick();
     expect(text('kitchen.group.g.timer')).toBe('07:00');
-    expect(colorOf('kitchen.group.g.timer')).toBe(TBColors.amber);
+    expect(colorOf('kitchen.group.g.timer')).toBe(textShadeOf(TBColors.amber));
     expect(screen.queryByTestId('kitchen.group.g.late')).toBeNull();
 
     // The tablet slept for ten minutes: no tick ran, the next one shows the true age.
     act(() => jest.setSystemTime(Date.now() + 600_000));
     tick();
     expect(text('kitchen.group.g.timer')).toBe('17:01');
-    expect(colorOf('kitchen.group.g.timer')).toBe(TBColors.brand);
+    expect(colorOf('kitchen.group.g.timer')).toBe(textShadeOf(TBColors.brand));
     expect(text('kitchen.group.g.late')).toBe('GEÇ +7dk 01sn');
     expect(colorOf('kitchen.group.g.target')).toBe(TBColors.brand);
   });

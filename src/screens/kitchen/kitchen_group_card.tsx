@@ -3,7 +3,7 @@ import { createContext, memo, useContext } from 'react';
 import { ActivityIndicator, Pressable, StyleProp, StyleSheet, TextStyle, View } from 'react-native';
 
 import { JsonMap } from '../../lib/json';
-import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, textOnFill, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { useClockSlice } from './kitchen_board_clock';
 import { OrderGroup } from './kitchen_groups';
@@ -50,7 +50,7 @@ function tint(color: string, alpha: number): string {
 function Chip({ label, color, testID }: { label: string; color: string; testID?: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: color }]}>
-      <Text style={styles.badgeText} testID={testID}>
+      <Text style={[styles.badgeText, { color: textOnFill(color) }]} testID={testID}>
         {label}
       </Text>
     </View>
@@ -125,7 +125,7 @@ function KitchenItemRowView({ item, testID, updating, onStep }: KitchenItemRowPr
           {row.name}
         </Text>
         <View style={[styles.statusChip, { backgroundColor: tint(chipColor, 0.15), borderColor: tint(chipColor, 0.5) }]}>
-          <Text style={[styles.statusText, { color: chipColor }]} testID={`${testID}.status`}>
+          <Text style={[styles.statusText, { color: textShadeOf(chipColor) }]} testID={`${testID}.status`}>
             {chip.label}
           </Text>
         </View>
@@ -206,7 +206,7 @@ function KitchenGroupCardView({ group, updatingIds, onStep }: KitchenGroupCardPr
         </View>
         <View style={styles.headerRight}>
           <View style={[styles.timer, { backgroundColor: tint(timerColor, 0.15), borderColor: tint(timerColor, 0.4) }]}>
-            <ClockText of={(now) => timerTextOf(elapsedAt(now))} style={[styles.timerText, { color: timerColor }]} testID={`${testID}.timer`} />
+            <ClockText of={(now) => timerTextOf(elapsedAt(now))} style={[styles.timerText, { color: textShadeOf(timerColor) }]} testID={`${testID}.timer`} />
           </View>
           <Text style={isLate ? styles.targetLate : styles.target} testID={`${testID}.target`}>
             {`Hedef: ${prepMinutes} dk`}

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JsonMap } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
-import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { EmptyState, LoadFailedState, LoadingState } from '../../widgets/common/load_states';
 import { fetchKitchenHistory, HistoryKind } from './kitchen_requests';
@@ -23,7 +23,7 @@ function HistoryCardView({ item, color, testID }: { item: JsonMap; color: string
         <Text style={styles.title}>{card.title}</Text>
         <Text style={styles.table}>{card.table}</Text>
       </View>
-      {card.time !== undefined ? <Text style={[styles.time, { color }]}>{card.time}</Text> : null}
+      {card.time !== undefined ? <Text style={[styles.time, { color: textShadeOf(color) }]}>{card.time}</Text> : null}
     </View>
   );
 }

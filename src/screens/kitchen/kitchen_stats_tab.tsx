@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '../../services/api_service';
-import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { LoadFailedState, LoadingState } from '../../widgets/common/load_states';
 import { fetchKitchenStats } from './kitchen_requests';
@@ -14,7 +14,7 @@ function StatRow({ tile }: { tile: StatTile }) {
   return (
     <View style={styles.tile} testID={`kitchen.stats.${tile.key}`}>
       <MaterialCommunityIcons name={tile.icon} size={28} color={tile.color} />
-      <Text style={[styles.value, { color: tile.color }]} testID={`kitchen.stats.${tile.key}.value`}>
+      <Text style={[styles.value, { color: textShadeOf(tile.color) }]} testID={`kitchen.stats.${tile.key}.value`}>
         {tile.value}
       </Text>
       <Text style={styles.label}>{tile.label}</Text>

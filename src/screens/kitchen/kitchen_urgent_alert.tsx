@@ -3,14 +3,14 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { TBColors, TBGradient, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
-import { useTapShieldOnClose } from '../../widgets/common/tap_shield';
+import { useOverlayTapShield } from '../../widgets/common/tap_shield';
 import { UrgentDelayAlert, urgentHeadline } from './kitchen_texts';
 
 /** A full-screen alert for a line that waits far too long; its button or a tap outside closes it. */
 export function KitchenUrgentAlert({ alert, onClose, testID }: { alert: UrgentDelayAlert; onClose: () => void; testID: string }) {
-  useTapShieldOnClose();
+  const opened = useOverlayTapShield();
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose} statusBarTranslucent>
+    <Modal transparent animationType="fade" visible onRequestClose={onClose} onShow={opened} statusBarTranslucent>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Kapat" testID={`${testID}.outside`} />
         <LinearGradient colors={TBGradient} style={styles.box} testID={testID}>

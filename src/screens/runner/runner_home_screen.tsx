@@ -8,7 +8,7 @@ import type { ReloadOutcome } from '../../lib/reload_queue';
 import { useOnResume } from '../../platform/app_lifecycle';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';
-import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { LoadFailedPage } from '../../widgets/common/load_failed_page';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
@@ -29,7 +29,7 @@ const RELOAD_EVENTS = ['order_ready', 'order_status_changed', 'tableTransferred'
 function _StatChip({ label, count, color, testID }: { label: string; count: number; color: string; testID: string }) {
   return (
     <View style={[styles.chip, { backgroundColor: color + '22' }]}>
-      <Text style={[styles.chipText, { color }]} testID={testID}>{`${label}: ${count}`}</Text>
+      <Text style={[styles.chipText, { color: textShadeOf(color) }]} testID={testID}>{`${label}: ${count}`}</Text>
     </View>
   );
 }
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontSize: 12, fontWeight: '700' },
   spacer: { flex: 1 },
-  servedToday: { color: TBColors.green, fontSize: 13, fontWeight: '700' },
+  servedToday: { color: textShadeOf(TBColors.green), fontSize: 13, fontWeight: '700' },
   divider: { height: 1, backgroundColor: TBColors.divider },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   emoji: { fontSize: 56 },

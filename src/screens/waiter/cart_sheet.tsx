@@ -8,7 +8,7 @@ import { CartItemModel, OrderPriority } from '../../models/cart_item_model';
 import { CartProvider, OrderSendResult, useCart } from '../../providers/cart_provider';
 import { useSelected } from '../../providers/change_notifier';
 import { SESSION_ENDED } from '../../services/session_status';
-import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { SheetDragArea, SheetFoot } from '../../widgets/common/bottom_sheet';
 import { showSnack } from '../../widgets/common/snack_host';
@@ -65,7 +65,7 @@ function PriorityButton({
       testID={`cart.priority.${value}`}
     >
       <MaterialCommunityIcons name={icon} size={18} color={tint} />
-      <Text style={[styles.priorityLabel, { color: tint }]}>{label}</Text>
+      <Text style={[styles.priorityLabel, { color: selected ? tint : textShadeOf(color) }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { CentredDialog } from '../../widgets/common/centred_dialog';
 import { CrossSellOffer, wholeLira } from './table_order_rules';
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   offerText: { flex: 1 },
   add: { width: 48, height: 48, marginVertical: -8, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: 15, fontWeight: '600', color: TBColors.textDark },
-  price: { fontSize: 14, fontWeight: '700', color: TBColors.green, marginTop: 2 },
+  price: { fontSize: 14, fontWeight: '700', color: textShadeOf(TBColors.green), marginTop: 2 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   dismiss: { paddingHorizontal: 12, paddingVertical: 10 },
   dismissText: { color: TBColors.textSecondary, fontWeight: '600', fontSize: 15 },

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { formatWholeLira } from '../../lib/money';
 import { SelectedOption } from '../../models/cart_item_model';
 import { MenuItemModel, ModifierGroup, ProductOption } from '../../models/menu_item_model';
-import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { SheetDragArea, SheetFoot } from '../../widgets/common/bottom_sheet';
 import { showSnack } from '../../widgets/common/snack_host';
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   rowLabel: { flex: 1, fontSize: 15, color: TBColors.text },
   caption: { fontSize: 13, fontWeight: '600' },
-  captionUp: { color: TBColors.green },
+  captionUp: { color: textShadeOf(TBColors.green) },
   captionDown: { color: TBColors.brand },
   addButton: {
     margin: 16,

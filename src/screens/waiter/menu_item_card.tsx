@@ -6,7 +6,7 @@ import { ApiConfig } from '../../config/api_config';
 import { resolveLink } from '../../lib/url';
 import { MenuItemModel } from '../../models/menu_item_model';
 import { NetworkPicture } from '../../platform/network_picture';
-import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, textOnFill, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { ITEM_CARD_HEIGHT, ITEM_CARD_MARGIN, ITEM_IMAGE_HEIGHT } from './menu_grid_layout';
 import { itemCardState, wholeLira } from './table_order_rules';
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   badgeLeft: { left: 6 },
   badgeRight: { right: 6 },
   outOfStock: { backgroundColor: TBColors.brand },
-  critical: { backgroundColor: TBColors.orange },
+  critical: { backgroundColor: TBColors.orange, color: textOnFill(TBColors.orange) },
   optionsBadge: { backgroundColor: TBColors.green },
   bestseller: {
     position: 'absolute',
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   details: { flex: 1, paddingHorizontal: 8, paddingTop: 8, alignItems: 'center', gap: 4 },
   name: { fontSize: 13, fontWeight: '700', color: TBColors.textDark, textAlign: 'center', minHeight: 34 },
   prepRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  prepText: { fontSize: 11, color: TBColors.orange },
+  prepText: { fontSize: 11, color: textShadeOf(TBColors.orange) },
   noteChip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,7 +10,7 @@ import { useGuardedPush } from '../../navigation/push_guard';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';
 import { fetchRegionTables } from '../../services/tables';
-import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { LoadFailedPage } from '../../widgets/common/load_failed_page';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
@@ -66,7 +66,7 @@ function _ActionBtn({
       ) : (
         <MaterialCommunityIcons name={icon} size={18} color={color} />
       )}
-      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
+      <Text style={[styles.actionLabel, { color: textShadeOf(color) }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -78,7 +78,7 @@ function _MasterTableCard({ name, testID }: { name: string; testID: string }) {
       <Text style={styles.cardName} numberOfLines={2}>
         {name}
       </Text>
-      <Text style={[styles.mergeLabel, { color: TBColors.teal }]}>Ana Masa</Text>
+      <Text style={[styles.mergeLabel, { color: textShadeOf(TBColors.teal) }]}>Ana Masa</Text>
     </View>
   );
 }

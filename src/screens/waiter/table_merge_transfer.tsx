@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { idOf, JsonMap } from '../../lib/json';
 import { tableNameOf } from '../../models/table_record';
 import { ApiService } from '../../services/api_service';
-import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, textOnFill } from '../../theme/tabiro_theme';
 import { Text, TextInput } from '../../widgets/common/app_text';
 import { showSnack } from '../../widgets/common/snack_host';
 import type { Reload } from '../../widgets/common/use_reload_queue';
@@ -383,6 +383,6 @@ const styles = StyleSheet.create({
   takenChipText: { color: TBColors.white, fontSize: 10, fontWeight: '700' },
   rowRegion: { color: TBColors.textSecondary, fontSize: 12, marginTop: 2 },
   moveButton: { backgroundColor: TRANSFER_AMBER, borderRadius: TBRadius.borderMd, paddingHorizontal: 14, paddingVertical: 8 },
-  moveButtonText: { color: TBColors.white, fontWeight: '700' },
+  moveButtonText: { color: textOnFill(TRANSFER_AMBER), fontWeight: '700' },
   takenLabel: { color: TBColors.hint, fontWeight: '600' },
 });

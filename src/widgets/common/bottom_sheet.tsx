@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TBColors } from '../../theme/tabiro_theme';
 import { SheetHeightRange, sheetDragCloses, sheetDragPosition, SheetDragStart } from './sheet_drag';
 import { SnackHost } from './snack_host';
-import { useTapShieldOnClose } from './tap_shield';
+import { useOverlayTapShield } from './tap_shield';
 
 export interface BottomSheetProps {
   onClose: () => void;
@@ -145,7 +145,7 @@ export function BottomSheet({ onClose, dismissable = true, height, heightRange, 
   const close = () => {
     if (dismissable) onClose();
   };
-  useTapShieldOnClose();
+  const opened = useOverlayTapShield();
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [footHeight, setFootHeight] = useState(0);
@@ -158,7 +158,7 @@ export function BottomSheet({ onClose, dismissable = true, height, heightRange, 
   }, [drag, height]);
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={close} statusBarTranslucent>
+    <Modal transparent animationType="slide" visible onRequestClose={close} onShow={opened} statusBarTranslucent>
       <KeyboardAvoidingView style={styles.backdrop} behavior={keyboardBehavior}>
         <Pressable style={styles.outside} onPress={close} accessibilityLabel="Kapat" testID={testID && `${testID}.outside`} />
         <Animated.View

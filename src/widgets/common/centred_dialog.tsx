@@ -2,7 +2,7 @@ import { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
-import { useTapShieldOnClose } from './tap_shield';
+import { useOverlayTapShield } from './tap_shield';
 
 export interface CentredDialogProps {
   /** Asked for by the back button and a tap outside the dialog. */
@@ -15,9 +15,9 @@ export interface CentredDialogProps {
 
 /** A centred dialog over the screen; the back button and a tap outside ask it to close. */
 export function CentredDialog({ onDismiss, outsideTapCloses = true, children, testID }: CentredDialogProps) {
-  useTapShieldOnClose();
+  const opened = useOverlayTapShield();
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onDismiss} statusBarTranslucent>
+    <Modal transparent animationType="fade" visible onRequestClose={onDismiss} onShow={opened} statusBarTranslucent>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {outsideTapCloses ? (
           <Pressable style={styles.outside} onPress={onDismiss} accessibilityLabel="Kapat" testID={testID && `${testID}.outside`} />

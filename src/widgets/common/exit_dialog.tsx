@@ -4,11 +4,12 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { TBColors, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from './app_text';
-import { useTapShieldOnClose } from './tap_shield';
+import { useOverlayTapShield } from './tap_shield';
 
 /** Asks before the app is left from its root screen; tapping outside does not close it. */
 export function ExitDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (leave: boolean) => void }) {
-  useTapShieldOnClose(visible);
+  // The paper dialog does not tell when it has opened: its opening holds the shield for the cap.
+  useOverlayTapShield(visible);
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} onDismiss={() => onAnswer(false)} style={styles.dialog} testID="exitDialog">

@@ -15,7 +15,7 @@ import { TBColors, TBGradient } from '../../theme/tabiro_theme';
 import { Text } from './app_text';
 import { DRAWER_ENTRIES, DrawerEntry } from './drawer_entries';
 import { avatarLetter, avatarPictureUrl } from './drawer_user';
-import { useTapShieldOnClose } from './tap_shield';
+import { useOverlayTapShield } from './tap_shield';
 import { useSignOut } from './use_sign_out';
 
 const selectUser = (auth: AuthProvider) => auth.user;
@@ -153,9 +153,9 @@ function DrawerPanel({ onClose }: { onClose: () => void }) {
  * window, also when opened from a staff sheet, so it measures the window's own safe areas.
  */
 export function HamburgerMenuDrawer({ onClose }: { onClose: () => void }) {
-  useTapShieldOnClose();
+  const opened = useOverlayTapShield();
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+    <Modal transparent animationType="fade" visible onRequestClose={onClose} onShow={opened}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <DrawerPanel onClose={onClose} />
       </SafeAreaProvider>

@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ReactNode, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Modal, ModalProps, NativeSyntheticEvent, Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { CentredDialog } from './centred_dialog';
 import { ExitDialog } from './exit_dialog';
 import { HamburgerMenuDrawer } from './hamburger_menu_drawer';
 import { createShell, testUser } from '../../test_support/shell';
-import { shieldRootNavigation, TAP_SHIELD_MS, TapShield, tapShieldScreenListeners, TRANSITION_SHIELD_CAP_MS } from './tap_shield';
+import { OVERLAY_OPEN_CAP_MS, shieldRootNavigation, TAP_SHIELD_MS, TapShield, tapShieldScreenListeners, TRANSITION_SHIELD_CAP_MS } from './tap_shield';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -32,8 +32,7 @@ function inApp(children: ReactNode) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={tabiroLightTheme}>
-        {children}
-        <TapShield />
+        <TapShield>{children}</TapShield>
       </PaperProvider>
     </SafeAreaProvider>
   );
@@ -50,31 +49,36 @@ function upAfter(ms: number): boolean {
   return shieldUp();
 }
 
-/** Every overlay frame of the app, shown while `shown`. */
-const overlays: [string, (shown: boolean) => ReactNode][] = [
-  ['the bottom sheet', (shown) => (shown ? <BottomSheet onClose={() => {}} /> : null)],
-  ['the centred dialog', (shown) => (shown ? <CentredDialog onDismiss={() => {}}>{null}</CentredDialog> : null)],
-  ['the exit dialog', (shown) => <ExitDialog visible={shown} onAnswer={() => {}} />],
-  ['the drawer', (shown) => (shown ? <HamburgerMenuDrawer onClose={() => {}} /> : null)],
+/** How each view tells that it has opened: the modal's report, none (the cap ends it), or it is no overlay. */
+type Opening = 'reported' | 'untold' | 'noOverlay';
+
+/** Every overlay frame of the app (and the merge bar, which is none), shown while `shown`. */
+const overlays: [string, Opening, (shown: boolean) => ReactNode][] = [
+  ['the bottom sheet', 'reported', (shown) => (shown ? <BottomSheet onClose={() => {}} /> : null)],
+  ['the centred dialog', 'reported', (shown) => (shown ? <CentredDialog onDismiss={() => {}}>{null}</CentredDialog> : null)],
+  ['the exit dialog', 'untold', (shown) => <ExitDialog visible={shown} onAnswer={() => {}} />],
+  ['the drawer', 'reported', (shown) => (shown ? <HamburgerMenuDrawer onClose={() => {}} /> : null)],
   [
     'the merge bar',
+    'noOverlay',
     (shown) => (shown ? <MergeBar selection={{ masterId: 'm', masterName: 'Salon 1', selectedIds: ['b'] }} busy={false} onConfirm={() => {}} onCancel={() => {}} /> : null),
   ],
   [
     "the kitchen's urgent alert",
+    'reported',
     (shown) => (shown ? <KitchenUrgentAlert alert={{ message: 'Acil durum!', tableName: undefined, itemName: undefined, delayMinutes: '5' }} onClose={() => {}} testID="urgent" /> : null),
   ],
 ];
 
-test.each(overlays)('%s shields what it uncovers for about 300 ms after it closes', (_, overlay) => {
+test.each(overlays)('%s: an overlay takes no tap while it opens and for about 300 ms after; what it uncovers takes none as long', (_, opening, overlay) => {
   const shell = createShell('http://127.0.0.1:9', testUser('pos_waiter'));
   function Host() {
-    const [shown, setShown] = useState(true);
+    const [shown, setShown] = useState(false);
     return (
       <>
         {overlay(shown)}
-        <Pressable onPress={() => setShown(false)} testID="close">
-          <Text>Kapat</Text>
+        <Pressable onPress={() => setShown(!shown)} testID="toggle">
+          <Text>Aç / Kapat</Text>
         </Pressable>
       </>
     );
@@ -91,12 +95,24 @@ test.each(overlays)('%s shields what it uncovers for about 300 ms after it close
     ),
   );
   expect(shieldUp()).toBe(false);
-  fireEvent.press(screen.getByTestId('close'));
+  fireEvent.press(screen.getByTestId('toggle'));
+  if (opening === 'noOverlay') {
+    expect(shieldUp()).toBe(false);
+  } else if (opening === 'untold') {
+    expect(upAfter(OVERLAY_OPEN_CAP_MS - 10)).toBe(true);
+    expect(upAfter(20)).toBe(false);
+  } else {
+    // Still opening long after a tap's gap; then up for the shield's time from the modal's report.
+    expect(upAfter(OVERLAY_OPEN_CAP_MS - 100)).toBe(true);
+    act(() => (screen.UNSAFE_getByType(Modal).props as ModalProps).onShow?.({} as NativeSyntheticEvent<unknown>));
+    expect(upAfter(TAP_SHIELD_MS - 10)).toBe(true);
+    expect(upAfter(20)).toBe(false);
+  }
+  fireEvent.press(screen.getByTestId('toggle'));
   expect(shieldUp()).toBe(true);
   expect(upAfter(TAP_SHIELD_MS - 10)).toBe(true);
   expect(upAfter(20)).toBe(false);
 });
-
 
 function Opener({ to }: { to: 'Page' | 'back' }) {
   const navigation = useNavigation<Stack>();

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { GamificationStats, LeaderboardEntry, PointTransaction } from '../../../models/gamification';
 import { GamificationService } from '../../../services/gamification_service';
-import { TBColors } from '../../../theme/tabiro_theme';
+import { TBColors, textShadeOf } from '../../../theme/tabiro_theme';
 import { BarButton } from '../../../widgets/common/mv_app_bar';
 import { MVScaffold } from '../../../widgets/common/mv_scaffold';
 import { LoadFailedState } from '../../../widgets/common/load_states';
@@ -95,7 +95,7 @@ export function GamificationScreen() {
     body = (
       <View style={styles.fill}>
         <View style={styles.periodBar}>
-          <TabStrip tabs={PERIOD_TABS} selected={period} onSelect={setPeriod} color={TBColors.amber} dimColor={TBColors.textSecondary} testID="gamification.period" />
+          <TabStrip tabs={PERIOD_TABS} selected={period} onSelect={setPeriod} color={textShadeOf(TBColors.amber)} dimColor={TBColors.textSecondary} testID="gamification.period" />
         </View>
         {boardLoading ? (
           <AmberSpinner testID="gamification.board.loading" />
@@ -126,7 +126,7 @@ export function GamificationScreen() {
       title="Rekabet Paneli"
       testID="gamification"
       actions={<BarButton icon="refresh" tooltip="Yenile" onPress={loadAll} testID="gamification.refresh" />}
-      bottom={<TabStrip tabs={TABS} selected={tab} onSelect={setTab} color={TBColors.white} dimColor="rgba(255,255,255,0.7)" testID="gamification.tab" />}
+      bottom={<TabStrip tabs={TABS} selected={tab} onSelect={setTab} color={TBColors.white} dimColor={TBColors.tabInactive} testID="gamification.tab" />}
     >
       {body}
     </MVScaffold>

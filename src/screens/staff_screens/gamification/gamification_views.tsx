@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_BADGE_COLOR, GamificationStats, LeaderboardEntry, PointTransaction } from '../../../models/gamification';
-import { TBColors, TBRadius } from '../../../theme/tabiro_theme';
+import { TBColors, TBRadius, textShadeOf } from '../../../theme/tabiro_theme';
 import { Text } from '../../../widgets/common/app_text';
 import { showSnack } from '../../../widgets/common/snack_host';
 import {
@@ -51,7 +51,7 @@ function StatTile({ emoji, value, label, color, testID }: { emoji: string; value
   return (
     <GlassCard style={styles.tile}>
       <Text style={styles.tileEmoji}>{emoji}</Text>
-      <Text style={[styles.tileValue, { color }]} testID={testID}>
+      <Text style={[styles.tileValue, { color: textShadeOf(color) }]} testID={testID}>
         {value}
       </Text>
       <Text style={styles.tileLabel}>{label}</Text>
@@ -159,7 +159,7 @@ function LeaderboardRow({ entry, testID }: { entry: LeaderboardEntry; testID: st
       <Text style={styles.userName} numberOfLines={1}>
         {entry.userName}
       </Text>
-      <Text style={[styles.points, { color: medal ? css(medal.pointsColor) : TBColors.amber }]} testID={`${testID}.points`}>
+      <Text style={[styles.points, { color: medal ? css(medal.pointsColor) : textShadeOf(TBColors.amber) }]} testID={`${testID}.points`}>
         {String(entry.totalPoints)}
       </Text>
     </View>
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   levelName: { fontSize: 20, fontWeight: '700' },
   small: { color: TBColors.textSecondary, fontSize: 12 },
   totalBox: { alignItems: 'flex-end' },
-  total: { color: TBColors.amber, fontSize: 26, fontWeight: '800' },
+  total: { color: textShadeOf(TBColors.amber), fontSize: 26, fontWeight: '800' },
   track: { height: 8, borderRadius: 4, backgroundColor: '#FFF3CD', marginTop: 14, overflow: 'hidden' },
   bar: { height: 8, backgroundColor: TBColors.amber },
   barLabels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },

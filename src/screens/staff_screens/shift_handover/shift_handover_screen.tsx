@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JsonMap, idOf } from '../../../lib/json';
 import { isTableOccupied } from '../../../models/table_record';
-import { TBColors, TBRadius } from '../../../theme/tabiro_theme';
+import { TBColors, TBRadius, textShadeOf } from '../../../theme/tabiro_theme';
 import { Text } from '../../../widgets/common/app_text';
 import { LoadFailedState, LoadingState } from '../../../widgets/common/load_states';
 import { BarButton } from '../../../widgets/common/mv_app_bar';
@@ -242,5 +242,5 @@ const styles = StyleSheet.create({
   },
   tableName: { flex: 1, color: TBColors.text, fontSize: 15, fontWeight: '600' },
   chip: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12, backgroundColor: TBColors.amber + '33' },
-  chipText: { color: '#B8860B', fontSize: 12, fontWeight: '700' },
+  chipText: { color: textShadeOf(TBColors.amber), fontSize: 12, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { JsonMap, textOf } from '../../../lib/json';
-import { TBColors, TBRadius } from '../../../theme/tabiro_theme';
+import { TBColors, TBRadius, textShadeOf } from '../../../theme/tabiro_theme';
 import { Text } from '../../../widgets/common/app_text';
 
 export interface RequestStatusLook {
@@ -25,7 +25,7 @@ export function requestStatusOf(record: JsonMap): RequestStatusLook {
 export function RequestStatusChip({ status, testID }: { status: RequestStatusLook; testID?: string }) {
   return (
     <View style={[styles.chip, { backgroundColor: status.color + '22', borderColor: status.color }]} testID={testID}>
-      <Text style={[styles.text, { color: status.color }]}>{status.text}</Text>
+      <Text style={[styles.text, { color: textShadeOf(status.color) }]}>{status.text}</Text>
     </View>
   );
 }

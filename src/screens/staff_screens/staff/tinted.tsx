@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TBRadius } from '../../../theme/tabiro_theme';
+import { TBRadius, textShadeOf } from '../../../theme/tabiro_theme';
 import { Text } from '../../../widgets/common/app_text';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -16,7 +16,7 @@ export function tint(color: string): string {
 export function TintChip({ text, color, testID }: { text: string; color: string; testID?: string }) {
   return (
     <View style={[styles.chip, { backgroundColor: tint(color) }]} testID={testID}>
-      <Text style={[styles.chipText, { color }]}>{text}</Text>
+      <Text style={[styles.chipText, { color: textShadeOf(color) }]}>{text}</Text>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { JsonMap } from '../../../lib/json';
 import { ApiService } from '../../../services/api_service';
-import { TBColors, TBRadius } from '../../../theme/tabiro_theme';
+import { TBColors, TBRadius, textShadeOf } from '../../../theme/tabiro_theme';
 import { Text } from '../../../widgets/common/app_text';
 import { BarButton } from '../../../widgets/common/mv_app_bar';
 import { MVScaffold } from '../../../widgets/common/mv_scaffold';
@@ -40,7 +40,7 @@ function _TaskCard({ task, busy, locked, onAction, testID }: {
           {row.toiletName}
         </Text>
         <View style={[styles.chip, { backgroundColor: look.color + '26' }]}>
-          <Text style={[styles.chipText, { color: look.color }]} testID={`${testID}.status`}>
+          <Text style={[styles.chipText, { color: textShadeOf(look.color) }]} testID={`${testID}.status`}>
             {look.label}
           </Text>
         </View>

@@ -1,0 +1,2 @@
+/** On the device the native animation driver exists: animations ask for it as they please. */
+export function keepAnimationsOnAvailableDriver(): void {}
