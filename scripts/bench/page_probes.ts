@@ -183,11 +183,12 @@ export const BENCH_INIT_SCRIPT = `(() => {
     const look = () => {
       if (blankIn(el, cards) <= limit || blankFrames >= 120) { resolve(blankFrames); return; }
       blankFrames += 1;
-      bench.frame().then(look);
+      requestAnimationFrame(look);
     };
     el.scrollTop = Math.round(fraction * (el.scrollHeight - el.clientHeight));
-    // What each frame after the jump showed, read once it is drawn.
-    bench.frame().then(look);
+    // What each frame after the jump shows, read as it is about to be drawn: the list's own
+    // answer to the scroll event runs as a task of its own, after that frame at the earliest.
+    requestAnimationFrame(look);
   });
 
   bench.scroll = (testId, pxPerSecond, cards) => new Promise((resolve, reject) => {

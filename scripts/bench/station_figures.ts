@@ -40,15 +40,26 @@ export class StationSamples {
   paymentJumps: number[] = [];
 }
 
-/** Jumps the list of `testId` to each of `JUMPS` of its length and back to the top; the empty frames of each jump. */
+/**
+ * Jumps the list of `testId` to each of `JUMPS` of its length and back to the top; the empty
+ * frames of each jump. The list has been to its end and back first, so that its length is known.
+ */
 async function jumpThrough(page: Page, testId: string, cards: string): Promise<number[]> {
+  const jump = (fraction: number) =>
+    page.evaluate(([id, at, selector, limit]) => (window as unknown as BenchWindow).__bench.jump(id, at, selector, limit), [testId, fraction, cards, BLANK_LIMIT_PX] as const);
+  for (let step = 0; step < 5; step++) {
+    await jump(1);
+    await page.waitForTimeout(300);
+  }
+  await jump(0);
+  await page.waitForTimeout(500);
   const frames: number[] = [];
   for (const fraction of JUMPS) {
-    frames.push(await page.evaluate(([id, at, selector, limit]) => (window as unknown as BenchWindow).__bench.jump(id, at, selector, limit), [testId, fraction, cards, BLANK_LIMIT_PX] as const));
+    frames.push(await jump(fraction));
+    await page.waitForTimeout(500);
+    await jump(0);
     await page.waitForTimeout(500);
   }
-  await page.evaluate(([id, selector, limit]) => (window as unknown as BenchWindow).__bench.jump(id, 0, selector, limit), [testId, cards, BLANK_LIMIT_PX] as const);
-  await page.waitForTimeout(500);
   return frames;
 }
 

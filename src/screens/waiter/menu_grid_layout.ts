@@ -15,7 +15,7 @@ export const GRID_BOTTOM_ROOM = 96;
 export const ROW_HEIGHT = ITEM_CARD_HEIGHT + 2 * ITEM_CARD_MARGIN;
 
 /** Rows built before the first scroll and per batch while scrolling; the window is in screens. */
-export const GRID_LIST_SETTINGS = { initialNumToRender: 3, maxToRenderPerBatch: 1, windowSize: 3 } as const;
+export const GRID_LIST_SETTINGS = { initialNumToRender: 3, maxToRenderPerBatch: 3, windowSize: 9 } as const;
 
 /** Every row has the same height, so the grid knows where each row lies before drawing it. */
 export function rowLayout(_: unknown, index: number) {
