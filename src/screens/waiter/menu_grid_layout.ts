@@ -14,7 +14,11 @@ export const GRID_PADDING = 6;
 export const GRID_BOTTOM_ROOM = 96;
 export const ROW_HEIGHT = ITEM_CARD_HEIGHT + 2 * ITEM_CARD_MARGIN;
 
-/** Rows built before the first scroll and per batch while scrolling; the window is in screens. */
+/**
+ * Rows built before the first scroll and per batch while scrolling; the window is in screens. A
+ * fling (5,000 px/s) outruns a window of three screens built a row per batch and shows blank
+ * stretches; four screens ahead and behind, built three rows a batch, keep up with it.
+ */
 export const GRID_LIST_SETTINGS = { initialNumToRender: 3, maxToRenderPerBatch: 3, windowSize: 9 } as const;
 
 /** Every row has the same height, so the grid knows where each row lies before drawing it. */
