@@ -1,8 +1,8 @@
 // The yardstick for sizes and start-up: an app of the same stack (Expo SDK 56, React Navigation's
 // native stack, React Native Paper with its icon font, one screen), written to a temp folder that
 // borrows this checkout's node_modules, so nothing is downloaded. Opened with `?plainCards=N` it
-// shows instead N plain cards of the menu grid's size, in a list with the grid's own settings:
-// the yardstick for scrolling the menu. Opened with `?plainSearch=1` it shows a text field over
+// shows instead N plain cards of the menu grid's size, in a list with the grid's own settings
+// (its window the one the grid has while it scrolls): the yardstick for scrolling the menu. Opened with `?plainSearch=1` it shows a text field over
 // such a list of the menu's names (set by the bench as `window.__plainMenu` before the page
 // loads), filtered on every keystroke with the app's own Turkish folding: the yardstick for a
 // search keystroke.
@@ -127,7 +127,7 @@ function PlainCardsScreen() {
       getItemLayout={rowLayout}
       initialNumToRender={${GRID_LIST_SETTINGS.initialNumToRender}}
       maxToRenderPerBatch={${GRID_LIST_SETTINGS.maxToRenderPerBatch}}
-      windowSize={${GRID_LIST_SETTINGS.windowSize}}
+      windowSize={${GRID_LIST_SETTINGS.scrollingWindowSize}}
       contentContainerStyle={styles.grid}
       testID="${PLAIN_CARDS_TEST_ID}"
     />

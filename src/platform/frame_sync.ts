@@ -1,7 +1,7 @@
-// On the device a list's answer to a scroll arrives after the native side has drawn the frame in
-// any case; the update runs as it is.
+// On the device the native side draws frames apart from the JS thread: a list's answer to a jump
+// cannot be forced into the coming frame, and runs as it is.
 
-/** Runs a view update that answers a scroll, so that what it renders is drawn as soon as it can be. */
-export function renderWithScroll(update: () => void): void {
+/** Runs a view update at once, so that what it renders is drawn in the coming frame where the platform allows. */
+export function renderNow(update: () => void): void {
   update();
 }

@@ -3,7 +3,7 @@
 // Rendered at once, the rows of the new place are in the frame that first shows it.
 import { flushSync } from 'react-dom';
 
-/** Runs a view update that answers a scroll, so that what it renders is drawn as soon as it can be. */
-export function renderWithScroll(update: () => void): void {
+/** Runs a view update at once, so that what it renders is drawn in the coming frame where the platform allows. */
+export function renderNow(update: () => void): void {
   flushSync(update);
 }
