@@ -5,17 +5,25 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { BackendControl, demoUser } from '../../e2e/harness';
 import { foldTurkish } from '../../src/lib/turkish';
-import { PLAIN_CARD_TEST_ID, PLAIN_CARDS_TEST_ID } from './minimal_app';
+import { PLAIN_CARD_TEST_ID, PLAIN_CARDS_TEST_ID, PLAIN_EMPTY_TEST_ID, PLAIN_SEARCH_TEST_ID } from './minimal_app';
 import { BENCH_INIT_SCRIPT, shownAt } from './page_probes';
 
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 412, height: 915 };
 export const BURST_SIZE = 1000;
-export const SCROLL_SPEED = 1500;
+/** A steady scroll, and an ordinary fling on a phone. */
+export const SCROLL_SPEEDS = [1500, 5000] as const;
+export type ScrollSpeed = (typeof SCROLL_SPEEDS)[number];
 /** The splash's own wait before it asks for the session and hands over to the sign-in page. */
 export const SPLASH_WAIT_MS = 800;
 /** A stretch of a list's view this tall without a card is a blank, more than a gap between cards or the room under the last row. */
-const BLANK_LIMIT_PX = 120;
+export const BLANK_LIMIT_PX = 120;
+/** A blank this tall is one the eye cannot miss. */
+export const BIG_BLANK_PX = 200;
+
+/** The parts of the bench that can be run alone (`--only a,b`). */
+export const BENCH_PARTS = ['sizes', 'search', 'scroll', 'burst', 'storm', 'stations'] as const;
+export type BenchPart = (typeof BENCH_PARTS)[number];
 
 const REGION_ID = 'region-salon';
 const TABLE_ID = 'table-salon-4';
@@ -38,17 +46,19 @@ export interface StormResult {
 }
 
 export interface ScrollResult {
+  speed: ScrollSpeed;
   frames: number[];
-  /** Frames that showed a blank stretch of the list. */
-  blankFrames: number;
+  /** Frame by frame, the tallest stretch of the list's view that held no card (px). */
+  blanks: number[];
   idleFrames: number[];
   heapBefore: number;
   heapAfter: number;
   cards: number;
 }
 
-/** What one keystroke cost the search: until the grid showed its matches, and until its reply landed. */
+/** What one keystroke cost the search: until the field showed it, the grid its matches, and its reply landed. */
 export interface SearchKeystroke {
+  typed: number;
   shown: number;
   settled: number;
   /** The first keystroke of the screen's first search: no whole menu has been read yet. */
@@ -64,8 +74,11 @@ export class BrowserSamples {
   /** From the splash shown until the sign-in form is usable. */
   signInForm: number[] = [];
   heapMinimal: number[] = [];
+  /** A keystroke in the sign-in e-mail field until the first frame after the field holds the letter. */
   emailKey: number[] = [];
   searchKeys: SearchKeystroke[] = [];
+  /** The same keystrokes in the minimal app's plain search over plain cards of the same names. */
+  plainSearchKeys: SearchKeystroke[] = [];
   signIn: number[] = [];
   signInAnchor: number[] = [];
   region: number[] = [];
@@ -79,6 +92,8 @@ export class BrowserSamples {
   storms: StormResult[] = [];
   scrolls: ScrollResult[] = [];
   plainScrolls: ScrollResult[] = [];
+  /** The whole menu's names, as the last run read them: for the plain search and the plain cards. */
+  menu: MenuEntry[] = [];
 }
 
 export interface BenchPage {
@@ -151,11 +166,13 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 interface KeystrokeProbe {
   spinner?: string;
   grid?: { names: string[]; cardNames: string; empty: string };
+  field?: { testId: string; text: string };
 }
 
 interface KeystrokeResult {
   shown: number;
   settled?: number;
+  typed?: number;
 }
 
 /** Types `text` one key at a time; `probeFor` says, for the text typed so far, what answers the key. */
@@ -177,7 +194,8 @@ export interface BenchWindow {
     keystrokeDone(): Promise<KeystrokeResult>;
     armBurst(name: string, count: number): void;
     burstDone(name: string): Promise<{ first: number; end: number; ms: number }>;
-    scroll(testId: string, pxPerSecond: number, blanks?: { cards: string; limit: number }): Promise<{ frames: number[]; blankFrames: number; height: number }>;
+    scroll(testId: string, pxPerSecond: number, cards?: string): Promise<{ frames: number[]; blanks: number[]; height: number }>;
+    jump(testId: string, fraction: number, cards: string, limit: number): Promise<number>;
     idleFrames(count: number): Promise<number[]>;
     resourcesSince(since: number, part: string): { name: string; start: number; end: number }[];
   };
@@ -220,45 +238,48 @@ async function storm(page: Page, backend: BackendControl): Promise<StormResult> 
   return { reloads: seen.length, regionReloads, tableReloads, settleMs };
 }
 
-interface MenuEntry {
+export interface MenuEntry {
   name: string;
   description?: string;
 }
 
 /**
- * The whole menu in the first category's place, scrolled from top to bottom at the set speed; also
- * gives the menu's names and descriptions, in order, for telling what a search must show.
+ * The whole menu in the first category's place; gives the menu's names and descriptions, in
+ * order, for telling what a search must show.
  */
-async function scrollFullMenu(page: Page, cdp: CDPSession, backend: BackendControl): Promise<{ scroll: ScrollResult; menuNames: MenuEntry[] }> {
+async function showFullMenu(page: Page, backend: BackendControl): Promise<MenuEntry[]> {
   const menu = await page.evaluate(async () => (await fetch('/pos/api/menu-items', { credentials: 'include' })).json());
   const menuNames = ((menu as { items?: MenuEntry[] }).items ?? []).map(({ name, description }) => ({ name, description }));
   const firstTile = await page.locator('[data-testid^="tableOrder.category."]').first().getAttribute('data-testid');
   const categoryId = (firstTile ?? '').replace('tableOrder.category.', '');
   await backend.override({ method: 'GET', path: `/pos/api/menu-items/${encodeURIComponent(categoryId)}`, body: menu });
-  const cards = (menu as { items?: unknown[] }).items?.length ?? 0;
   await page.getByTestId(`tableOrder.category.${categoryId}`).click();
   await page.getByTestId('tableOrder.items.loading').waitFor({ state: 'detached' });
   await page.locator('[data-testid^="tableOrder.item."]').first().waitFor();
-  return { scroll: { ...(await scrollMeasured(page, cdp, 'tableOrder.items', MENU_CARDS)), cards }, menuNames };
+  return menuNames;
 }
 
 /** The menu cards, and every view inside one that has a label (its buttons): a card's whole area. */
 const MENU_CARDS = '[data-testid^="tableOrder.item."][aria-label]';
 
 /**
- * The list of `testId` at rest, then scrolled to its end at the set speed, with the heap before and
- * after; then once more from the top, counting the frames that showed a blank stretch.
+ * At each speed: the list of `testId` at rest, then scrolled to its end, with the heap before and
+ * after; then once more from the top, reading the blank stretches frame by frame.
  */
-async function scrollMeasured(page: Page, cdp: CDPSession, testId: string, cardSelector: string): Promise<Omit<ScrollResult, 'cards'>> {
-  const idleFrames = await page.evaluate(() => (window as unknown as BenchWindow).__bench.idleFrames(90));
-  const heapBefore = await heapAfterCollection(cdp);
-  const { frames } = await page.evaluate(([id, speed]) => (window as unknown as BenchWindow).__bench.scroll(id, speed), [testId, SCROLL_SPEED] as const);
-  const heapAfter = await heapAfterCollection(cdp);
-  const { blankFrames } = await page.evaluate(
-    ([id, speed, cards, limit]) => (window as unknown as BenchWindow).__bench.scroll(id, speed, { cards, limit }),
-    [testId, SCROLL_SPEED, cardSelector, BLANK_LIMIT_PX] as const,
-  );
-  return { frames, blankFrames, idleFrames, heapBefore, heapAfter };
+async function scrollMeasured(page: Page, cdp: CDPSession, testId: string, cardSelector: string, cards: number): Promise<ScrollResult[]> {
+  const results: ScrollResult[] = [];
+  for (const speed of SCROLL_SPEEDS) {
+    const idleFrames = await page.evaluate(() => (window as unknown as BenchWindow).__bench.idleFrames(90));
+    const heapBefore = await heapAfterCollection(cdp);
+    const { frames } = await page.evaluate(([id, pxPerSecond]) => (window as unknown as BenchWindow).__bench.scroll(id, pxPerSecond), [testId, speed] as const);
+    const heapAfter = await heapAfterCollection(cdp);
+    const { blanks } = await page.evaluate(
+      ([id, pxPerSecond, selector]) => (window as unknown as BenchWindow).__bench.scroll(id, pxPerSecond, selector),
+      [testId, speed, cardSelector] as const,
+    );
+    results.push({ speed, frames, blanks, idleFrames, heapBefore, heapAfter, cards });
+  }
+  return results;
 }
 
 /** The minimal app's list of `cards` plain cards with the menu grid's settings, scrolled as the menu is. */
@@ -267,7 +288,31 @@ export async function runPlainCards(browser: Browser, url: string, cards: number
   try {
     await page.goto(`/?plainCards=${cards}`, { waitUntil: 'commit' });
     await page.getByTestId(`${PLAIN_CARD_TEST_ID}0`).waitFor();
-    samples.plainScrolls.push({ ...(await scrollMeasured(page, cdp, PLAIN_CARDS_TEST_ID, `[data-testid^="${PLAIN_CARD_TEST_ID}"]`)), cards });
+    samples.plainScrolls.push(...(await scrollMeasured(page, cdp, PLAIN_CARDS_TEST_ID, `[data-testid^="${PLAIN_CARD_TEST_ID}"]`, cards)));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The matches a search text must show, in menu order, by the app's own folding. */
+function matchesOf(menu: readonly MenuEntry[], typed: string): string[] {
+  const q = foldTurkish(typed);
+  return menu.filter((item) => foldTurkish(item.name).includes(q) || foldTurkish(item.description ?? '').includes(q)).map((item) => item.name);
+}
+
+/** The minimal app's plain search over plain cards of the menu's names, typed as the menu search is. */
+export async function runPlainSearch(browser: Browser, url: string, menu: readonly MenuEntry[], samples: BrowserSamples): Promise<void> {
+  const { context, page } = await openPage(browser, url);
+  try {
+    await context.addInitScript((entries) => ((window as unknown as { __plainMenu: unknown }).__plainMenu = entries), menu);
+    await page.goto('/?plainSearch=1', { waitUntil: 'commit' });
+    await page.getByTestId(`${PLAIN_CARD_TEST_ID}0`).waitFor();
+    await page.getByTestId(PLAIN_SEARCH_TEST_ID).click();
+    const keys = await typeMeasured(page, SEARCH_TEXT, (typed) => ({
+      grid: { names: matchesOf(menu, typed), cardNames: `[data-testid^="${PLAIN_CARD_TEST_ID}"][data-testid$=".name"]`, empty: PLAIN_EMPTY_TEST_ID },
+      field: { testId: PLAIN_SEARCH_TEST_ID, text: typed },
+    }));
+    samples.plainSearchKeys.push(...keys.map((key, index) => ({ typed: key.typed ?? NaN, shown: key.shown, settled: NaN, first: index === 0 })));
   } finally {
     await context.close();
   }
@@ -310,6 +355,7 @@ export async function runApp(
   samples: BrowserSamples,
   /** Where a screenshot of the page goes when a step fails. */
   failureShot: string,
+  parts: ReadonlySet<BenchPart>,
 ): Promise<void> {
   await backend.reset();
   await backend.override({ method: 'GET', path: '/pos/api/mood/today', body: { success: true, submitted: true } });
@@ -323,7 +369,8 @@ export async function runApp(
     samples.signInForm.push((await timeWhen(page, SIGN_IN_READY)) - splash);
 
     await page.getByTestId('login.email').click();
-    samples.emailKey.push(...(await typeMeasured(page, EMAIL_PREFIX)).map((key) => key.shown));
+    const emailKeys = await typeMeasured(page, EMAIL_PREFIX, (typed) => ({ field: { testId: 'login.email', text: typed } }));
+    samples.emailKey.push(...emailKeys.map((key) => key.typed ?? NaN));
     await page.getByTestId('login.email').fill(waiter.email);
     await page.getByTestId('login.password').fill(waiter.password);
     samples.signIn.push(await tapUntilShown(page, 'login.submit', `waiterHome.region.${REGION_ID}`, true));
@@ -343,38 +390,43 @@ export async function runApp(
       await timeFetches(page, [{ path: '/pos/api/categories' }, { path: `/pos/api/menu-items/${(firstTile ?? '').replace('tableOrder.category.', '')}` }]),
     );
 
-    const { scroll, menuNames } = await scrollFullMenu(page, cdp, backend);
-    samples.scrolls.push(scroll);
+    const menuNames = await showFullMenu(page, backend);
+    samples.menu = menuNames;
+    if (parts.has('scroll')) samples.scrolls.push(...(await scrollMeasured(page, cdp, 'tableOrder.items', MENU_CARDS, menuNames.length)));
 
-    await page.getByTestId('tableOrder.search').click();
-    const keys = await typeMeasured(page, SEARCH_TEXT, (typed) => ({
-      spinner: 'tableOrder.items.loading',
-      grid: {
-        names: menuNames.filter((item) => foldTurkish(item.name).includes(foldTurkish(typed)) || foldTurkish(item.description ?? '').includes(foldTurkish(typed))).map((item) => item.name),
-        cardNames: '[data-testid^="tableOrder.item."][data-testid$=".name"]',
-        empty: 'tableOrder.items.empty',
-      },
-    }));
-    samples.searchKeys.push(...keys.map((key, index) => ({ shown: key.shown, settled: key.settled ?? NaN, first: index === 0 })));
-    await page.getByTestId('tableOrder.search.clear').click();
-    await page.getByTestId('tableOrder.items.loading').waitFor({ state: 'detached' });
+    if (parts.has('search')) {
+      await page.getByTestId('tableOrder.search').click();
+      const keys = await typeMeasured(page, SEARCH_TEXT, (typed) => ({
+        spinner: 'tableOrder.items.loading',
+        grid: { names: matchesOf(menuNames, typed), cardNames: '[data-testid^="tableOrder.item."][data-testid$=".name"]', empty: 'tableOrder.items.empty' },
+        field: { testId: 'tableOrder.search', text: typed },
+      }));
+      samples.searchKeys.push(...keys.map((key, index) => ({ typed: key.typed ?? NaN, shown: key.shown, settled: key.settled ?? NaN, first: index === 0 })));
+      await page.getByTestId('tableOrder.search.clear').click();
+      await page.getByTestId('tableOrder.items.loading').waitFor({ state: 'detached' });
+    }
+    if (!parts.has('burst') && !parts.has('storm')) return;
 
     // Home, region tables and table order are stacked now, each with its app bar.
-    samples.burstAnchor.push((await burst(page, backend, 'bench_ignored_event', callPayloads(run))).ms);
-    samples.burst.push((await burst(page, backend, 'new_call_event', callPayloads(run))).ms);
-    await burst(page, backend, 'all_calls_deleted_event', [{}]);
-    // The app logs every live event; with the console on, each line also goes to the driver.
-    await page.evaluate(() => (window as unknown as BenchWindow).__bench.setConsole(true));
-    samples.burstAnchorConsole.push((await burst(page, backend, 'bench_ignored_event', callPayloads(run))).ms);
-    samples.burstConsole.push((await burst(page, backend, 'new_call_event', callPayloads(run))).ms);
-    await burst(page, backend, 'all_calls_deleted_event', [{}]);
-    await page.evaluate(() => (window as unknown as BenchWindow).__bench.setConsole(false));
-
-    samples.storms.push(await storm(page, backend));
+    if (parts.has('burst')) await measureBursts(page, backend, run, samples);
+    if (parts.has('storm')) samples.storms.push(await storm(page, backend));
   } catch (error) {
     await page.screenshot({ path: failureShot }).catch(() => undefined);
     throw error;
   } finally {
     await context.close();
   }
+}
+
+/** The call burst with its transport-only anchor, with the page's console silenced and on. */
+async function measureBursts(page: Page, backend: BackendControl, run: number, samples: BrowserSamples): Promise<void> {
+  samples.burstAnchor.push((await burst(page, backend, 'bench_ignored_event', callPayloads(run))).ms);
+  samples.burst.push((await burst(page, backend, 'new_call_event', callPayloads(run))).ms);
+  await burst(page, backend, 'all_calls_deleted_event', [{}]);
+  // With the console on, each line the app logs also goes to the driver.
+  await page.evaluate(() => (window as unknown as BenchWindow).__bench.setConsole(true));
+  samples.burstAnchorConsole.push((await burst(page, backend, 'bench_ignored_event', callPayloads(run))).ms);
+  samples.burstConsole.push((await burst(page, backend, 'new_call_event', callPayloads(run))).ms);
+  await burst(page, backend, 'all_calls_deleted_event', [{}]);
+  await page.evaluate(() => (window as unknown as BenchWindow).__bench.setConsole(false));
 }

@@ -16,7 +16,8 @@ export interface ExportSizes {
 
 export interface ProjectExports {
   web: ExportSizes;
-  android: ExportSizes;
+  /** Left out when only the web export is asked for. */
+  android: ExportSizes | undefined;
   /** The folder with the web export's index.html. */
   webDir: string;
 }
@@ -66,11 +67,11 @@ async function exportOne(projectDir: string, outDir: string, platform: 'web' | '
   if (code !== 0) throw new Error(`expo export -p ${platform} in ${projectDir} failed (exit ${code}):\n${output.slice(-3000)}`);
 }
 
-/** Exports the project for the web and Android into `outRoot` and measures both. */
-export async function exportAndMeasure(projectDir: string, outRoot: string): Promise<ProjectExports> {
+/** Exports the project for the web, and unless `webOnly` for Android, into `outRoot` and measures them. */
+export async function exportAndMeasure(projectDir: string, outRoot: string, webOnly = false): Promise<ProjectExports> {
   const webDir = path.join(outRoot, 'web');
   const androidDir = path.join(outRoot, 'android');
   await exportOne(projectDir, webDir, 'web');
-  await exportOne(projectDir, androidDir, 'android');
-  return { web: measure(webDir, 'web', projectDir), android: measure(androidDir, 'android', projectDir), webDir };
+  if (!webOnly) await exportOne(projectDir, androidDir, 'android');
+  return { web: measure(webDir, 'web', projectDir), android: webOnly ? undefined : measure(androidDir, 'android', projectDir), webDir };
 }

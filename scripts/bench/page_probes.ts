@@ -5,19 +5,22 @@
 //   `name` reaching the page to the first frame after the page has handled the last of them. The
 //   page's own socket.io frames are read off its WebSocket, whose listener runs before the app's,
 //   so a frame scheduled at the last event comes after the app has handled it;
-// - armKeystroke({ spinner?, grid? }) / keystrokeDone(): from the next keydown to the first frame
-//   after the page has answered it. With `grid` ({ names, cardNames, empty }: the card names the
-//   grid must show, in order, the selector of the shown cards' names and the test id of the empty
-//   state) `shown` is the first frame whose cards all bear those names, in order; with `spinner`
-//   (a test id) `settled` is the first frame after that spinner has come and gone again;
+// - armKeystroke({ spinner?, grid?, field? }) / keystrokeDone(): from the next keydown to the first
+//   frame after the page has answered it. With `grid` ({ names, cardNames, empty }: the card names
+//   the grid must show, in order, the selector of the shown cards' names and the test id of the
+//   empty state) `shown` is the first frame whose cards all bear those names, in order; with
+//   `spinner` (a test id) `settled` is the first frame after that spinner has come and gone again;
+//   with `field` ({ testId, text }) `typed` is the first frame after the field holds the text;
 // - lastPointer: the time of the latest pointerdown;
 // - moduleMs: the time the bundle's top-level requires took, which evaluate the modules read at
 //   start-up (the first render is scheduled, not run, inside them);
-// - scroll(testId, pxPerSecond, blanks?): scrolls the list from its top to its end at that speed
-//   and gives the frame times; with `blanks` ({ cards, limit }: a selector of the cards and whatever
-//   lies inside them, and a height in px) also the frames in which a stretch of the list's view
-//   taller than the limit held no card. Reading the cards' boxes costs the frames time, so a pass
-//   that counts blanks is not one whose frame times count;
+// - scroll(testId, pxPerSecond, cards?): scrolls the list from its top to its end at that speed
+//   and gives the frame times; with `cards` (a selector of the cards and whatever lies inside them)
+//   also, frame by frame, the tallest stretch of the list's view that held no card. Reading the
+//   cards' boxes costs the frames time, so a pass that reads blanks is not one whose frame times count;
+// - jump(testId, fraction, cards, limit): sets the list at that fraction of its length in one go
+//   and counts the frames, from the first drawn after the jump, that show a stretch of the view
+//   taller than `limit` px without a card, until one shows none (at most 120);
 // - idleFrames(n): n frame times of the page at rest;
 // - setConsole(on): the page's console on, or silenced (the default). With the driver attached
 //   every console line is serialised and sent to it (about 2 ms a line at 4× slow-down), a cost a
@@ -81,7 +84,7 @@ export const BENCH_INIT_SCRIPT = `(() => {
   };
 
   let keystroke;
-  bench.armKeystroke = ({ spinner, grid } = {}) => {
+  bench.armKeystroke = ({ spinner, grid, field } = {}) => {
     let resolve;
     const done = new Promise((r) => { resolve = r; });
     keystroke = { done };
@@ -99,11 +102,21 @@ export const BENCH_INIT_SCRIPT = `(() => {
       }
       return shown.length > 0;
     };
+    const fieldHolds = () => {
+      const el = document.querySelector('[data-testid="' + field.testId + '"]');
+      return !!el && el.value === field.text;
+    };
     const onKey = () => {
       document.removeEventListener('keydown', onKey, true);
       const start = performance.now();
       const result = {};
       let spinnerSeen = false;
+      // A field's value is no change of the document: it is looked at on every frame.
+      const watchField = () => {
+        if (fieldHolds()) bench.frame().then((end) => { result.typed = end - start; finishIfDone(); });
+        else requestAnimationFrame(watchField);
+      };
+      if (field) watchField();
       const check = () => {
         if (grid && result.shown === undefined && gridShows()) {
           result.shown = -1;
@@ -119,11 +132,11 @@ export const BENCH_INIT_SCRIPT = `(() => {
       };
       const observer = new MutationObserver(check);
       const finishIfDone = () => {
-        if ((grid && !(result.shown >= 0)) || (spinner && !(result.settled >= 0))) return;
+        if ((grid && !(result.shown >= 0)) || (spinner && !(result.settled >= 0)) || (field && !(result.typed >= 0))) return;
         observer.disconnect();
         resolve(result);
       };
-      if (!grid && !spinner) {
+      if (!grid && !spinner && !field) {
         bench.frame().then((end) => resolve({ shown: end - start }));
         return;
       }
@@ -158,13 +171,32 @@ export const BENCH_INIT_SCRIPT = `(() => {
     return Math.max(blank, view.bottom - reach);
   };
 
-  bench.scroll = (testId, pxPerSecond, blanks) => new Promise((resolve, reject) => {
+  const scrolledIn = (testId) => {
     const root = document.querySelector('[data-testid="' + testId + '"]');
-    const el = root && scrollable(root);
+    return root && scrollable(root);
+  };
+
+  bench.jump = (testId, fraction, cards, limit) => new Promise((resolve, reject) => {
+    const el = scrolledIn(testId);
+    if (!el) { reject(new Error('nothing to scroll in ' + testId)); return; }
+    let blankFrames = 0;
+    const look = () => {
+      if (blankIn(el, cards) <= limit || blankFrames >= 120) { resolve(blankFrames); return; }
+      blankFrames += 1;
+      requestAnimationFrame(look);
+    };
+    el.scrollTop = Math.round(fraction * (el.scrollHeight - el.clientHeight));
+    // What each frame after the jump shows, read as it is about to be drawn: the list's own
+    // answer to the scroll event runs as a task of its own, after that frame at the earliest.
+    requestAnimationFrame(look);
+  });
+
+  bench.scroll = (testId, pxPerSecond, cards) => new Promise((resolve, reject) => {
+    const el = scrolledIn(testId);
     if (!el) { reject(new Error('nothing to scroll in ' + testId)); return; }
     el.scrollTop = 0;
     const frames = [];
-    let blankFrames = 0;
+    const blanks = [];
     let position = 0;
     let last;
     let atEnd = 0;
@@ -175,12 +207,12 @@ export const BENCH_INIT_SCRIPT = `(() => {
       if (position >= max) {
         // The list may still grow under the last frames; it is done once it has stayed put a while.
         atEnd += 1;
-        if (atEnd >= 30) { resolve({ frames, blankFrames, height: el.scrollHeight }); return; }
+        if (atEnd >= 30) { resolve({ frames, blanks, height: el.scrollHeight }); return; }
       } else {
         atEnd = 0;
         frames.push(dt);
         // What the last frame showed, read before this one scrolls on.
-        if (blanks && blankIn(el, blanks.cards) > blanks.limit) blankFrames += 1;
+        if (cards) blanks.push(blankIn(el, cards));
       }
       position = Math.min(position + (pxPerSecond * dt) / 1000, max);
       el.scrollTop = position;

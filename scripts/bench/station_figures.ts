@@ -2,12 +2,13 @@
 // kitchen board with its 13 seed lines and with 40 orders of 5 dishes more (busy at rest, open,
 // a status tap until its row shows it, a rush of new orders until shown), and the cashier's
 // payment screen with the seed's 9-item bill and with 200 items more (open, one per-item
-// payment until the paid row has left the list).
+// payment until the paid row has left the list); on the busy board and the big bill also the
+// frames that show an empty view after a jump to a quarter, a half and three quarters of the list.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { BackendControl, demoUser, signIn } from '../../e2e/harness';
-import { BenchWindow, openPage, tapUntil, tapUntilShown, timeFetches, timeWhen } from './browser_figures';
-import { printFigure } from './stats';
+import { BenchWindow, BLANK_LIMIT_PX, openPage, tapUntil, tapUntilShown, timeFetches, timeWhen } from './browser_figures';
+import { describeSamples, printFigure } from './stats';
 
 export const RUSH = { orders: 40, dishes: 5 };
 export const RUSH_LINES = RUSH.orders * RUSH.dishes;
@@ -18,6 +19,7 @@ const STATION = 'kitchen-hot';
 const BILL_TABLE = 'table-salon-1';
 const REST_MS = 10_000;
 const ACTIVE_TAB = 'kitchen.tab.active';
+const JUMPS = [0.25, 0.5, 0.75];
 
 /** Every sample, run after run: each figure at the seed's size and at the busy size. */
 export class StationSamples {
@@ -33,6 +35,32 @@ export class StationSamples {
   paymentOpenBig: number[] = [];
   paymentItemSeed: number[] = [];
   paymentItemBig: number[] = [];
+  /** Per jump, the frames that showed an empty stretch of the list. */
+  kitchenJumps: number[] = [];
+  paymentJumps: number[] = [];
+}
+
+/**
+ * Jumps the list of `testId` to each of `JUMPS` of its length and back to the top; the empty
+ * frames of each jump. The list has been to its end and back first, so that its length is known.
+ */
+async function jumpThrough(page: Page, testId: string, cards: string): Promise<number[]> {
+  const jump = (fraction: number) =>
+    page.evaluate(([id, at, selector, limit]) => (window as unknown as BenchWindow).__bench.jump(id, at, selector, limit), [testId, fraction, cards, BLANK_LIMIT_PX] as const);
+  for (let step = 0; step < 5; step++) {
+    await jump(1);
+    await page.waitForTimeout(300);
+  }
+  await jump(0);
+  await page.waitForTimeout(500);
+  const frames: number[] = [];
+  for (const fraction of JUMPS) {
+    frames.push(await jump(fraction));
+    await page.waitForTimeout(500);
+    await jump(0);
+    await page.waitForTimeout(500);
+  }
+  return frames;
 }
 
 /** A probe: the time once the element's text is `text`. */
@@ -124,6 +152,7 @@ async function runKitchen({ page, cdp, backend, samples }: StationRun): Promise<
   samples.rushFetch.push(await timeFetches(page, [{ path: `/pos/api/kitchen/screen/${STATION}` }]));
   samples.kitchenOpenRush.push(await reopenBoard(page));
   samples.kitchenBusyRush.push(await busyAtRest(page, cdp));
+  samples.kitchenJumps.push(...(await jumpThrough(page, 'kitchen.board', '[data-testid^="kitchen.group."]')));
   samples.kitchenStepRush.push(await stepFirstPendingRow(page));
 }
 
@@ -162,6 +191,7 @@ async function runCashier({ page, backend, samples }: StationRun): Promise<void>
   await post(backend, '/__cashier/big-bill', { tableId: BILL_TABLE, items: BIG_BILL_ITEMS });
   samples.paymentOpenBig.push(await openPayment(page));
   samples.paymentItemBig.push(await payFirstItem(page));
+  samples.paymentJumps.push(...(await jumpThrough(page, 'payment.items', '[data-testid^="payment.item."]')));
 }
 
 /** One run of both stations, each on a fresh back end state and a fresh browser context. */
@@ -202,4 +232,8 @@ export function printStations(samples: StationSamples): void {
   const bigBill = `with ${BIG_BILL_ITEMS} items more`;
   printFigure(`Payment screen: pay strip tap → amount shown, ${bigBill}`, samples.paymentOpenBig, seedBill, samples.paymentOpenSeed, 'ms', '≤ 2×');
   printFigure(`Payment screen: per-item "Öde" tap → the paid item has left the list, ${bigBill}`, samples.paymentItemBig, seedBill, samples.paymentItemSeed, 'ms', '≤ 2×');
+  const jumps = JUMPS.map((at) => `${at * 100} %`).join(', ');
+  console.log(`Jumps to ${jumps} of the list, frames showing an empty stretch over ${BLANK_LIMIT_PX} px per jump (goal none):`);
+  console.log(`    the kitchen board ${rushBoard}: ${describeSamples(samples.kitchenJumps, '')}, ${samples.kitchenJumps.filter((n) => n > 0).length} of ${samples.kitchenJumps.length} jumps`);
+  console.log(`    the payment list ${bigBill}: ${describeSamples(samples.paymentJumps, '')}, ${samples.paymentJumps.filter((n) => n > 0).length} of ${samples.paymentJumps.length} jumps`);
 }

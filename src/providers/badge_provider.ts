@@ -9,6 +9,7 @@ import { sessionStatus } from '../services/session_status';
 import { CONNECTED_AFTER_GAP, SocketCallback, SocketService } from '../services/socket_service';
 import { sendWrite, WriteAttempt, WriteAttempts, WriteProblem } from '../services/write_path';
 import { ChangeNotifier, createLazyProvider } from './change_notifier';
+import { holdsId, RequestList } from './request_list';
 
 export interface BadgeProviderDeps {
   api?: ApiService;
@@ -101,21 +102,22 @@ function firstId(payload: JsonMap, keys: readonly string[]): string | undefined 
   return undefined;
 }
 
-/** Whether any of `keys` of `record` holds `id`; a missing key matches only a missing id. */
-function matches(record: JsonMap, keys: readonly string[], id: string | undefined): boolean {
-  return keys.some((key) => idText(record, key) === id);
-}
-
 /** A payload without an id names no entry, so it removes none (rather than every entry lacking the key). */
 function removeMatching(keys: readonly string[], id: string | undefined): Change<JsonMap[]> {
-  return (list) => (id === undefined ? list : list.filter((entry) => !matches(entry, keys, id)));
+  return (list) => (id === undefined ? list : list.filter((entry) => !holdsId(entry, keys, id)));
+}
+
+/** The same for a request list: an entry goes when it holds the id under any of `keys`. */
+function removeRequests(keys: readonly string[], id: string | undefined): Change<RequestList> {
+  return (list) => list.without(keys, id);
 }
 
 /** Puts `record` at the front; an entry with the same "_id" is replaced rather than listed twice. */
-function insertAtFront(record: JsonMap): Change<JsonMap[]> {
-  const id = idText(record, '_id');
-  return (list) => [record, ...(id === undefined ? list : list.filter((entry) => idText(entry, '_id') !== id))];
+function insertAtFront(record: JsonMap): Change<RequestList> {
+  return (list) => list.withFront(record);
 }
+
+const NO_REQUESTS = () => RequestList.of([]);
 
 /** The keys that name a toilet alert: a live alert names it by "alertId", a loaded record by "_id". */
 const ALERT_KEYS = ['alertId', '_id'];
@@ -166,9 +168,10 @@ export class BadgeProvider extends ChangeNotifier {
   private handlersRegistered = false;
   private businessId = '';
 
-  private readonly _waiterCalls = new LiveState<JsonMap[]>([]);
-  private readonly _checkoutRequests = new LiveState<JsonMap[]>([]);
-  private readonly _chargerRequests = new LiveState<JsonMap[]>([]);
+  // A burst of live requests costs each event the same whatever the list's length.
+  private readonly _waiterCalls = new LiveState<RequestList>(NO_REQUESTS());
+  private readonly _checkoutRequests = new LiveState<RequestList>(NO_REQUESTS());
+  private readonly _chargerRequests = new LiveState<RequestList>(NO_REQUESTS());
   private readonly _toiletAlerts = new LiveState<JsonMap[]>([]);
   private readonly _transferCount = new LiveState<number>(0);
   private _transfers: JsonMap[] = [];
@@ -216,13 +219,13 @@ export class BadgeProvider extends ChangeNotifier {
   }
 
   get waiterCalls(): readonly JsonMap[] {
-    return this._waiterCalls.value;
+    return this._waiterCalls.value.records;
   }
   get checkoutRequests(): readonly JsonMap[] {
-    return this._checkoutRequests.value;
+    return this._checkoutRequests.value.records;
   }
   get chargerRequests(): readonly JsonMap[] {
-    return this._chargerRequests.value;
+    return this._chargerRequests.value.records;
   }
   get toiletAlerts(): readonly JsonMap[] {
     return this._toiletAlerts.value;
@@ -233,19 +236,19 @@ export class BadgeProvider extends ChangeNotifier {
   }
 
   get waiterCallCount(): number {
-    return this._waiterCalls.value.length;
+    return this._waiterCalls.value.size;
   }
   get transferCount(): number {
     return this._transferCount.value;
   }
   get chargerCount(): number {
-    return this._chargerRequests.value.length;
+    return this._chargerRequests.value.size;
   }
   get toiletCount(): number {
     return this._toiletAlerts.value.length;
   }
   get checkoutCount(): number {
-    return this._checkoutRequests.value.length;
+    return this._checkoutRequests.value.size;
   }
   get chatUnreadCount(): number {
     return this._chatUnreadCount;
@@ -347,7 +350,8 @@ export class BadgeProvider extends ChangeNotifier {
    */
   clear(): void {
     this.businessId = '';
-    for (const list of [this._waiterCalls, this._checkoutRequests, this._chargerRequests, this._toiletAlerts]) list.reset([]);
+    for (const list of [this._waiterCalls, this._checkoutRequests, this._chargerRequests]) list.reset(NO_REQUESTS());
+    this._toiletAlerts.reset([]);
     this._transferCount.reset(0);
     this._transfers = [];
     this._chatUnreadCount = 0;
@@ -366,7 +370,7 @@ export class BadgeProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  private _listState(list: SettledList): LiveState<JsonMap[]> {
+  private _listState(list: SettledList): LiveState<RequestList> {
     if (list === 'waiterCalls') return this._waiterCalls;
     if (list === 'checkoutRequests') return this._checkoutRequests;
     return this._chargerRequests;
@@ -387,7 +391,7 @@ export class BadgeProvider extends ChangeNotifier {
       // Once they have been read, what the user sees is the outcome: a tap after it is a new action.
       if (!outcome.ok && outcome.problem?.kind === 'unknown' && (await this.readBack(list))) this.attempts.end(key);
       this.running.delete(key);
-      if (outcome.ok) this._listState(list).apply(removeMatching(['_id'], id));
+      if (outcome.ok) this._listState(list).apply(removeRequests(['_id'], id));
       this.notify();
       return outcome;
     });
@@ -409,29 +413,29 @@ export class BadgeProvider extends ChangeNotifier {
   // Loaders. A load succeeds by the rule of every read: status 200, a readable reply that does not
   // say "success": false. Anything else keeps what is shown and is noted as a failed load.
 
-  private async _loadList(state: LiveState<JsonMap[]>, path: string, keys: readonly string[], bareList: boolean) {
+  private async _loadList<T>(state: LiveState<T>, path: string, keys: readonly string[], bareList: boolean, from: (list: JsonMap[]) => T) {
     const ticket = state.beginLoad();
     const loaded = await fetchList(this.api, path, keys, { bareList });
-    if (state.finishLoad(ticket, loaded)) this.notify();
+    if (state.finishLoad(ticket, loaded === undefined ? undefined : from(loaded))) this.notify();
   }
 
   private _loadWaiterCalls(): Promise<void> {
-    return this._loadList(this._waiterCalls, '/api/waiter-calls/pending', ['calls', 'data'], true);
+    return this._loadList(this._waiterCalls, '/api/waiter-calls/pending', ['calls', 'data'], true, RequestList.of);
   }
 
   private _loadCheckoutRequests(): Promise<void> {
-    return this._loadList(this._checkoutRequests, '/api/checkout-requests/pending', ['requests', 'data'], true);
+    return this._loadList(this._checkoutRequests, '/api/checkout-requests/pending', ['requests', 'data'], true, RequestList.of);
   }
 
   private _loadChargerRequests(): Promise<void> {
-    return this._loadList(this._chargerRequests, '/api/runner/charger-requests', ['requests', 'data'], false);
+    return this._loadList(this._chargerRequests, '/api/runner/charger-requests', ['requests', 'data'], false, RequestList.of);
   }
 
   private async _loadToiletAlerts(businessId: string): Promise<void> {
     if (businessId === '') return;
     const path = pathOrNothing(() => ApiConfig.pendingToiletAlerts(businessId));
     if (path === undefined) return;
-    await this._loadList(this._toiletAlerts, path, ['alerts', 'data'], false);
+    await this._loadList(this._toiletAlerts, path, ['alerts', 'data'], false, (list) => list);
   }
 
   private async _loadTransfers(): Promise<void> {
@@ -460,19 +464,19 @@ export class BadgeProvider extends ChangeNotifier {
   private _onCallResolvedEvent(payload: unknown): void {
     const map = mapOf(payload);
     if (!map) return;
-    this._waiterCalls.apply(removeMatching(['_id', 'callId'], firstId(map, ['callId', '_id'])));
+    this._waiterCalls.apply(removeRequests(['_id', 'callId'], firstId(map, ['callId', '_id'])));
     this.notify();
   }
 
   private _onCallDeletedEvent(payload: unknown): void {
     const map = mapOf(payload);
     if (!map) return;
-    this._waiterCalls.apply(removeMatching(['_id'], firstId(map, ['callId', '_id'])));
+    this._waiterCalls.apply(removeRequests(['_id'], firstId(map, ['callId', '_id'])));
     this.notify();
   }
 
   private _onAllCallsDeletedEvent(): void {
-    this._waiterCalls.apply(() => []);
+    this._waiterCalls.apply(NO_REQUESTS);
     this.notify();
   }
 
@@ -494,12 +498,12 @@ export class BadgeProvider extends ChangeNotifier {
   private _removeCheckoutRequest(payload: unknown): void {
     const map = mapOf(payload);
     if (!map) return;
-    this._checkoutRequests.apply(removeMatching(['_id'], firstId(map, ['requestId', '_id'])));
+    this._checkoutRequests.apply(removeRequests(['_id'], firstId(map, ['requestId', '_id'])));
     this.notify();
   }
 
   private _onAllRequestsDeletedEvent(): void {
-    this._checkoutRequests.apply(() => []);
+    this._checkoutRequests.apply(NO_REQUESTS);
     this.notify();
   }
 
@@ -522,7 +526,7 @@ export class BadgeProvider extends ChangeNotifier {
   private _onChargerRequestResolved(payload: unknown): void {
     const map = mapOf(payload);
     if (!map) return;
-    this._chargerRequests.apply(removeMatching(['_id'], firstId(map, ['requestId', '_id'])));
+    this._chargerRequests.apply(removeRequests(['_id'], firstId(map, ['requestId', '_id'])));
     this.notify();
   }
 
@@ -548,7 +552,7 @@ export class BadgeProvider extends ChangeNotifier {
     if (id === undefined) return;
     const acknowledgedAt: JsonValue = map.acknowledgedAt ?? localIsoDateTime(new Date());
     const changed = this._toiletAlerts.apply((list) => {
-      const index = list.findIndex((alert) => matches(alert, ['alertId', '_id'], id));
+      const index = list.findIndex((alert) => holdsId(alert, ['alertId', '_id'], id));
       if (index < 0) return list;
       const next = [...list];
       next[index] = { ...copyMap(list[index]), acknowledged: true, acknowledgedAt };

@@ -356,6 +356,23 @@ describe('event forwarding and the registry', () => {
     expect(other).toHaveBeenCalledTimes(2);
   });
 
+  const linesOf = (start: string) => jest.mocked(console.log).mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith(start));
+
+  test.each([
+    ['logs its first line, then a count when it is over', false, ['🔔 [SOCKET] Garson çağrısı geldi', '🔔 [SOCKET] Garson çağrısı geldi (+39 aynı olay daha)']],
+    ['logs every line with the debugging switch', true, Array.from({ length: 40 }, () => '🔔 [SOCKET] Garson çağrısı geldi')],
+  ])('a burst of one event %s', async (_, logEveryEvent, lines) => {
+    client = createTestSocket(server.url, { logEveryEvent });
+    const received = jest.fn();
+    client.on('new_call_event', received);
+    await connected();
+    for (let i = 0; i < 40; i++) serverSockets[0].emit('new_call_event', { call: { _id: `c${i}` } });
+    await waitFor(() => received.mock.calls.length === 40);
+    // A sign-out logs the count of a burst still open.
+    client.disconnect();
+    expect(linesOf('🔔 [SOCKET] Garson')).toEqual(lines);
+  });
+
   test('a throwing callback does not stop the next one', async () => {
     const next = jest.fn();
     client.on('order_ready', () => {

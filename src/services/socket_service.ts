@@ -3,7 +3,7 @@ import { io, Socket } from 'socket.io-client';
 import { ApiConfig } from '../config/api_config';
 import { AppConstants } from '../constants/app_constants';
 import { isJsonMap } from '../lib/json';
-import { logLine, logWithPayload, payloadText } from '../lib/log';
+import { BurstLog, logLine, logWithPayload, payloadText } from '../lib/log';
 import { ApiService } from './api_service';
 import { ServerEvent, SERVER_EVENTS } from './socket_events';
 
@@ -25,6 +25,11 @@ export interface SocketServiceOptions {
   reconnectionDelayMaxMs?: number;
   /** How long a connection must stay up before the server-close back-off starts again from the first delay. */
   stableConnectionMs?: number;
+  /**
+   * Every live event logs its own line, also in a burst (which otherwise logs its first line and
+   * then a count). Off unless the build sets EXPO_PUBLIC_LOG_EVERY_EVENT=1.
+   */
+  logEveryEvent?: boolean;
 }
 
 interface Panel {
@@ -101,7 +106,11 @@ export class SocketService {
   /** Whether this session (business and user) has been connected before: the next connection follows a gap. */
   private connectedInSession = false;
 
-  constructor(private readonly options: SocketServiceOptions) {}
+  private readonly eventLog: BurstLog;
+
+  constructor(private readonly options: SocketServiceOptions) {
+    this.eventLog = new BurstLog(options.logEveryEvent ?? process.env.EXPO_PUBLIC_LOG_EVERY_EVENT === '1');
+  }
 
   get isConnected(): boolean {
     return this.connected;
@@ -208,17 +217,11 @@ export class SocketService {
   }
 
   private logServerEvent(event: ServerEvent, payload: unknown): void {
-    switch (event.log.kind) {
-      case 'fixed':
-        logLine(event.log.text);
-        break;
-      case 'payload':
-        logWithPayload(event.log.text, payload);
-        break;
-      case 'tableId':
-        logWithPayload(event.log.text, isJsonMap(payload) ? payload.tableId : undefined);
-        break;
-    }
+    const { kind, text } = event.log;
+    this.eventLog.event(event.name, text, () => {
+      if (kind === 'fixed') logLine(text);
+      else logWithPayload(text, kind === 'payload' ? payload : isJsonMap(payload) ? payload.tableId : undefined);
+    });
   }
 
   private emit(event: string, payload: Record<string, unknown>): void {
@@ -287,6 +290,7 @@ export class SocketService {
     this.currentBusinessId = undefined;
     this.currentUserId = undefined;
     this.currentRole = undefined;
+    this.eventLog.flush();
     logLine('🔌 [SOCKET] Bağlantı kapatıldı');
   }
 

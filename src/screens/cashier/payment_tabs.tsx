@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createContext, memo, useCallback, useContext } from 'react';
-import { ActivityIndicator, FlatList, ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { JsonMap } from '../../lib/json';
 import { formatLira, Kurus, splitKurus } from '../../lib/money';
 import { TBColors, TBGradient, TBRadius } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
+import { BigList } from '../../widgets/common/big_list';
 import { BusyButton } from '../../widgets/common/busy_button';
 import { itemRowOf } from './cashier_records';
 import type { PaymentMethod } from './cashier_requests';
@@ -139,7 +140,7 @@ export function ItemPaymentTab({
         </Text>
       ) : (
         <PayLockContext.Provider value={base.locked}>
-          <FlatList
+          <BigList
             data={items}
             keyExtractor={keyOfItem}
             renderItem={renderItem}

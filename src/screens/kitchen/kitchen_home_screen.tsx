@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { FlatList, ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JsonMap } from '../../lib/json';
@@ -10,6 +10,7 @@ import { leaveApp, useSystemBack } from '../../platform/back_action';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';
 import { TBColors } from '../../theme/tabiro_theme';
+import { BigList } from '../../widgets/common/big_list';
 import { ExitDialog } from '../../widgets/common/exit_dialog';
 import { HamburgerMenuDrawer } from '../../widgets/common/hamburger_menu_drawer';
 import { EmptyState, LoadFailedState, LoadingState } from '../../widgets/common/load_states';
@@ -170,7 +171,7 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
   else if (groups.length === 0) active = <EmptyState emoji="🍽️" text="Bekleyen sipariş yok" testID="kitchen.empty" />;
   else
     active = (
-      <FlatList
+      <BigList
         testID="kitchen.board"
         data={groups}
         keyExtractor={keyOfGroup}

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { MenuItemModel } from '../../models/menu_item_model';
 import { CartProvider, useCart } from '../../providers/cart_provider';
 import { useSelected } from '../../providers/change_notifier';
 import { TBColors } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
+import { BigList } from '../../widgets/common/big_list';
 import { LoadFailedState } from '../../widgets/common/load_states';
 import { GRID_BOTTOM_ROOM, GRID_COLUMNS, GRID_LIST_SETTINGS, GRID_PADDING, rowLayout } from './menu_grid_layout';
 import { MenuItemCard } from './menu_item_card';
@@ -66,7 +67,7 @@ export const MenuGrid = memo(function MenuGrid({ menu, onAdd, onRemove, onNote }
     );
   } else if (failure === undefined && items.length > 0) {
     content = (
-      <FlatList
+      <BigList
         data={items}
         renderItem={renderItem}
         keyExtractor={keyOfPlace}

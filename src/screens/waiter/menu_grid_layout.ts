@@ -14,8 +14,13 @@ export const GRID_PADDING = 6;
 export const GRID_BOTTOM_ROOM = 96;
 export const ROW_HEIGHT = ITEM_CARD_HEIGHT + 2 * ITEM_CARD_MARGIN;
 
-/** Rows built before the first scroll and per batch while scrolling; the window is in screens. */
-export const GRID_LIST_SETTINGS = { initialNumToRender: 3, maxToRenderPerBatch: 1, windowSize: 3 } as const;
+/**
+ * Rows built before the first scroll and per batch while scrolling; the windows are in screens. A
+ * fling (5,000 px/s) outruns a window of three screens built a row per batch and shows blank
+ * stretches: while the grid scrolls it builds four screens ahead and behind, three rows a batch.
+ * At rest it keeps one screen either side, so a search keystroke redraws few cards.
+ */
+export const GRID_LIST_SETTINGS = { initialNumToRender: 3, maxToRenderPerBatch: 3, windowSize: 3, scrollingWindowSize: 9 } as const;
 
 /** Every row has the same height, so the grid knows where each row lies before drawing it. */
 export function rowLayout(_: unknown, index: number) {
