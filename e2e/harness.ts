@@ -216,6 +216,24 @@ export function setUpJourneys(): (name: string, body: (journey: Journey) => Prom
   };
 }
 
+/**
+ * Signs the waiter in and opens Salon 4's menu searched for Ayran, with no cross-sell offer to get
+ * in the way; resolves to Ayran's card.
+ */
+export async function openSalon4Ayran(page: Page, backend: BackendControl): Promise<Locator> {
+  await backend.override({ method: 'GET', path: '/pos/api/cross-sell-recommendations/item-ayran', body: { success: true, recommendations: [] } });
+  await signIn(page, demoUser('waiter'));
+  await page.getByTestId('waiterHome.region.region-salon').click();
+  // The app takes one push per moment: a tap right after the region opened may be held back.
+  const search = page.getByTestId('tableOrder.search');
+  await eventually(async () => {
+    if (!(await search.isVisible())) await page.getByTestId('regionTables.table.table-salon-4.open').click({ timeout: 1000 });
+    await search.waitFor({ timeout: 1000 });
+  });
+  await search.fill('ayran');
+  return page.getByTestId('tableOrder.item.item-ayran');
+}
+
 /** Opens a staff screen from the drawer of the page on top; resolves to its sheet. */
 export async function openStaffEntry(page: Page, entry: string): Promise<Locator> {
   await page.getByTestId('appbar.menu').first().click();

@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { BackendControl, demoUser, eventually, expectSnack, expectText, screenshot, setUpJourneys, signIn, waitForTapShieldOnActions } from './harness';
+import { BackendControl, demoUser, eventually, expectSnack, expectText, openSalon4Ayran, screenshot, setUpJourneys, signIn, waitForTapShieldOnActions } from './harness';
 
 const journey = setUpJourneys();
 const PHONE = { width: 360, height: 780 };
@@ -35,17 +35,7 @@ async function secondPage(context: BrowserContext, backend: BackendControl): Pro
 
 /** The waiter orders two Ayran for Salon 4. */
 async function orderTwoAyran(page: Page, backend: BackendControl): Promise<void> {
-  await backend.override({ method: 'GET', path: '/pos/api/cross-sell-recommendations/item-ayran', body: { success: true, recommendations: [] } });
-  await signIn(page, demoUser('waiter'));
-  await page.getByTestId('waiterHome.region.region-salon').click();
-  // The app takes one push per moment: a tap right after the region opened may be held back.
-  const search = page.getByTestId('tableOrder.search');
-  await eventually(async () => {
-    if (!(await search.isVisible())) await page.getByTestId('regionTables.table.table-salon-4.open').click({ timeout: 1000 });
-    await search.waitFor({ timeout: 1000 });
-  });
-  await search.fill('ayran');
-  const ayran = page.getByTestId('tableOrder.item.item-ayran');
+  const ayran = await openSalon4Ayran(page, backend);
   await ayran.click();
   await expectText(page.getByTestId('cart.bar.count'), 'Sepet (1 ürün)');
   await ayran.click();

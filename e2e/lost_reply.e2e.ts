@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { BackendControl, demoUser, eventually, expectSnack, expectText, screenshot, setUpJourneys, signIn, steadyBox } from './harness';
+import { BackendControl, demoUser, eventually, expectSnack, expectText, openSalon4Ayran, screenshot, setUpJourneys, signIn, steadyBox } from './harness';
 
 const journey = setUpJourneys();
 const PHONE = { width: 360, height: 780 };
@@ -54,17 +54,7 @@ describe('a lost reply', () => {
 
   journey('an order whose reply was lost, the cart binned, the same order again: the kitchen gets a second order', async ({ page, backend }) => {
     await page.setViewportSize(PHONE);
-    await backend.override({ method: 'GET', path: '/pos/api/cross-sell-recommendations/item-ayran', body: { success: true, recommendations: [] } });
-    await signIn(page, demoUser('waiter'));
-    await page.getByTestId('waiterHome.region.region-salon').click();
-    // The app takes one push per moment: a tap right after the region opened may be held back.
-    const search = page.getByTestId('tableOrder.search');
-    await eventually(async () => {
-      if (!(await search.isVisible())) await page.getByTestId('regionTables.table.table-salon-4.open').click({ timeout: 1000 });
-      await search.waitFor({ timeout: 1000 });
-    });
-    await search.fill('ayran');
-    const ayran = page.getByTestId('tableOrder.item.item-ayran');
+    const ayran = await openSalon4Ayran(page, backend);
     const before = (await salon4Orders(backend)).length;
 
     await ayran.click();

@@ -44,6 +44,11 @@ function loadingFlags(p: WaiterProvider): boolean[] {
   return flags;
 }
 
+/** Holds the next regions request unanswered; resolves to its response once it has arrived. */
+function holdNextRegions(): Promise<ServerResponse> {
+  return new Promise((resolve) => routes.set(REGIONS, resolve));
+}
+
 describe('loadRegions', () => {
   test.each<[string, Reply, string[]]>([
     ['regions', { status: 200, body: { regions: [{ _id: 'r1' }, { _id: 'r2' }] } }, ['r1', 'r2']],
@@ -73,36 +78,24 @@ describe('loadRegions', () => {
   });
 
   test('the reply of the latest request wins; an older one that arrives later changes nothing', async () => {
-    let held: ServerResponse | undefined;
-    let markArrived = () => {};
-    const arrived = new Promise<void>((resolve) => (markArrived = resolve));
-    routes.set(REGIONS, (response) => {
-      held = response;
-      markArrived();
-    });
+    const hold = holdNextRegions();
     const flags = loadingFlags(provider);
     const older = provider.loadRegions();
-    await arrived;
+    const held = await hold;
     routes.set(REGIONS, { status: 200, body: { regions: [{ _id: 'new' }] } });
     await provider.loadRegions();
-    sendJson(held as ServerResponse, 200, { regions: [{ _id: 'old' }] });
+    sendJson(held, 200, { regions: [{ _id: 'old' }] });
     await older;
     expect(ids(provider.regions)).toEqual(['new']);
     expect(flags).toEqual([true, true, false]);
   });
 
   test('a reply to a load asked before the current sign-in lands nothing', async () => {
-    let held: ServerResponse | undefined;
-    let markArrived = () => {};
-    const arrived = new Promise<void>((resolve) => (markArrived = resolve));
-    routes.set(REGIONS, (response) => {
-      held = response;
-      markArrived();
-    });
+    const hold = holdNextRegions();
     const loading = provider.loadRegions();
-    await arrived;
+    const held = await hold;
     sessionStatus.reset();
-    sendJson(held as ServerResponse, 200, { regions: [{ _id: 'previous-user' }] });
+    sendJson(held, 200, { regions: [{ _id: 'previous-user' }] });
     await loading;
     expect(provider.regions).toEqual([]);
   });
@@ -111,18 +104,12 @@ describe('loadRegions', () => {
 describe('clear, at sign-out', () => {
   test('forgets the regions; a load under way lands nothing', async () => {
     await provider.loadRegions();
-    let held: ServerResponse | undefined;
-    let markArrived = () => {};
-    const arrived = new Promise<void>((resolve) => (markArrived = resolve));
-    routes.set(REGIONS, (response) => {
-      held = response;
-      markArrived();
-    });
+    const hold = holdNextRegions();
     const loading = provider.loadRegions();
-    await arrived;
+    const held = await hold;
     provider.clear();
     expect([provider.regions, provider.isLoading, provider.loadFailed]).toEqual([[], false, false]);
-    sendJson(held as ServerResponse, 200, { regions: [{ _id: 'previous-user' }] });
+    sendJson(held, 200, { regions: [{ _id: 'previous-user' }] });
     await loading;
     expect(provider.regions).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { JsonMap } from '../../lib/json';
 import { RouteProps } from '../../navigation/routes';
 import { trackAnimations } from '../../test_support/animations';
+import { TBColors, textShadeOf } from '../../theme/tabiro_theme';
 import { hitArea } from '../../test_support/hit_area';
 import { renderRoutes } from '../../test_support/render_app';
 import { ScriptedReply, ScriptedServer, startScriptedServer } from '../../test_support/scripted_server';
@@ -221,6 +222,8 @@ describe('merge', () => {
     for (const id of ['s1', 's2', 's3', 's2', 's2']) fireEvent.press(card(id));
     expect(screen.getByTestId('merge.summary')).toHaveTextContent('Ana masa: Salon 1  |  Seçili: 2');
     expect(within(card('s2')).getByText('Seçildi')).toBeTruthy();
+    // The labels in the teal of the merge are drawn in its readable text shade, as "Ana Masa" is.
+    expect(within(card('s2')).getByText('Seçildi')).toHaveStyle({ color: textShadeOf(TBColors.teal) });
     expect(isDisabled('regionTables.table.')).toBe(true);
 
     server.set(TABLES_ROUTE, tablesReply([{ _id: 's1', name: 'Salon 1', status: 'occupied', isMerged: true }]));

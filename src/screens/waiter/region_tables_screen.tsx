@@ -130,7 +130,7 @@ function SelectableTableCard({
         <Text style={styles.cardName} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={[styles.mergeLabel, { color: selected ? TBColors.teal : TBColors.hint }]}>
+        <Text style={[styles.mergeLabel, { color: selected ? textShadeOf(TBColors.teal) : TBColors.hint }]}>
           {selected ? 'Seçildi' : 'Seç'}
         </Text>
       </Animated.View>
