@@ -38,7 +38,7 @@ export function _TableCard({
         onPress={() => onTap(table)}
         style={({ pressed }) => [styles.upper, pressed && styles.pressed]}
       >
-        <View style={[styles.chip, { backgroundColor: color }]}>
+        <View style={[styles.chip, { backgroundColor: fillForWhiteText(color) }]}>
           <Text style={styles.chipText} testID={`${testID}.status`}>
             {card.occupied ? 'DOLU' : 'BOŞ'}
           </Text>
