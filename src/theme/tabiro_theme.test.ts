@@ -1,5 +1,5 @@
 import { blend, contrastRatio, Rgb, rgbOf } from '../lib/contrast';
-import { STATUS_TINT_MAX, TBColors, TBText, TEXT_CONTRAST, textOnFill, textShadeOf } from './tabiro_theme';
+import { fillForWhiteText, STATUS_TINT_MAX, TBColors, TBText, TEXT_CONTRAST, textOnFill, textShadeOf } from './tabiro_theme';
 
 function rgb(color: string): Rgb {
   const channels = rgbOf(color);
@@ -71,6 +71,47 @@ test.each([
 ] as const)('text on a %s fill is readable', (_, fill, text) => {
   expect(textOnFill(fill)).toBe(text);
   expect(ratio(textOnFill(fill), fill)).toBeGreaterThanOrEqual(TEXT_CONTRAST.normal);
+});
+
+/** The fills that carry labels of normal size (buttons, snack bars, chips and count badges). */
+const LABELLED_FILLS = {
+  green: TBColors.green,
+  teal: TBColors.teal,
+  blue: TBColors.blue,
+  'dark green': '#388E3C',
+  'hint grey': TBColors.hint,
+  amber: TBColors.amber,
+  orange: TBColors.orange,
+  brand: TBColors.brand,
+  'brand dark': TBColors.brandDark,
+  'snack grey': TBColors.snackBackground,
+};
+
+describe.each(Object.entries(LABELLED_FILLS))('a label on a %s fill', (_, colour) => {
+  const fill = fillForWhiteText(colour);
+
+  test('reads at normal size', () => {
+    expect(ratio(textOnFill(colour), fill)).toBeGreaterThanOrEqual(TEXT_CONTRAST.normal);
+  });
+
+  test('sits on the colour itself, or on the lightest darker shade of its hue that reads', () => {
+    if (ratio(textOnFill(colour), colour) >= TEXT_CONTRAST.normal) expect(fill).toBe(colour);
+    else {
+      if (rgb(colour).some((channel) => channel !== rgb(colour)[0])) expect(Math.abs(hueOf(fill) - hueOf(colour))).toBeLessThan(2);
+      const lighter = blend(rgb(fill), 0.98, rgb(colour));
+      expect(ratio(textOnFill(colour), lighter)).toBeLessThan(TEXT_CONTRAST.normal + 0.1);
+    }
+  });
+});
+
+test.each([
+  ['a grey label that carries meaning, on white', TBColors.textSecondary, TBColors.white],
+  ['a grey label that carries meaning, on the page', TBColors.textSecondary, TBColors.page],
+  ['brand red text on the page', textShadeOf(TBColors.brand), TBColors.page],
+  ["brand red text on the kitchen's late card", textShadeOf(TBColors.brand), '#FFF0F0'],
+  ["brand red text on the kitchen's message box", textShadeOf(TBColors.brand), TBColors.errorBackground],
+] as const)('%s reads', (_, text, background) => {
+  expect(ratio(text, background)).toBeGreaterThanOrEqual(TEXT_CONTRAST.normal);
 });
 
 test.each([

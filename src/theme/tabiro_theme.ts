@@ -42,6 +42,20 @@ export const STATUS_TINT_MAX = 0.15;
 
 const WHITE_RGB: Rgb = [255, 255, 255];
 const textShades = new Map<string, string>();
+const whiteTextFills = new Map<string, string>();
+
+/**
+ * `color` where `reads` holds for it, else the lightest darker shade of the same hue for which it
+ * holds. Each candidate is measured as it will be drawn: rounded to whole channels.
+ */
+function lightestShadeThat(color: string, reads: (candidate: Rgb) => boolean): string {
+  const rgb = rgbOf(color);
+  if (!rgb) return color;
+  const candidate = (scale: number) => hexOf(darkened(rgb, scale / 100));
+  let scale = 100;
+  while (scale > 0 && !reads(rgbOf(candidate(scale)) as Rgb)) scale -= 1;
+  return scale < 100 ? candidate(scale) : color;
+}
 
 /**
  * The colour that text in `color` is drawn with: the colour itself where it reads on white, on the
@@ -52,16 +66,10 @@ export function textShadeOf(color: string): string {
   const known = textShades.get(color);
   if (known !== undefined) return known;
   const rgb = rgbOf(color);
-  let shade = color;
-  if (rgb) {
-    const backgrounds = [WHITE_RGB, rgbOf(TBColors.page) as Rgb, blend(rgb, STATUS_TINT_MAX, WHITE_RGB)];
-    const reads = (candidate: Rgb) => backgrounds.every((background) => contrastRatio(candidate, background) >= TEXT_CONTRAST.normal);
-    // Each candidate is measured as it will be drawn: rounded to whole channels.
-    const candidate = (scale: number) => hexOf(darkened(rgb, scale / 100));
-    let scale = 100;
-    while (scale > 0 && !reads(rgbOf(candidate(scale)) as Rgb)) scale -= 1;
-    if (scale < 100) shade = candidate(scale);
-  }
+  const backgrounds = rgb ? [WHITE_RGB, rgbOf(TBColors.page) as Rgb, blend(rgb, STATUS_TINT_MAX, WHITE_RGB)] : [];
+  const shade = lightestShadeThat(color, (candidate) =>
+    backgrounds.every((background) => contrastRatio(candidate, background) >= TEXT_CONTRAST.normal),
+  );
   textShades.set(color, shade);
   return shade;
 }
@@ -73,6 +81,23 @@ export function textShadeOf(color: string): string {
 export function textOnFill(color: string): string {
   const rgb = rgbOf(color);
   return rgb && contrastRatio(WHITE_RGB, rgb) < TEXT_CONTRAST.large ? TBColors.textDark : TBColors.white;
+}
+
+/**
+ * The fill behind a label of normal size in `textOnFill(color)`: where that label is white and
+ * would not reach 4.5:1 (green, teal, blue), the lightest darker shade of the same hue on which it
+ * does; the light fills under dark labels keep `color`. Fills without text, borders and icons keep
+ * the named colour.
+ */
+export function fillForWhiteText(color: string): string {
+  const known = whiteTextFills.get(color);
+  if (known !== undefined) return known;
+  const fill =
+    textOnFill(color) === TBColors.white
+      ? lightestShadeThat(color, (candidate) => contrastRatio(WHITE_RGB, candidate) >= TEXT_CONTRAST.normal)
+      : color;
+  whiteTextFills.set(color, fill);
+  return fill;
 }
 
 /** The red gradient of the plain headers, left to right. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { JsonMap } from '../../lib/json';
 import { formatLira } from '../../lib/money';
-import { TBColors, TBRadius, textShadeOf } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, fillForWhiteText, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { cashierTableCardOf, minutesAreLate } from './cashier_records';
 
@@ -38,7 +38,7 @@ export function _TableCard({
         onPress={() => onTap(table)}
         style={({ pressed }) => [styles.upper, pressed && styles.pressed]}
       >
-        <View style={[styles.chip, { backgroundColor: color }]}>
+        <View style={[styles.chip, { backgroundColor: fillForWhiteText(color) }]}>
           <Text style={styles.chipText} testID={`${testID}.status`}>
             {card.occupied ? 'DOLU' : 'BOŞ'}
           </Text>
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
-    backgroundColor: TBColors.green,
+    backgroundColor: fillForWhiteText(TBColors.green),
   },
   payText: { color: TBColors.white, fontSize: 12, fontWeight: '700' },
   pressed: { opacity: 0.8 },

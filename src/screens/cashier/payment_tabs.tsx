@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JsonMap } from '../../lib/json';
 import { formatLira, Kurus, splitKurus } from '../../lib/money';
-import { TBColors, TBGradient, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors, TBGradient, TBRadius, fillForWhiteText } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { BigList } from '../../widgets/common/big_list';
 import { BusyButton } from '../../widgets/common/busy_button';
@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
   },
   itemTitle: { color: TBColors.textDark, fontSize: 15, fontWeight: '600' },
   itemPrice: { color: TBColors.brand, fontSize: 14, fontWeight: '700', marginTop: 2 },
-  itemPay: { minWidth: 64, minHeight: 48, borderRadius: TBRadius.borderMd, alignItems: 'center', justifyContent: 'center', backgroundColor: TBColors.green },
+  itemPay: { minWidth: 64, minHeight: 48, borderRadius: TBRadius.borderMd, alignItems: 'center', justifyContent: 'center', backgroundColor: fillForWhiteText(TBColors.green) },
   itemPayText: { color: TBColors.white, fontSize: 15, fontWeight: '700' },
   counter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 24 },
   round: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },

@@ -10,7 +10,7 @@ import { useGuardedPush } from '../../navigation/push_guard';
 import { tableNameOf } from '../../models/table_record';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';
-import { TBColors, TBRadius, textShadeOf } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, fillForWhiteText, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { LoadFailedState, LoadingState } from '../../widgets/common/load_states';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     gap: 8,
     minHeight: 52,
     borderRadius: TBRadius.borderLg,
-    backgroundColor: TBColors.green,
+    backgroundColor: fillForWhiteText(TBColors.green),
   },
   payText: { color: TBColors.white, fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.85 },

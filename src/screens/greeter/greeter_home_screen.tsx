@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { JsonMap } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';
-import { TBColors, TBRadius, textOnFill, textShadeOf } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, fillForWhiteText, textOnFill, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { EmptyState, LoadFailedState, LoadingState } from '../../widgets/common/load_states';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
     minWidth: 64,
     paddingHorizontal: 14,
     borderRadius: TBRadius.borderMd,
-    backgroundColor: TBColors.green,
+    backgroundColor: fillForWhiteText(TBColors.green),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -69,7 +69,7 @@ describe('the clock', () => {
     expect(text('kitchen.group.g.timer')).toBe('17:01');
     expect(colorOf('kitchen.group.g.timer')).toBe(textShadeOf(TBColors.brand));
     expect(text('kitchen.group.g.late')).toBe('GEÇ +7dk 01sn');
-    expect(colorOf('kitchen.group.g.target')).toBe(TBColors.brand);
+    expect(colorOf('kitchen.group.g.target')).toBe(textShadeOf(TBColors.brand));
   });
 
   test('a creation time ahead of the clock shows zero', () => {

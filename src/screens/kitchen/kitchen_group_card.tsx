@@ -3,7 +3,7 @@ import { createContext, memo, useContext } from 'react';
 import { ActivityIndicator, Pressable, StyleProp, StyleSheet, TextStyle, View } from 'react-native';
 
 import { JsonMap } from '../../lib/json';
-import { TBColors, TBRadius, textOnFill, textShadeOf } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, fillForWhiteText, textOnFill, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { useClockSlice } from './kitchen_board_clock';
 import { OrderGroup } from './kitchen_groups';
@@ -49,7 +49,7 @@ function tint(color: string, alpha: number): string {
 
 function Chip({ label, color, testID }: { label: string; color: string; testID?: string }) {
   return (
-    <View style={[styles.badge, { backgroundColor: color }]}>
+    <View style={[styles.badge, { backgroundColor: fillForWhiteText(color) }]}>
       <Text style={[styles.badgeText, { color: textOnFill(color) }]} testID={testID}>
         {label}
       </Text>
@@ -81,7 +81,7 @@ function ActionButton({ button, onPress, testID }: { button: StepButton; onPress
       testID={testID}
       style={({ pressed }) => [
         styles.step,
-        outlined ? [styles.stepOutlined, { borderColor: color }] : [styles.stepFilled, { backgroundColor: color }],
+        outlined ? [styles.stepOutlined, { borderColor: color }] : [styles.stepFilled, { backgroundColor: fillForWhiteText(color) }],
         (pressed || disabled) && styles.dimmed,
       ]}
     >
@@ -284,7 +284,7 @@ const styles = StyleSheet.create({
   timer: { borderRadius: TBRadius.borderMd, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
   timerText: { fontSize: 18, fontWeight: '700', fontVariant: ['tabular-nums'] },
   target: { color: GREY, fontSize: 12 },
-  targetLate: { color: TBColors.brand, fontSize: 12, fontWeight: '700' },
+  targetLate: { color: textShadeOf(TBColors.brand), fontSize: 12, fontWeight: '700' },
   message: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
     borderLeftColor: TBColors.brand,
     backgroundColor: TBColors.errorBackground,
   },
-  messageText: { flex: 1, color: TBColors.brand, fontStyle: 'italic', fontSize: 13 },
+  messageText: { flex: 1, color: textShadeOf(TBColors.brand), fontStyle: 'italic', fontSize: 13 },
   divider: { height: 1, backgroundColor: TBColors.divider, marginVertical: 10 },
   thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: TBColors.outline, marginVertical: 8 },
   row: { gap: 6 },

@@ -6,7 +6,7 @@ import { firstTextOf, JsonMap, textOf } from '../../lib/json';
 import { BadgeProvider, RequestActionOutcome, SettledList, useBadges } from '../../providers/badge_provider';
 import { writeProblemText } from '../../services/write_path';
 import { useSelected } from '../../providers/change_notifier';
-import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, fillForWhiteText } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { EmptyState } from '../../widgets/common/load_states';
 import { showSnack } from '../../widgets/common/snack_host';
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     minWidth: 48,
     paddingHorizontal: 14,
     borderRadius: TBRadius.borderMd,
-    backgroundColor: TBColors.green,
+    backgroundColor: fillForWhiteText(TBColors.green),
   },
   buttonDimmed: { opacity: 0.6 },
   buttonText: { color: TBColors.white, fontSize: 14, fontWeight: '700' },

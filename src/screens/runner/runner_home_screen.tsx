@@ -8,7 +8,7 @@ import type { ReloadOutcome } from '../../lib/reload_queue';
 import { useOnResume } from '../../platform/app_lifecycle';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';
-import { TBColors, TBRadius, textShadeOf } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, fillForWhiteText, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { LoadFailedPage } from '../../widgets/common/load_failed_page';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
     gap: 8,
     minHeight: 44,
     borderRadius: TBRadius.borderMd,
-    backgroundColor: TBColors.green,
+    backgroundColor: fillForWhiteText(TBColors.green),
   },
   serveDimmed: { opacity: 0.6 },
   serveText: { color: TBColors.white, fontSize: 15, fontWeight: '700' },

@@ -8,7 +8,7 @@ import { CartItemModel, OrderPriority } from '../../models/cart_item_model';
 import { CartProvider, OrderSendResult, useCart } from '../../providers/cart_provider';
 import { useSelected } from '../../providers/change_notifier';
 import { SESSION_ENDED } from '../../services/session_status';
-import { TBColors, TBRadius, textShadeOf } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, fillForWhiteText, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { SheetDragArea, SheetFoot } from '../../widgets/common/bottom_sheet';
 import { showSnack } from '../../widgets/common/snack_host';
@@ -57,7 +57,7 @@ function PriorityButton({
   const tint = selected ? TBColors.white : color;
   return (
     <Pressable
-      style={[styles.priority, { borderColor: color }, selected && { backgroundColor: color }]}
+      style={[styles.priority, { borderColor: color }, selected && { backgroundColor: fillForWhiteText(color) }]}
       onPress={() => onChoose(value)}
       role="radio"
       aria-checked={selected}

@@ -10,7 +10,7 @@ import { useGuardedPush } from '../../navigation/push_guard';
 import { ApiService } from '../../services/api_service';
 import { SocketService } from '../../services/socket_service';
 import { fetchRegionTables } from '../../services/tables';
-import { TBColors, TBRadius, textShadeOf } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, fillForWhiteText, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { LoadFailedPage } from '../../widgets/common/load_failed_page';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
@@ -130,7 +130,7 @@ function SelectableTableCard({
         <Text style={styles.cardName} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={[styles.mergeLabel, { color: selected ? textShadeOf(TBColors.teal) : TBColors.hint }]}>
+        <Text style={[styles.mergeLabel, { color: selected ? textShadeOf(TBColors.teal) : TBColors.textSecondary }]}>
           {selected ? 'Seçildi' : 'Seç'}
         </Text>
       </Animated.View>
@@ -251,7 +251,7 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
           <Text style={styles.cardName} numberOfLines={2} ellipsizeMode="tail">
             {card.name}
           </Text>
-          <View style={[styles.statusChip, { backgroundColor: color }]}>
+          <View style={[styles.statusChip, { backgroundColor: fillForWhiteText(color) }]}>
             <Text style={styles.statusText} testID={`${testID}.status`}>
               {card.occupied ? 'DOLU' : 'BOŞ'}
             </Text>

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { idOf, JsonMap } from '../../lib/json';
 import { tableNameOf } from '../../models/table_record';
 import { ApiService } from '../../services/api_service';
-import { TBColors, TBRadius, textOnFill } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, fillForWhiteText, textOnFill } from '../../theme/tabiro_theme';
 import { Text, TextInput } from '../../widgets/common/app_text';
 import { showSnack } from '../../widgets/common/snack_host';
 import type { Reload } from '../../widgets/common/use_reload_queue';
@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: TBColors.teal,
+    backgroundColor: fillForWhiteText(TBColors.teal),
     paddingHorizontal: 12,
     paddingVertical: 8,
   },

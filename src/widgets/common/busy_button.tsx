@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, fillForWhiteText } from '../../theme/tabiro_theme';
 import { Text } from './app_text';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -34,7 +34,7 @@ export function BusyButton({ label, busy, busyLabel, keepsLabelWhileBusy = false
       accessibilityState={{ disabled: off, busy }}
       disabled={off}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: color }, (pressed || off) && styles.dimmed]}
+      style={({ pressed }) => [styles.button, { backgroundColor: fillForWhiteText(color) }, (pressed || off) && styles.dimmed]}
     >
       {busy ? (
         <ActivityIndicator color={TBColors.white} size="small" testID={`${testID}.spinner`} />

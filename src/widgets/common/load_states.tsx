@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { SESSION_ENDED, sessionStatus } from '../../services/session_status';
-import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from './app_text';
 import { useSignOut } from './use_sign_out';
 
@@ -38,6 +38,8 @@ interface StateButton {
 /** A grey icon and sentence over the one button that moves on from it. */
 function StateWithButton({ icon, text, button, testID }: { icon: IconName; text: string; button: StateButton; testID: string }) {
   const tint = button.filled ? TBColors.white : TBColors.brand;
+  // The outlined label sits on the page, where the brand red itself falls short of readable text.
+  const labelColor = button.filled ? TBColors.white : textShadeOf(TBColors.brand);
   return (
     <View style={styles.centred} testID={testID}>
       <MaterialCommunityIcons name={icon} size={64} color={TBColors.textSecondary} />
@@ -49,7 +51,7 @@ function StateWithButton({ icon, text, button, testID }: { icon: IconName; text:
         style={({ pressed }) => [styles.button, button.filled ? styles.filled : styles.outlined, pressed && styles.pressed]}
       >
         <MaterialCommunityIcons name={button.icon} size={18} color={tint} />
-        <Text style={[styles.buttonText, { color: tint }]}>{button.label}</Text>
+        <Text style={[styles.buttonText, { color: labelColor }]}>{button.label}</Text>
       </Pressable>
     </View>
   );

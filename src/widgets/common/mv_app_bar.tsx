@@ -8,7 +8,7 @@ import { useGuardedPush } from '../../navigation/push_guard';
 import { BadgeProvider, BadgeRead, useBadges } from '../../providers/badge_provider';
 import { useSelected } from '../../providers/change_notifier';
 import { RequestSheet, RequestSheetKind } from './request_sheets';
-import { TBColors, textOnFill } from '../../theme/tabiro_theme';
+import { TBColors, fillForWhiteText, textOnFill } from '../../theme/tabiro_theme';
 import { Text } from './app_text';
 import { TooltipAlign, TooltipBubble, useTooltip } from './bar_tooltip';
 import { badgeText } from './count_badge';
@@ -72,7 +72,7 @@ export function BarButton({ icon, tooltip, onPress, testID, tooltipAlign = 'cent
 /** The small count circle at a bar icon's corner. */
 export function BarBadge({ text, color, testID }: { text: string; color: string; testID?: string }) {
   return (
-    <View style={[styles.badge, { backgroundColor: color }]} testID={testID}>
+    <View style={[styles.badge, { backgroundColor: fillForWhiteText(color) }]} testID={testID}>
       <Text style={[styles.badgeText, { color: textOnFill(color) }]}>{text}</Text>
     </View>
   );

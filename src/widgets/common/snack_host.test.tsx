@@ -49,7 +49,7 @@ test.each<SnackTone>(['neutral', 'success', 'darkGreen', 'error', 'warning', 'am
   act(() => showSnack('Salon 3 için acele edin', { tone, durationMs: 4000 }));
   const background = String(StyleSheet.flatten(screen.getByTestId('snack').props.style).backgroundColor);
   const text = String(StyleSheet.flatten(screen.getByText('Salon 3 için acele edin').props.style).color);
-  expect(contrast(text, background)).toBeGreaterThanOrEqual(3);
+  expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
   act(() => jest.advanceTimersByTime(4100));
 });
 

@@ -2,7 +2,7 @@ import { useEffect, useId, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { TBColors, TBRadius } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, fillForWhiteText } from '../../theme/tabiro_theme';
 
 /** Green for success, red for failure, orange or amber for a warning. */
 export type SnackTone = 'neutral' | 'success' | 'darkGreen' | 'error' | 'warning' | 'amber';
@@ -32,8 +32,8 @@ interface Snack {
 
 const TONE_COLORS: Record<SnackTone, string> = {
   neutral: TBColors.snackBackground,
-  success: TBColors.green,
-  darkGreen: '#388E3C',
+  success: fillForWhiteText(TBColors.green),
+  darkGreen: fillForWhiteText('#388E3C'),
   error: TBColors.brand,
   warning: TBColors.orange,
   amber: TBColors.amber,

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentPosition } from '../../../platform/location';
 import { ApiService } from '../../../services/api_service';
-import { TBColors, TBRadius } from '../../../theme/tabiro_theme';
+import { TBColors, TBRadius, fillForWhiteText } from '../../../theme/tabiro_theme';
 import { Text } from '../../../widgets/common/app_text';
 import { MVScaffold } from '../../../widgets/common/mv_scaffold';
 import { showSnack } from '../../../widgets/common/snack_host';
@@ -35,7 +35,7 @@ function _ActionButton({ label, icon, color, onPress, testID }: { label: string;
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.action, { backgroundColor: color }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.action, { backgroundColor: fillForWhiteText(color) }, pressed && styles.pressed]}
       testID={testID}
     >
       <MaterialCommunityIcons name={icon} size={22} color={TBColors.white} />

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { JsonMap, textOf } from '../../../lib/json';
-import { TBColors, TBRadius } from '../../../theme/tabiro_theme';
+import { TBColors, TBRadius, fillForWhiteText } from '../../../theme/tabiro_theme';
 import { Text } from '../../../widgets/common/app_text';
 import { MVScaffold } from '../../../widgets/common/mv_scaffold';
 import { goalOf } from './goal_records';
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: TBColors.white, borderRadius: TBRadius.borderLg, padding: 14, gap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, color: TBColors.textDark, fontSize: 15, fontWeight: '700' },
-  doneChip: { backgroundColor: TBColors.green, borderRadius: TBRadius.borderMd, paddingHorizontal: 8, paddingVertical: 3 },
+  doneChip: { backgroundColor: fillForWhiteText(TBColors.green), borderRadius: TBRadius.borderMd, paddingHorizontal: 8, paddingVertical: 3 },
   doneText: { color: TBColors.white, fontSize: 12, fontWeight: '700' },
   grey: { color: TBColors.textSecondary, fontSize: 13 },
   valuesRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

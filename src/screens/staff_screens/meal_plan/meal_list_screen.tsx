@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { JsonMap } from '../../../lib/json';
-import { TBColors, TBGradient, TBRadius } from '../../../theme/tabiro_theme';
+import { TBColors, TBGradient, TBRadius, fillForWhiteText } from '../../../theme/tabiro_theme';
 import { Text } from '../../../widgets/common/app_text';
 import { EmptyState, LoadingState } from '../../../widgets/common/load_states';
 import { BarButton } from '../../../widgets/common/mv_app_bar';
@@ -37,7 +37,7 @@ function _TodayCard({ now, plan }: { now: Date; plan: JsonMap | undefined }) {
           <Text style={styles.todayLabel}>Bugünün Yemeği</Text>
           <Text style={styles.todayDate}>{longDateText(now)}</Text>
         </View>
-        <View style={[styles.serviceChip, { backgroundColor: service ? TBColors.green : TBColors.hint }]}>
+        <View style={[styles.serviceChip, { backgroundColor: fillForWhiteText(service ? TBColors.green : TBColors.hint) }]}>
           <Text style={styles.serviceChipText} testID="meals.today.service">
             {service ? 'Servis Var' : 'Servis Yok'}
           </Text>
