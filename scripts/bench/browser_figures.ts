@@ -196,6 +196,7 @@ export interface BenchWindow {
     burstDone(name: string): Promise<{ first: number; end: number; ms: number }>;
     scroll(testId: string, pxPerSecond: number, cards?: string): Promise<{ frames: number[]; blanks: number[]; height: number }>;
     jump(testId: string, fraction: number, cards: string, limit: number): Promise<number>;
+    toTop(testId: string): Promise<number[]>;
     idleFrames(count: number): Promise<number[]>;
     resourcesSince(since: number, part: string): { name: string; start: number; end: number }[];
   };
@@ -395,6 +396,8 @@ export async function runApp(
     if (parts.has('scroll')) samples.scrolls.push(...(await scrollMeasured(page, cdp, 'tableOrder.items', MENU_CARDS, menuNames.length)));
 
     if (parts.has('search')) {
+      // The plain list is searched from its top; so is the grid, which the scroll part leaves at its end.
+      await page.evaluate(() => (window as unknown as BenchWindow).__bench.toTop('tableOrder.items'));
       await page.getByTestId('tableOrder.search').click();
       const keys = await typeMeasured(page, SEARCH_TEXT, (typed) => ({
         spinner: 'tableOrder.items.loading',

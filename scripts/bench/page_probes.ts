@@ -21,6 +21,8 @@
 // - jump(testId, fraction, cards, limit): sets the list at that fraction of its length in one go
 //   and counts the frames, from the first drawn after the jump, that show a stretch of the view
 //   taller than `limit` px without a card, until one shows none (at most 120);
+// - toTop(testId): sets the list at its top in one go and waits a second of frames, for the list
+//   to draw what lies there and come to rest;
 // - idleFrames(n): n frame times of the page at rest;
 // - setConsole(on): the page's console on, or silenced (the default). With the driver attached
 //   every console line is serialised and sent to it (about 2 ms a line at 4× slow-down), a cost a
@@ -174,6 +176,14 @@ export const BENCH_INIT_SCRIPT = `(() => {
   const scrolledIn = (testId) => {
     const root = document.querySelector('[data-testid="' + testId + '"]');
     return root && scrollable(root);
+  };
+
+  bench.toTop = (testId) => {
+    const el = scrolledIn(testId);
+    if (!el) return Promise.reject(new Error('nothing to scroll in ' + testId));
+    el.scrollTop = 0;
+    // A second for the list to draw its top rows and settle at rest.
+    return bench.idleFrames(60);
   };
 
   bench.jump = (testId, fraction, cards, limit) => new Promise((resolve, reject) => {
