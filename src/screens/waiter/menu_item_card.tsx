@@ -6,7 +6,7 @@ import { ApiConfig } from '../../config/api_config';
 import { resolveLink } from '../../lib/url';
 import { MenuItemModel } from '../../models/menu_item_model';
 import { NetworkPicture } from '../../platform/network_picture';
-import { TBColors, TBRadius, textOnFill, textShadeOf } from '../../theme/tabiro_theme';
+import { fillForWhiteText, TBColors, TBRadius, textOnFill, textShadeOf } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { ITEM_CARD_HEIGHT, ITEM_CARD_MARGIN, ITEM_IMAGE_HEIGHT } from './menu_grid_layout';
 import { itemCardState, wholeLira } from './table_order_rules';
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   badgeRight: { right: 6 },
   outOfStock: { backgroundColor: TBColors.brand },
   critical: { backgroundColor: TBColors.orange, color: textOnFill(TBColors.orange) },
-  optionsBadge: { backgroundColor: TBColors.green },
+  optionsBadge: { backgroundColor: fillForWhiteText(TBColors.green) },
   bestseller: {
     position: 'absolute',
     left: 0,
