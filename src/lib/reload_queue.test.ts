@@ -165,6 +165,19 @@ describe('ReloadQueue freshness', () => {
     expect(changes).toBe(3);
   });
 
+  it.each<[ReloadOutcome, boolean]>([
+    ['landed', true],
+    ['failed', false],
+  ])('a read-back whose load %s says whether the view shows what the back end holds: %p', async (outcome, shown) => {
+    void fresh.request();
+    const readBack = fresh.readBack();
+    // The read-back starts its own load at once, beside the one still running.
+    expect(pending).toHaveLength(2);
+    await land(0);
+    await land(1, outcome);
+    await expect(readBack).resolves.toBe(shown);
+  });
+
   it('a read that answers inside the bound never marks the list', async () => {
     void fresh.request();
     await jest.advanceTimersByTimeAsync(RELOAD_HUNG_MS - 1);

@@ -66,6 +66,8 @@ export class ReloadQueue {
   private waiting: Waiting | undefined;
   private stopped = false;
   private _freshness: ReloadFreshness = { loadedAt: undefined, stale: false };
+  /** How many times the latest load has landed. */
+  private landings = 0;
   /** Set from the first request that no landed load has answered yet. */
   private watchdog: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<() => void>();
@@ -112,6 +114,16 @@ export class ReloadQueue {
     return this.runs.length > 0;
   }
 
+  /**
+   * A reload after a write whose outcome is not known, started at once: true when a load landed
+   * meanwhile, so the view shows what the back end holds.
+   */
+  async readBack(): Promise<boolean> {
+    const before = this.landings;
+    await this.request({ immediate: true });
+    return this.landings !== before;
+  }
+
   /** Drops the waiting reload; running ones finish but nothing starts after them. */
   stop(): void {
     this.stopped = true;
@@ -156,6 +168,7 @@ export class ReloadQueue {
   private settled(outcome: ReloadOutcome): void {
     this.unwatch();
     const failed = outcome === 'failed';
+    if (!failed) this.landings += 1;
     const loadedAt = failed ? this._freshness.loadedAt : Date.now();
     // A reload asked for while this one ran is still to come: its wait starts now.
     if (this.waiting && !this.stopped) this.watch();

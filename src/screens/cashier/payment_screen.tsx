@@ -14,9 +14,9 @@ import { MVScaffold } from '../../widgets/common/mv_scaffold';
 import { showSnack } from '../../widgets/common/snack_host';
 import { TabStrip } from '../../widgets/common/tab_strip';
 import { useMounted } from '../../widgets/common/use_mounted';
-import { useReloadQueue } from '../../widgets/common/use_reload_queue';
+import { useListReload } from '../../widgets/common/use_reload_queue';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
-import { useReadBack, useWriteAttempts } from '../../widgets/common/use_write_attempt';
+import { useWriteAttempts } from '../../widgets/common/use_write_attempt';
 import { eventTableId, payableItems, reportTotal, unpaidItemIds } from './cashier_records';
 import { fetchTableReport, PaymentMethod, PaymentOutcome, payItems, paySplit } from './cashier_requests';
 import { endPayment, startPayment, usePaymentRunning } from './payment_gate';
@@ -66,17 +66,14 @@ export function PaymentScreen({ route, navigation }: RouteProps<'Payment'>) {
   // One attempt per payment target (the full bill, an item, the split), ended by the read-back
   // that follows a lost reply, by another method or number of people, and by leaving the screen.
   const attempts = useWriteAttempts();
-  const readBack = useReadBack();
   const elsewhere = usePaymentRunning(tableId);
 
-  const reload = useReloadQueue(async (run) => {
+  const { reload, readBack } = useListReload(async (run) => {
     const next = await fetchTableReport(api, tableId);
     if (!mounted.current || !run.isLatest()) return;
-    if (next) {
-      setReport(next);
-      readBack.landed();
-    }
+    if (next) setReport(next);
     setIsLoading(false);
+    return next ? 'landed' : 'failed';
   }, { followsLiveEvents: true });
 
   const reloadFromEffect = useEffectEvent(async (notice?: string) => {
@@ -128,7 +125,7 @@ export function PaymentScreen({ route, navigation }: RouteProps<'Payment'>) {
           navigation.pop(openedFromDetail ? 2 : 1);
           return;
         }
-        if (await readBack.run(() => reload({ immediate: true }))) attempts.end(target);
+        if (await readBack()) attempts.end(target);
         if (mounted.current) setRunning(undefined);
       } finally {
         endPayment(tableId);

@@ -15,7 +15,7 @@ import { StaleDataLine } from '../../widgets/common/stale_data_line';
 import { TabStrip } from '../../widgets/common/tab_strip';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
-import { useReadBack, useWriteAttempt, useWriteAttempts } from '../../widgets/common/use_write_attempt';
+import { useWriteAttempt, useWriteAttempts } from '../../widgets/common/use_write_attempt';
 import { GreeterClock } from './greeter_clock';
 import { freedTableNotice, partySizeOf, paymentCompletedNotice, queueCardOf, reservationCardOf } from './greeter_records';
 import { addToQueue, fetchQueue, fetchReservations, markReservationArrived, removeFromQueue } from './greeter_requests';
@@ -172,10 +172,8 @@ function countText(list: GreeterList): string {
 export function GreeterHomeScreen() {
   const [api] = useState(() => ApiService.instance);
   const mounted = useMounted();
-  const reservationsRead = useReadBack();
-  const queueRead = useReadBack();
-  const reservations = useGreeterList(fetchReservations, reservationsRead);
-  const queue = useGreeterList(fetchQueue, queueRead);
+  const reservations = useGreeterList(fetchReservations);
+  const queue = useGreeterList(fetchQueue);
   // A row's arrival or removal after a lost reply keeps its key until the list has been read back;
   // the party being added keeps its key while its dialog is open and unedited.
   const rowAttempts = useWriteAttempts();
@@ -216,7 +214,7 @@ export function GreeterHomeScreen() {
     reservationRows.run(async () => {
       const target = `arrived ${id}`;
       const outcome = await markReservationArrived(api, id, rowAttempts.for(target));
-      if (await reservationsRead.run(() => reservations.reload({ immediate: true }))) rowAttempts.end(target);
+      if (await reservations.readBack()) rowAttempts.end(target);
       if (!mounted.current) return;
       if (outcome.ok) showSnack('✅ Müşteri geldi olarak işaretlendi', { tone: 'success' });
       else showSnack(outcome.text, { tone: 'error' });
@@ -227,7 +225,7 @@ export function GreeterHomeScreen() {
       const target = `remove ${id}`;
       const outcome = await removeFromQueue(api, id, rowAttempts.for(target));
       if (!outcome.ok && mounted.current) showSnack(outcome.text, { tone: 'error' });
-      if (await queueRead.run(() => queue.reload({ immediate: true }))) rowAttempts.end(target);
+      if (await queue.readBack()) rowAttempts.end(target);
     });
 
   const add = async (values: QueueDraft) => {

@@ -4,7 +4,6 @@ import { JsonMap } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { Reload, useListReload } from '../../widgets/common/use_reload_queue';
-import { ReadBack } from '../../widgets/common/use_write_attempt';
 
 export interface GreeterList {
   items: JsonMap[];
@@ -17,24 +16,25 @@ export interface GreeterList {
   /** When the items shown were read. */
   loadedAt: number | undefined;
   reload: Reload;
+  /** Reloads at once after a write whose outcome is not known; true once a list has been applied. */
+  readBack: () => Promise<boolean>;
   /** Loads again at once; for the "Tekrar Dene" of a failed first load. */
   retry: () => void;
 }
 
 /**
  * One of the greeter's two lists: a failed reload keeps what is shown, and only the latest reload's
- * reply lands (and is told to `readBack`).
+ * reply lands.
  */
-export function useGreeterList(fetch: (api: ApiService) => Promise<JsonMap[] | undefined>, readBack: ReadBack): GreeterList {
+export function useGreeterList(fetch: (api: ApiService) => Promise<JsonMap[] | undefined>): GreeterList {
   const mounted = useMounted();
   const [items, setItems] = useState<JsonMap[]>([]);
 
-  const { reload, stale, loadedAt } = useListReload(async (run) => {
+  const { reload, readBack, stale, loadedAt } = useListReload(async (run) => {
     const list = await fetch(ApiService.instance);
     if (!mounted.current || !run.isLatest()) return;
     if (!list) return 'failed';
     setItems(list);
-    readBack.landed();
   }, { followsLiveEvents: true });
 
   const neverLoaded = loadedAt === undefined;
@@ -45,6 +45,7 @@ export function useGreeterList(fetch: (api: ApiService) => Promise<JsonMap[] | u
     stale,
     loadedAt,
     reload,
+    readBack,
     retry: () => void reload({ immediate: true }),
   };
 }

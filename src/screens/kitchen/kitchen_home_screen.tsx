@@ -19,7 +19,7 @@ import { StaleDataLine } from '../../widgets/common/stale_data_line';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useListReload } from '../../widgets/common/use_reload_queue';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
-import { useReadBack, useWriteAttempts } from '../../widgets/common/use_write_attempt';
+import { useWriteAttempts } from '../../widgets/common/use_write_attempt';
 import { KitchenAppBar, KitchenTab } from './kitchen_app_bar';
 import { BoardClockProvider } from './kitchen_board_clock';
 import { KitchenGroupCard, NONE_UPDATING, StepHandler, StepLockContext } from './kitchen_group_card';
@@ -61,7 +61,6 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
 
   // Each line's step keeps its key after a lost reply until the board has been read back.
   const stepAttempts = useWriteAttempts();
-  const readBack = useReadBack();
 
   // Old lines on the board send food astray: a failed or hung reload says since when they are old.
   const orders = useListReload(async (run) => {
@@ -69,9 +68,8 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
     if (!mounted.current || !run.isLatest()) return;
     if (!list) return 'failed';
     setBoard({ lines: list, at: Date.now() });
-    readBack.landed();
   }, { followsLiveEvents: true });
-  const loadOrders = orders.reload;
+  const { reload: loadOrders, readBack } = orders;
 
   const onNewOrder = useEffectEvent(() => void loadOrders());
   const onOrderItemCancelled = useEffectEvent((payload: unknown) => {
@@ -140,13 +138,13 @@ export function KitchenHomeScreen({ kitchenId, kitchenName, onChangeKitchen }: K
           const sent = await sendStatusSteps(api, ids, target, (id) => stepAttempts.for(stepOf(id)));
           if (!sent && mounted.current) showSnack('Durum güncellenemedi. Tekrar deneyin.', { tone: 'error' });
           // Also after a failure part way: the board shows what the back end now holds.
-          if (await readBack.run(() => loadOrders({ immediate: true }))) for (const id of ids) stepAttempts.end(stepOf(id));
+          if (await readBack()) for (const id of ids) stepAttempts.end(stepOf(id));
         } finally {
           if (mounted.current) mark(false);
         }
       }, ids.join(' '));
     },
-    [api, mounted, loadOrders, run, stepAttempts, readBack],
+    [api, mounted, run, stepAttempts, readBack],
   );
 
   const refresh = () => {

@@ -17,7 +17,7 @@ import { StaleDataLine } from '../../widgets/common/stale_data_line';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useListReload } from '../../widgets/common/use_reload_queue';
 import { useSettleGuard } from '../../widgets/common/use_settle_guard';
-import { useReadBack, useWriteAttempts } from '../../widgets/common/use_write_attempt';
+import { useWriteAttempts } from '../../widgets/common/use_write_attempt';
 import { runnerCardOf, runnerCounters } from './runner_items';
 import { fetchRunnerItems, fetchServedTodayCount, serveRunnerItem } from './runner_requests';
 
@@ -95,7 +95,6 @@ export function RunnerHomeScreen() {
   const settle = useSettleGuard();
   // A line's serve keeps its key after a lost reply until the list has been read back.
   const serveAttempts = useWriteAttempts();
-  const readBack = useReadBack();
   const insets = useSafeAreaInsets();
   const latestItemsLoad = useRef(0);
   const latestCountLoad = useRef(0);
@@ -113,10 +112,7 @@ export function RunnerHomeScreen() {
     const itemsTicket = ++latestItemsLoad.current;
     const list = await fetchRunnerItems(api);
     if (!isLatestItems(itemsTicket)) return;
-    if (list) {
-      setItems(list);
-      readBack.landed();
-    }
+    if (list) setItems(list);
     const countTicket = ++latestCountLoad.current;
     applyCount(countTicket, await fetchServedTodayCount(api));
     return list ? 'landed' : 'failed';
@@ -125,7 +121,7 @@ export function RunnerHomeScreen() {
   // Live events, the return to the foreground, serving and pull-to-refresh: one load at a time,
   // at most one more waiting. Old lines send food astray: a failed or hung reload says since when
   // the list is old.
-  const { reload, stale, loadedAt } = useListReload(load, { followsLiveEvents: true });
+  const { reload, readBack, stale, loadedAt } = useListReload(load, { followsLiveEvents: true });
 
   const reloadFromEffect = useEffectEvent(() => {
     if (mounted.current) void reload();
@@ -154,7 +150,7 @@ export function RunnerHomeScreen() {
     if (!outcome.ok) {
       showSnack(`❌ ${outcome.message}`, { tone: 'error' });
       // The line may have been served: the list shows what the back end holds before another tap.
-      if (outcome.unsure && (await readBack.run(() => reload({ immediate: true })))) serveAttempts.end(itemId);
+      if (outcome.unsure && (await readBack())) serveAttempts.end(itemId);
       return;
     }
     await reload({ immediate: true });

@@ -18,7 +18,6 @@ import { showSnack } from '../../widgets/common/snack_host';
 import { StaleDataLine } from '../../widgets/common/stale_data_line';
 import { useMounted } from '../../widgets/common/use_mounted';
 import { useListReload } from '../../widgets/common/use_reload_queue';
-import { useReadBack } from '../../widgets/common/use_write_attempt';
 import { mergeCardForm, tableCardOf } from './floor_tables';
 import { MergeBar, useTableMergeTransfer } from './table_merge_transfer';
 
@@ -148,7 +147,6 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
   const [tables, setTables] = useState<JsonMap[] | undefined>();
   const [refreshing, setRefreshing] = useState(false);
   const latestLoad = useRef(0);
-  const readBack = useReadBack();
   const backFromOrder = useRef(false);
 
   /** Loads the tables; only the latest request's reply is applied, and a failure keeps what is shown. */
@@ -158,13 +156,12 @@ export function RegionTablesScreen({ route, navigation }: RouteProps<'RegionTabl
     if (!mounted.current || ticket !== latestLoad.current) return;
     if (!result) return 'failed';
     setTables(result);
-    readBack.landed();
   };
 
   // Live events, pull-to-refresh, the return from the order screen and the merge and transfer
   // actions: one load at a time, at most one more waiting. A waiter who trusts an old status seats
   // guests at a taken table: a failed or hung reload says since when the tables are old.
-  const { reload, stale, loadedAt } = useListReload(load, { followsLiveEvents: true });
+  const { reload, readBack, stale, loadedAt } = useListReload(load, { followsLiveEvents: true });
 
   const floor = useTableMergeTransfer({ api, mounted, reload, readBack });
 

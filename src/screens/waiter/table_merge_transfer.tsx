@@ -11,7 +11,7 @@ import { showSnack } from '../../widgets/common/snack_host';
 import type { Reload } from '../../widgets/common/use_reload_queue';
 import { BaseModal } from '../../widgets/common/base_modal';
 import { useTapShieldOnClose } from '../../widgets/common/tap_shield';
-import { ReadBack, useWriteAttempt, useWriteAttempts } from '../../widgets/common/use_write_attempt';
+import { useWriteAttempt, useWriteAttempts } from '../../widgets/common/use_write_attempt';
 import { fetchTransferTargets, sendMerge, sendTransfer } from './floor_requests';
 import {
   filterTransferTargets,
@@ -40,8 +40,8 @@ export interface MergeTransferDeps {
   mounted: RefObject<boolean>;
   /** Loads the region's tables again. */
   reload: Reload;
-  /** Told by the screen's load when the tables it read have been applied. */
-  readBack: ReadBack;
+  /** Loads the tables again after a write whose outcome is not known; true once they have been applied. */
+  readBack: () => Promise<boolean>;
 }
 
 /**
@@ -95,7 +95,7 @@ export function useTableMergeTransfer({ api, mounted, reload, readBack }: MergeT
       // The tables may have been merged: show what the back end holds before another try, which
       // carries the same key until the tables have been read, and so cannot merge twice.
       showSnack(outcome.text, { tone: 'error' });
-      if (await readBack.run(() => reload({ immediate: true }))) mergeAttempt.end();
+      if (await readBack()) mergeAttempt.end();
     }
     mergeRunning.current = false;
     if (!mounted.current) return;
@@ -143,7 +143,7 @@ export function useTableMergeTransfer({ api, mounted, reload, readBack }: MergeT
     if (!outcome.ok && outcome.unsure && mounted.current) {
       // The table may have moved: show what the back end holds before another try.
       showSnack(outcome.text, { tone: 'error' });
-      if (await readBack.run(() => reload({ immediate: true }))) transferAttempts.end(pair);
+      if (await readBack()) transferAttempts.end(pair);
     }
     endTransfer();
     if (!mounted.current) return;

@@ -18,6 +18,8 @@ export interface ReloadQueueOptions {
 /** A list's reload with what the view must say of the list it shows. */
 export interface ListReload extends ReloadFreshness {
   reload: Reload;
+  /** Reloads at once after a write whose outcome is not known; true when a load landed meanwhile. */
+  readBack: () => Promise<boolean>;
 }
 
 const FRESH: ReloadFreshness = { loadedAt: undefined, stale: false };
@@ -34,6 +36,7 @@ function useQueue(load: ReloadLoad, { followsLiveEvents = false }: ReloadQueueOp
     return () => queue.stop();
   }, [queue]);
   const reload = useCallback<Reload>((request) => queue.request(request), [queue]);
+  const readBack = useCallback(() => queue.readBack(), [queue]);
   useEffect(() => {
     if (!followsLiveEvents) return;
     const socket = SocketService.instance;
@@ -45,7 +48,7 @@ function useQueue(load: ReloadLoad, { followsLiveEvents = false }: ReloadQueueOp
     track ? queue.subscribe : NO_SUBSCRIPTION,
     () => (track ? queue.freshness : FRESH),
   );
-  return { reload, freshness };
+  return { reload, readBack, freshness };
 }
 
 /**
@@ -64,6 +67,6 @@ export function useReloadQueue(load: ReloadLoad, options: ReloadQueueOptions = {
  * for) and since when, for the stale line. `load` says "failed" when its read could not be had.
  */
 export function useListReload(load: ReloadLoad, options: ReloadQueueOptions = {}): ListReload {
-  const { reload, freshness } = useQueue(load, options, true);
-  return { reload, ...freshness };
+  const { reload, readBack, freshness } = useQueue(load, options, true);
+  return { reload, readBack, ...freshness };
 }

@@ -15,31 +15,3 @@ export function useWriteAttempts(): WriteAttempts {
   useEffect(() => () => attempts.endAll(), [attempts]);
   return attempts;
 }
-
-/**
- * Whether a screen's read-back landed: its load calls `landed` when it applies a reply. After an
- * unknown outcome the screen shows what the back end holds once one has landed, and only then is
- * the next tap a new action.
- */
-export interface ReadBack {
-  landed: () => void;
-  /** Runs `read`; true when a reply was applied meanwhile. */
-  run: (read: () => Promise<unknown>) => Promise<boolean>;
-}
-
-export function useReadBack(): ReadBack {
-  const [readBack] = useState<ReadBack>(() => {
-    let applied = 0;
-    return {
-      landed: () => {
-        applied += 1;
-      },
-      run: async (read) => {
-        const before = applied;
-        await read();
-        return applied !== before;
-      },
-    };
-  });
-  return readBack;
-}

@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { JsonMap } from '../../../lib/json';
 import { ApiService } from '../../../services/api_service';
 import { useMounted } from '../../../widgets/common/use_mounted';
-import { useReloadQueue } from '../../../widgets/common/use_reload_queue';
-import { useReadBack } from '../../../widgets/common/use_write_attempt';
+import { useListReload } from '../../../widgets/common/use_reload_queue';
 import { fetchStaffList, StaffListRequest } from './staff_requests';
 
 /** "loading" until the first load ends; "failed" while nothing has ever loaded; then "loaded". */
@@ -37,18 +36,17 @@ export function useStaffLoad<T>(fetch: (api: ApiService) => Promise<T | undefine
   const [data, setData] = useState<T | undefined>(undefined);
   const [phase, setPhase] = useState<StaffLoadPhase>('loading');
   const [refreshing, setRefreshing] = useState(false);
-  const landing = useReadBack();
 
-  const reload = useReloadQueue(async (run) => {
+  const { reload, readBack } = useListReload(async (run) => {
     const result = await fetch(api);
     if (!mounted.current || !run.isLatest()) return;
     if (result !== undefined) {
       setData(result);
       setPhase('loaded');
-      landing.landed();
-    } else {
-      setPhase((shown) => (shown === 'loaded' ? shown : 'failed'));
+      return 'landed';
     }
+    setPhase((shown) => (shown === 'loaded' ? shown : 'failed'));
+    return 'failed';
   });
 
   useEffect(() => {
@@ -67,7 +65,6 @@ export function useStaffLoad<T>(fetch: (api: ApiService) => Promise<T | undefine
   };
 
   // Every reload asked for from outside follows the user's own action: it never waits.
-  const readBack = () => landing.run(() => reload({ immediate: true }));
   return { data, phase, refreshing, reload: () => reload({ immediate: true }), readBack, refresh, retry };
 }
 
