@@ -154,8 +154,8 @@ export type WriteProblem = Exclude<WriteOutcome, { kind: 'done' }>;
 
 /** A screen's texts for a write that did not end done. */
 export interface WriteTexts {
-  /** A refusal whose reply has no "message". */
-  refused: string;
+  /** A refusal whose reply has no "message"; given its status where the screen names it. */
+  refused: string | ((status: number) => string);
   /** No readable answer (no connection, a time-out, a 5xx without a "message", a page that is not JSON); given the reason where the screen names it. */
   connection: string | ((error: string) => string);
   /**
@@ -179,7 +179,7 @@ export function mayHaveGoneThrough(text: string, readsBack: boolean): string {
  * connection text, both told that the write may have gone through.
  */
 export function writeProblemText(problem: WriteProblem, texts: WriteTexts): string {
-  if (problem.kind === 'refused') return problem.message ?? texts.refused;
+  if (problem.kind === 'refused') return problem.message ?? (typeof texts.refused === 'string' ? texts.refused : texts.refused(problem.status));
   if (problem.kind === 'sessionEnded') return SESSION_ENDED;
   const { connection, serverError } = texts;
   const { status, reply } = problem;

@@ -43,6 +43,5 @@ const chatFailed = (status: number) => `Mesaj gönderilemedi (${status})`;
 export async function sendChatMessage(api: ApiService, content: string, attempt: WriteAttempt): Promise<ActionResult> {
   const body: ChatSendBody = { content };
   const outcome = await sendWrite(api, { method: 'POST', path: '/pos/api/group-chat/send', body }, attempt);
-  const refused = outcome.kind === 'refused' ? chatFailed(outcome.status) : '';
-  return actionResultOf(outcome, { refused, connection: 'Mesaj gönderilemedi. Bağlantıyı kontrol edin.', serverError: chatFailed, readsBack: true });
+  return actionResultOf(outcome, { refused: chatFailed, connection: 'Mesaj gönderilemedi. Bağlantıyı kontrol edin.', serverError: chatFailed, readsBack: true });
 }

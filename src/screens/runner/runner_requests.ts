@@ -3,7 +3,7 @@ import { replyMessage, replySucceeded } from '../../lib/action_reply';
 import { JsonMap, mapOf } from '../../lib/json';
 import { ApiService } from '../../services/api_service';
 import { fetchList } from '../../services/list_read';
-import { sendWrite, WriteAttempt, writeProblemText } from '../../services/write_path';
+import { sendWrite, WriteAttempt, writeProblemText, WriteTexts } from '../../services/write_path';
 
 export type ServeOutcome = { ok: true } | { ok: false; message: string; unsure: boolean };
 
@@ -28,6 +28,13 @@ export async function fetchServedTodayCount(api: ApiService): Promise<number | u
 
 const serveFailed = (status: number) => `Teslim işlemi başarısız (${status})`;
 
+const SERVE_TEXTS: WriteTexts = {
+  refused: serveFailed,
+  connection: (error) => `Bağlantı hatası: ${error}`,
+  serverError: (status, reply) => replyMessage(reply) ?? serveFailed(status),
+  readsBack: true,
+};
+
 /**
  * Served only on status 200 with "success" true; the failure text is ready to follow "❌ ". `unsure`:
  * the outcome is not known, the line may have been served; the list is read again.
@@ -37,11 +44,5 @@ export async function serveRunnerItem(api: ApiService, itemId: string, attempt: 
   if (outcome.kind === 'done' && outcome.reply.success === true) return { ok: true };
   // A 200 that does not say "success" true is no serve.
   const problem = outcome.kind === 'done' ? { kind: 'refused' as const, status: outcome.status, message: undefined, reply: outcome.reply } : outcome;
-  const texts = {
-    refused: problem.kind === 'refused' ? serveFailed(problem.status) : '',
-    connection: (error: string) => `Bağlantı hatası: ${error}`,
-    serverError: (status: number, reply: JsonMap) => replyMessage(reply) ?? serveFailed(status),
-    readsBack: true,
-  };
-  return { ok: false, message: writeProblemText(problem, texts), unsure: problem.kind === 'unknown' };
+  return { ok: false, message: writeProblemText(problem, SERVE_TEXTS), unsure: problem.kind === 'unknown' };
 }
