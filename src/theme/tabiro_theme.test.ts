@@ -65,6 +65,7 @@ test('a colour that already reads keeps itself', () => {
 test.each([
   ['amber', TBColors.amber, TBColors.textDark],
   ['orange', TBColors.orange, TBColors.textDark],
+  ["the waiter home's take-away orange", '#FF6B35', TBColors.textDark],
   ['brand red', TBColors.brand, TBColors.white],
   ['brand dark red', TBColors.brandDark, TBColors.white],
   ['snack grey', TBColors.snackBackground, TBColors.white],

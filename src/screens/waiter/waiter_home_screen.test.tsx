@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
+
+import { contrastRatio, Rgb, rgbOf } from '../../lib/contrast';
+import { TEXT_CONTRAST } from '../../theme/tabiro_theme';
 
 import { RouteProps } from '../../navigation/routes';
 import { UserModel } from '../../models/user_model';
@@ -213,4 +216,12 @@ test.each([
   const page = await screen.findByTestId('packageOrder');
   expect(within(page).getByTestId('appbar.title')).toHaveTextContent(title);
   expect(within(page).getByText('Yakında...')).toBeTruthy();
+});
+
+test.each(['waiterHome.delivery', 'waiterHome.takeAway'])('the label of %s reads on its fill', async (button) => {
+  await renderHome();
+  const target = await screen.findByTestId(button);
+  const fill = StyleSheet.flatten(target.props.style).backgroundColor as string;
+  const label = StyleSheet.flatten(within(target).getByText(/Paket Servis|Gel-Al Siparişleri/).props.style).color as string;
+  expect(contrastRatio(rgbOf(label) as Rgb, rgbOf(fill) as Rgb)).toBeGreaterThanOrEqual(TEXT_CONTRAST.normal);
 });

@@ -10,7 +10,7 @@ import { AuthProvider, useAuth } from '../../providers/auth_provider';
 import { useSelected } from '../../providers/change_notifier';
 import { useWaiter, WaiterProvider } from '../../providers/waiter_provider';
 import { SocketCallback, SocketService } from '../../services/socket_service';
-import { TBColors, TBRadius, TBStyles } from '../../theme/tabiro_theme';
+import { TBColors, TBRadius, TBStyles, textOnFill } from '../../theme/tabiro_theme';
 import { Text } from '../../widgets/common/app_text';
 import { LoadFailedState } from '../../widgets/common/load_states';
 import { MVScaffold } from '../../widgets/common/mv_scaffold';
@@ -156,8 +156,8 @@ export function WaiterHomeScreen() {
             onPress={() => push('PackageOrder', { orderType: 'gel-al' })}
             style={({ pressed }) => [styles.wideButton, { backgroundColor: TAKE_AWAY_ORANGE }, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="run" size={22} color={TBColors.white} />
-            <Text style={styles.wideButtonText}>Gel-Al Siparişleri</Text>
+            <MaterialCommunityIcons name="run" size={22} color={textOnFill(TAKE_AWAY_ORANGE)} />
+            <Text style={[styles.wideButtonText, { color: textOnFill(TAKE_AWAY_ORANGE) }]}>Gel-Al Siparişleri</Text>
           </Pressable>
         </ScrollView>
       )}
